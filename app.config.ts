@@ -1,0 +1,62 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { register } from 'tsx/cjs/api';
+
+// The settings checks live in the app's TypeScript sources; let the config loader read them.
+const unregister = register();
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { releaseProblems } = require('./src/config/settingsCore') as typeof import('./src/config/settingsCore');
+const { readRawSettings } = require('./src/config/rawSettings') as typeof import('./src/config/rawSettings');
+/* eslint-enable @typescript-eslint/no-require-imports */
+unregister();
+
+const appEnv = process.env.APP_ENV ?? 'development';
+const isProduction = appEnv === 'production';
+const isDevelopment = appEnv === 'development';
+
+if (isProduction) {
+  const problems = releaseProblems(readRawSettings());
+  if (problems.length > 0) {
+    throw new Error('Release build refused, fix these settings:\n- ' + problems.join('\n- '));
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zelto App',
+  slug: 'zelto-app',
+  version: '3.3.3',
+  scheme: 'zeltoapp',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'br.com.zeltoapp',
+    versionCode: 333,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    permissions: ['android.permission.INTERNET', 'android.permission.USE_BIOMETRIC', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: [
+      'android.permission.USE_FINGERPRINT',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    allowBackup: false,
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    ['expo-local-authentication', { faceIDPermission: 'Permita que o Zelto App use a biometria para preencher seu acesso.' }],
+    ['onesignal-expo-plugin', { mode: isProduction ? 'production' : 'development' }],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    'expo-font',
+    'expo-image',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+    ],
+    './plugins/withCleartextPolicy',
+  ],
+  extra: { appEnv, cleartextAllowed: isDevelopment },
+});

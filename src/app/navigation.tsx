@@ -1,0 +1,53 @@
+import {
+  createNavigationContainerRef,
+  useNavigation,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { DialogScreen } from '../components/dialogs/DialogScreen';
+import { routes, type RootStackParamList, type RouteName, type ScreenName } from './screenNames';
+import { screenLoaders } from './screenRegistry';
+
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Web addresses and zeltoapp:// links open the named routes; the root opens the gate. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['zeltoapp://'],
+  config: {
+    initialRouteName: 'TesteBiometrico',
+    screens: {
+      TesteBiometrico: '',
+      ...(Object.fromEntries(Object.keys(routes).map((r) => [r, r.slice(1)])) as Record<RouteName, string>),
+    },
+  },
+};
+
+const screenNames = Object.keys(screenLoaders) as ScreenName[];
+
+export function RootNavigator({ initialRouteName = 'TesteBiometrico' }: { initialRouteName?: ScreenName }) {
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      {screenNames.map((name) => (
+        <Stack.Screen key={name} name={name} getComponent={screenLoaders[name]} />
+      ))}
+      {(Object.keys(routes) as RouteName[]).map((route) => (
+        <Stack.Screen key={route} name={route} getComponent={screenLoaders[routes[route]]} />
+      ))}
+      <Stack.Screen
+        name="Dialog"
+        component={DialogScreen}
+        options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ComponentType } from 'react';
+
+import type { AppScreenName, ScreenName } from './screenNames';
+import { TOOL_SCREENS } from './screenNames';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Screens load lazily: start-up evaluates only the gate and what it needs.
+const appLoaders: Record<AppScreenName, () => ComponentType> = {
+  TesteBiometrico: () => require('./TesteBiometrico').TesteBiometrico,
+  SplashPage: () => require('./SplashPage').SplashPage,
+  SignInScreen: () => require('../screens/sign_in/SignInScreen').SignInScreen,
+  ErroBiometria: () => require('../screens/sign_in/ErroBiometria').ErroBiometria,
+  SplashScreen: () => require('../screens/splash/SplashScreen').SplashScreen,
+  SignUpScreen: () => require('../screens/sign_up/SignUpScreen').SignUpScreen,
+  CompleteProfileScreen: () => require('../screens/complete_profile/CompleteProfileScreen').CompleteProfileScreen,
+  OtpScreen: () => require('../screens/otp/OtpScreen').OtpScreen,
+  LoginSuccessScreen: () => require('../screens/login_success/LoginSuccessScreen').LoginSuccessScreen,
+  HomeScreen: () => require('../screens/home/HomeScreen').HomeScreen,
+  HomeScreen2: () => require('../screens/home/HomeScreen2').HomeScreen2,
+  Body: () => require('../screens/home/Body').Body,
+  ProfileScreen: () => require('../screens/profile/ProfileScreen').ProfileScreen,
+  Notificacoes: () => require('../screens/notificacoes/Notificacoes').Notificacoes,
+  Notificacoes2: () => require('../screens/notificacoes/Notificacoes').Notificacoes2,
+  Notificacoes3: () => require('../screens/notificacoes/Notificacoes').Notificacoes3,
+  Tessen: () => require('../ferramentas/tessen/Tessen').Tessen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function toolLoader(name: string): () => ComponentType {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return () => (require('../ferramentas/toolScreens') as typeof import('../ferramentas/toolScreens')).toolScreens[
+    name as keyof typeof import('../ferramentas/toolScreens').toolScreens
+  ];
+}
+
+export const screenLoaders: Record<ScreenName, () => ComponentType> = {
+  ...appLoaders,
+  ...(Object.fromEntries(TOOL_SCREENS.map((n) => [n, toolLoader(n)])) as Record<
+    (typeof TOOL_SCREENS)[number],
+    () => ComponentType
+  >),
+};
+
+/** A screen's component, for screens embedded in others (drawers, home layers). */
+export function screenComponent(name: ScreenName): ComponentType {
+  return screenLoaders[name]();
+}

@@ -1,0 +1,55 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+export const colors = {
+  primary: '#2A457C',
+  text: '#757575',
+  white: '#FFFFFF',
+  black: '#000000',
+  lightGrey: '#F5F5F5',
+  dotGrey: '#D8D8D8',
+  subtitleGrey: '#BBBBBB',
+  divider: '#E0E0E0',
+  dividerLight: '#EEEEEE',
+  blue: '#2196F3',
+  warning: '#F57F17',
+  red700: '#D32F2F',
+  blue900: '#0D47A1',
+  orange900: '#E65100',
+  green: '#4CAF50',
+  disabled: '#E0E0E0',
+} as const;
+
+export const FONT_FAMILY = 'Muli';
+
+export type AppTheme = {
+  pageBackground: string;
+  fontFamily: string;
+  appBar: { background: string; elevation: number; iconColor: string };
+  bodyText: TextStyle;
+  inputDecoration: InputDecorationTheme;
+};
+
+export type InputDecorationTheme = {
+  labelAlwaysFloats: true;
+  contentPadding: { horizontal: number; vertical: number };
+  border: ViewStyle;
+};
+
+export function inputDecorationTheme(): InputDecorationTheme {
+  return {
+    labelAlwaysFloats: true,
+    contentPadding: { horizontal: 42, vertical: 20 },
+    // The "gap" of the outline is where the floating label sits over the border.
+    border: { borderRadius: 10, borderWidth: 1, borderColor: colors.text },
+  };
+}
+
+export function theme(): AppTheme {
+  return {
+    pageBackground: colors.white,
+    fontFamily: FONT_FAMILY,
+    appBar: { background: colors.white, elevation: 0, iconColor: colors.black },
+    bodyText: { color: colors.text, fontFamily: FONT_FAMILY },
+    inputDecoration: inputDecorationTheme(),
+  };
+}

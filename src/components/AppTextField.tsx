@@ -1,0 +1,90 @@
+import React, { type ReactNode, type Ref, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { colors, FONT_FAMILY, inputDecorationTheme } from '../app/theme';
+
+export type AppTextFieldProps = {
+  label: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Trailing icon, e.g. a CustomSurffixIcon. */
+  suffix?: ReactNode;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** Shows the invalid look (no message under the field). */
+  invalid?: boolean;
+  maxLength?: number;
+  /** Shows "typed/limit" under the field. */
+  showCounter?: boolean;
+  textStyle?: StyleProp<TextStyle>;
+  inputRef?: Ref<TextInput>;
+  autoFocus?: boolean;
+  testID?: string;
+  onSubmitEditing?: () => void;
+};
+
+/** Outlined field whose label always floats in the gap of the border. */
+export function AppTextField(props: AppTextFieldProps) {
+  const { label, hint, value, onChangeText, suffix, secure, keyboardType, invalid, maxLength, showCounter } = props;
+  const [focused, setFocused] = useState(false);
+  const deco = inputDecorationTheme();
+  const borderColor = invalid ? '#D32F2F' : focused ? colors.primary : colors.text;
+  return (
+    <View>
+      <View style={[styles.box, deco.border, { borderColor, borderWidth: focused ? 1.5 : 1 }]}>
+        <TextInput
+          ref={props.inputRef}
+          testID={props.testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor="#9E9E9E"
+          secureTextEntry={secure}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus={props.autoFocus}
+          onSubmitEditing={props.onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            { paddingLeft: deco.contentPadding.horizontal, paddingVertical: deco.contentPadding.vertical },
+            props.textStyle,
+          ]}
+        />
+        {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
+        <View style={styles.labelGap} pointerEvents="none">
+          <Text style={[styles.label, { color: invalid ? '#D32F2F' : focused ? colors.primary : colors.text }]}>
+            {label}
+          </Text>
+        </View>
+      </View>
+      {showCounter && maxLength !== undefined ? (
+        <Text style={styles.counter}>
+          {value.length}/{maxLength}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, marginTop: 8 },
+  input: { flex: 1, fontSize: 16, color: '#212121', fontFamily: FONT_FAMILY, paddingRight: 8, minWidth: 0 },
+  suffix: { justifyContent: 'center' },
+  labelGap: { position: 'absolute', top: -10, left: 32, backgroundColor: colors.white, paddingHorizontal: 10 },
+  label: { fontSize: 13, fontFamily: FONT_FAMILY },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.text, marginTop: 4, marginRight: 12 },
+});

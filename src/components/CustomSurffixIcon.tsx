@@ -1,0 +1,16 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { getProportionateScreenWidth } from '../app/sizeConfig';
+import { colors } from '../app/theme';
+import { SvgAsset } from './SvgAsset';
+
+export function CustomSurffixIcon({ svgIcon: path, color = colors.text }: { svgIcon: string; color?: string }) {
+  const gap = getProportionateScreenWidth(20);
+  const h = getProportionateScreenWidth(18);
+  return (
+    <View style={{ paddingTop: gap, paddingRight: gap, paddingBottom: gap }}>
+      <SvgAsset path={path} height={h} width={h} color={color} />
+    </View>
+  );
+}

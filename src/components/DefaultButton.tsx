@@ -1,0 +1,35 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../app/sizeConfig';
+import { colors, FONT_FAMILY } from '../app/theme';
+
+type Props = { text: string; press?: () => void };
+
+export function DefaultButton({ text, press }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={press}
+      style={({ pressed }) => [
+        styles.button,
+        { height: getProportionateScreenHeight(56) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, { fontSize: getProportionateScreenWidth(18) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: colors.white, fontFamily: FONT_FAMILY },
+});

@@ -1,0 +1,27 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getProportionateScreenWidth } from '../app/sizeConfig';
+import { FONT_FAMILY } from '../app/theme';
+import { SvgAsset } from './SvgAsset';
+
+export function formErrorText(message: string) {
+  const size = getProportionateScreenWidth(14);
+  return (
+    <View key={message} style={styles.row}>
+      <SvgAsset path="assets/icons/Error.svg" width={size} height={size} />
+      <View style={{ width: getProportionateScreenWidth(10) }} />
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+export function FormError({ errors }: { errors: readonly string[] }) {
+  if (errors.length === 0) return null;
+  return <View>{errors.map((e) => formErrorText(e))}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  text: { color: '#757575', fontFamily: FONT_FAMILY, flexShrink: 1 },
+});

@@ -1,0 +1,32 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+export type IconStyle = 'solid' | 'regular' | 'brand';
+
+type Props = {
+  name: string;
+  iconStyle?: IconStyle;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+};
+
+type IconSetProps = Omit<Props, 'iconStyle'> & { solid?: boolean; brand?: boolean; regular?: boolean };
+// The icon set is typed loosely by the library; this is the shape it accepts.
+const FA = FontAwesome6 as unknown as React.ComponentType<IconSetProps>;
+
+/** A Font Awesome Free glyph in one of its three free styles. */
+export function Icon({ name, iconStyle = 'solid', size = 24, color = '#000000', style, accessibilityLabel }: Props) {
+  return (
+    <FA
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      {...{ [iconStyle]: true }}
+    />
+  );
+}

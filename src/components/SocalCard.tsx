@@ -1,0 +1,31 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../app/sizeConfig';
+
+type Props = { icon: ReactNode; press?: () => void; accessibilityLabel?: string };
+
+export function SocalCard({ icon, press, accessibilityLabel }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={press}
+      style={[
+        styles.box,
+        {
+          width: getProportionateScreenWidth(40),
+          height: getProportionateScreenHeight(40),
+          marginHorizontal: getProportionateScreenWidth(10),
+          padding: getProportionateScreenWidth(12),
+        },
+      ]}
+    >
+      {icon}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F6F9', borderRadius: 50 },
+});

@@ -1,0 +1,9 @@
+import { createElement } from 'react';
+import type { SvgProps } from 'react-native-svg';
+
+import { svgIcon } from '../app/assets';
+
+/** One of the app's SVG icons by its path ("assets/icons/Mail.svg"), tinted through `color`. */
+export function SvgAsset({ path, ...props }: SvgProps & { path: string }) {
+  return createElement(svgIcon(path), props);
+}

@@ -1,0 +1,76 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/screenNames';
+import { colors } from '../../app/theme';
+import { dialogSpec, forgetDialog } from './dialogRegistry';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Dialog'>;
+
+export function DialogScreen({ route, navigation }: Props) {
+  const { id } = route.params;
+  const spec = dialogSpec(id);
+  useEffect(() => () => forgetDialog(id), [id]);
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={styles.backdrop}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Fechar" />
+      {spec ? (
+        <View style={styles.card} accessibilityRole="alert">
+          {spec.icon || spec.title ? (
+            <View style={styles.titleBox}>
+              {spec.icon}
+              {spec.title ? (
+                <Text style={[styles.title, { color: spec.titleColor ?? colors.black }]}>{spec.title}</Text>
+              ) : null}
+            </View>
+          ) : null}
+          <View style={styles.content}>
+            {typeof spec.content === 'string' ? <Text style={styles.contentText}>{spec.content}</Text> : spec.content}
+          </View>
+          <View style={styles.actions}>
+            {spec.actions.map((a) => (
+              <Pressable
+                key={a.label}
+                accessibilityRole="button"
+                onPress={() => void a.onPress(close)}
+                style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+              >
+                <Text style={[styles.actionText, { color: a.color ?? colors.primary }]}>{a.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: '82%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  titleBox: { alignItems: 'center', gap: 8, marginBottom: 16 },
+  title: { fontSize: 25, textAlign: 'center', fontFamily: 'Muli' },
+  content: { marginBottom: 16 },
+  contentText: { textAlign: 'center', fontSize: 15, color: '#444444', fontFamily: 'Muli' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  actionPressed: { backgroundColor: 'rgba(42,69,124,0.08)' },
+  actionText: { fontSize: 15, fontWeight: '600', fontFamily: 'Muli' },
+});

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+
+export type DialogAction = {
+  label: string;
+  color?: string;
+  /** Runs when the action is tapped; the dialog does not close by itself. */
+  onPress: (close: () => void) => void | Promise<void>;
+};
+
+export type DialogSpec = {
+  icon?: ReactNode;
+  title?: string;
+  titleColor?: string;
+  content: ReactNode;
+  actions: DialogAction[];
+};
+
+let nextId = 0;
+const specs = new Map<string, DialogSpec>();
+
+export function registerDialog(spec: DialogSpec): string {
+  const id = `d${++nextId}`;
+  specs.set(id, spec);
+  return id;
+}
+
+export function dialogSpec(id: string): DialogSpec | undefined {
+  return specs.get(id);
+}
+
+export function forgetDialog(id: string): void {
+  specs.delete(id);
+}

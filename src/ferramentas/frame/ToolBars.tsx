@@ -1,0 +1,108 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../app/theme';
+import { Icon } from '../../components/Icon';
+
+export type BarItem = { icon: string; label: string };
+
+/** The four items of a tool screen: home, back, forward, exit. */
+export const TOOL_BAR_ITEMS: BarItem[] = [
+  { icon: 'house', label: 'Início' },
+  { icon: 'chevron-left', label: 'Voltar' },
+  { icon: 'chevron-right', label: 'Avançar' },
+  { icon: 'right-from-bracket', label: 'Sair' },
+];
+
+/** Screens without a web view keep only home and exit. */
+export const SHORT_BAR_ITEMS: BarItem[] = [
+  { icon: 'house', label: 'Início' },
+  { icon: 'door-open', label: 'Sair' },
+];
+
+export const BAR_HEIGHT = 56;
+const FAB_SIZE = 56;
+
+type BarProps = {
+  items: BarItem[];
+  navIndex: number;
+  onPressed: (index: number) => void;
+  /** Dark bar with white items, or light bar with the active item in blue. */
+  variant?: 'dark' | 'light';
+};
+
+export function ToolBottomBar({ items, navIndex, onPressed, variant = 'dark' }: BarProps) {
+  const insets = useSafeAreaInsets();
+  const dark = variant === 'dark';
+  const half = Math.ceil(items.length / 2);
+  const renderItem = (item: BarItem, index: number) => {
+    const active = index === navIndex;
+    const color = dark ? (active ? colors.white : 'rgba(255,255,255,0.7)') : active ? colors.blue : '#424242';
+    return (
+      <Pressable
+        key={item.label}
+        accessibilityRole="button"
+        accessibilityLabel={item.label}
+        accessibilityState={{ selected: active }}
+        onPress={() => onPressed(index)}
+        style={styles.item}
+        hitSlop={6}
+      >
+        <Icon name={item.icon} size={22} color={color} />
+      </Pressable>
+    );
+  };
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingBottom: insets.bottom, backgroundColor: dark ? '#212121' : 'rgba(255,255,255,0.7)' },
+      ]}
+    >
+      <View style={styles.side}>{items.slice(0, half).map((it, i) => renderItem(it, i))}</View>
+      <View style={{ width: FAB_SIZE + 24 }} />
+      <View style={styles.side}>{items.slice(half).map((it, i) => renderItem(it, i + half))}</View>
+    </View>
+  );
+}
+
+type FabProps = { onPress: () => void; hidden?: boolean };
+
+/** The round apps button docked in the middle of the bottom bar. */
+export function DockedFab({ onPress, hidden }: FabProps) {
+  const insets = useSafeAreaInsets();
+  if (hidden) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.fabRow, { bottom: insets.bottom + BAR_HEIGHT - FAB_SIZE / 2 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={onPress}
+        style={({ pressed }) => [styles.fab, pressed && { opacity: 0.85 }]}
+      >
+        <Icon name="grip" size={24} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: BAR_HEIGHT },
+  side: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', height: BAR_HEIGHT, alignItems: 'center' },
+  item: { padding: 10, minWidth: 48, alignItems: 'center' },
+  fabRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  fab: {
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -1,0 +1,15 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { NativeModules } from 'react-native';
+
+// The push library is present in tests through its fake.
+NativeModules.OneSignal = NativeModules.OneSignal ?? {};
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-secure-store', () => require('./fakes/expoSecureStore'));
+jest.mock('expo-local-authentication', () => require('./fakes/localAuthentication'));
+jest.mock('react-native-onesignal', () => require('./fakes/onesignal'));
+jest.mock('expo-clipboard', () => require('./fakes/clipboard'));
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));

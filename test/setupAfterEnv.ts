@@ -1,0 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BackHandler, Linking, Share } from 'react-native';
+
+import { resetSettingsForTests } from '../src/config/settings';
+import { resetSessionStoreForTests } from '../src/session/sessionStore';
+import { device, resetDevice } from './fakes/device';
+import { resetSecureStore } from './fakes/expoSecureStore';
+
+beforeEach(async () => {
+  resetDevice();
+  resetSecureStore();
+  await AsyncStorage.clear();
+  resetSessionStoreForTests();
+  resetSettingsForTests();
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+    device.opened.push(url);
+    if (!device.canOpen(url)) throw new Error(`No app can open ${url}`);
+    return true;
+  });
+  jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url: string) => device.canOpen(url));
+  jest.spyOn(Share, 'share').mockImplementation(async (content) => {
+    device.shared.push('message' in content ? (content.message ?? '') : '');
+    return { action: Share.sharedAction };
+  });
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
+    device.exits += 1;
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
