@@ -13,3 +13,4 @@ jest.mock('expo-local-authentication', () => require('./fakes/localAuthenticatio
 jest.mock('react-native-onesignal', () => require('./fakes/onesignal'));
 jest.mock('expo-clipboard', () => require('./fakes/clipboard'));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-video', () => require('./fakes/video'));

@@ -1,7 +1,47 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../components/Placeholder';
+import { BlocHome } from '../api/blocHome';
+import { setImmersive } from '../platform/systemBars';
+import { IntroVideoView, useIntroVideo } from '../platform/video';
+import { imageAsset, videoAsset } from './assets';
+import { useAppNavigation } from './navigation';
 
+export const SPLASH_WAIT_MS = 14000;
+
+/** The welcome page: the intro video, then sign-in 14 s after the page was created. */
 export function SplashPage() {
-  return <Placeholder name="SplashPage" />;
+  const navigation = useAppNavigation();
+  const video = useIntroVideo(videoAsset('imagens/s.mp4'));
+
+  useEffect(() => {
+    void new BlocHome().initOneSignal();
+    setImmersive();
+    // startSplashScreenTimer: counted from creation, not from the video.
+    const timer = setTimeout(() => navigation.push('SignInScreen'), SPLASH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      {video.ready ? (
+        <IntroVideoView player={video.player} style={styles.video} />
+      ) : (
+        <Image
+          source={imageAsset('imagens/zelto-gif.gif')}
+          style={styles.logo}
+          contentFit="contain"
+          testID="splash-logo"
+          accessibilityLabel="Zelto App"
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  video: { width: '100%', height: '100%' },
+  logo: { width: 300, height: 300 },
+});

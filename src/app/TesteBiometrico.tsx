@@ -1,7 +1,56 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../components/Placeholder';
+import { setEdgeToEdge } from '../platform/systemBars';
+import { getSessionStore } from '../session/sessionStore';
+import { imageAsset } from './assets';
+import { useAppNavigation } from './navigation';
+import { SizeConfig } from './sizeConfig';
+
+export const GATE_WAIT_MS = 4000;
+
+/** Where the gate leads: the welcome page without a session, else the chosen home screen. */
+export function gateTarget(token: string | undefined, home: string | undefined) {
+  if (token === undefined) return 'SplashPage' as const;
+  return home === 'telaoriginal' ? ('HomeScreen' as const) : ('HomeScreen2' as const);
+}
 
 export function TesteBiometrico() {
-  return <Placeholder name="TesteBiometrico" />;
+  const navigation = useAppNavigation();
+  SizeConfig.init();
+
+  useEffect(() => {
+    setEdgeToEdge();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let alive = true;
+    // paraOutraTela: both reads first, then the fixed wait.
+    (async () => {
+      const store = await getSessionStore();
+      const [token, home] = await Promise.all([store.getString('tokenjwt2'), store.getString('qualateladehome')]);
+      if (!alive) return;
+      timer = setTimeout(() => navigation.push(gateTarget(token, home)), GATE_WAIT_MS);
+    })();
+    return () => {
+      alive = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={imageAsset('imagens/zelto-gif.gif')}
+        style={styles.logo}
+        contentFit="contain"
+        testID="gate-logo"
+        accessibilityLabel="Zelto App"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150 },
+});

@@ -20,11 +20,13 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Web addresses and zeltoapp:// links open the named routes; the root opens the gate. */
+/**
+ * Web addresses and zeltoapp:// links open the named routes; the root opens the gate. A named
+ * route opens alone, without the gate beneath it (the gate would move on after its wait).
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['zeltoapp://'],
   config: {
-    initialRouteName: 'TesteBiometrico',
     screens: {
       TesteBiometrico: '',
       ...(Object.fromEntries(Object.keys(routes).map((r) => [r, r.slice(1)])) as Record<RouteName, string>),

@@ -10,6 +10,7 @@ export type FakeDevice = {
   biometric: { supported: boolean; result: { success: boolean; error?: string }; throws?: Error; prompts: string[] };
   push: { subscriptionId: string | null; initializedWith: string[]; permissionRequests: boolean[] };
   exits: number;
+  video: { fail: boolean; played: number };
 };
 
 function fresh(): FakeDevice {
@@ -21,6 +22,7 @@ function fresh(): FakeDevice {
     biometric: { supported: false, result: { success: true }, prompts: [] },
     push: { subscriptionId: null, initializedWith: [], permissionRequests: [] },
     exits: 0,
+    video: { fail: false, played: 0 },
   };
 }
 

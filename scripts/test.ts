@@ -1,0 +1,90 @@
+// `npm test`: type check, lint, jest, the Android bundle build, the browser tests.
+// Ends with one line counting every check and test: "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..');
+let passed = 0;
+let failed = 0;
+const failures: string[] = [];
+
+function run(label: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): { ok: boolean; out: string } {
+  console.log(`\n▶ ${label}`);
+  const started = Date.now();
+  const res = spawnSync(cmd, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  const out = (res.stdout ?? '') + (res.stderr ?? '');
+  const ok = res.status === 0;
+  process.stdout.write(out.length > 20000 ? out.slice(-20000) : out);
+  console.log(`${ok ? '✓' : '✗'} ${label} (${Math.round((Date.now() - started) / 1000)} s)`);
+  return { ok, out };
+}
+
+function check(label: string, ok: boolean): void {
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+const only = process.argv[2];
+
+if (!only || only === 'static') {
+  check('type check', run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']).ok);
+  check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']).ok);
+  check('expo dependencies', run('expo install --check', 'npx', ['expo', 'install', '--check']).ok);
+}
+
+if (!only || only === 'jest') {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'zelto-jest-'));
+  const report = path.join(tmp, 'jest.json');
+  const res = run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile', report]);
+  try {
+    const data = JSON.parse(readFileSync(report, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      numRuntimeErrorTestSuites: number;
+    };
+    passed += data.numPassedTests;
+    failed += data.numFailedTests + data.numRuntimeErrorTestSuites;
+    if (data.numFailedTests + data.numRuntimeErrorTestSuites > 0) failures.push('jest');
+    if (!res.ok && data.numFailedTests + data.numRuntimeErrorTestSuites === 0) check('jest run', false);
+  } catch {
+    check('jest run', false);
+  }
+  rmSync(tmp, { recursive: true, force: true });
+}
+
+if (!only || only === 'android') {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'zelto-android-'));
+  check(
+    'android bundle',
+    run('Android bundle (expo export --platform android)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+      CI: '1',
+    }).ok,
+  );
+  rmSync(out, { recursive: true, force: true });
+}
+
+if (!only || only === 'e2e') {
+  const res = run('browser tests', 'npx', ['tsx', 'e2e/run.ts']);
+  const m = /e2e: (\d+) passed, (\d+) failed/.exec(res.out);
+  if (m) {
+    passed += Number(m[1]);
+    failed += Number(m[2]);
+    if (Number(m[2]) > 0) failures.push('browser tests');
+  }
+  if (!m || (!res.ok && Number(m[2]) === 0)) check('browser tests run', false);
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exitCode = failed > 0 ? 1 : 0;

@@ -1,0 +1,82 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { device } from '../../test/fakes/device';
+import { currentScreen, renderApp, stackNames } from '../../test/renderApp';
+import { FormError } from '../components/FormError';
+import { getSessionStore } from '../session/sessionStore';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+describe('start-up gate', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['no session', undefined, undefined, 'SplashPage'],
+    ['original home', 'jwt', 'telaoriginal', 'HomeScreen'],
+    ['direct home', 'jwt', 'direto', 'HomeScreen2'],
+    ['no home choice', 'jwt', undefined, 'HomeScreen2'],
+    ['an empty token still counts as signed in', '', 'telaoriginal', 'HomeScreen'],
+  ])('%s → %s', async (_label, token, home, expected) => {
+    const store = await getSessionStore();
+    if (token !== undefined) await store.setString('tokenjwt2', token);
+    if (home !== undefined) await store.setString('qualateladehome', home);
+    renderApp('TesteBiometrico');
+    expect(screen.getByTestId('gate-logo')).toBeTruthy();
+    await advance(3900);
+    expect(currentScreen()).toBe('TesteBiometrico');
+    await advance(200);
+    expect(stackNames()).toEqual(['TesteBiometrico', expected]);
+  });
+});
+
+describe('welcome page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('plays the video once ready and pushes sign-in 14 s after it was created', async () => {
+    renderApp('SplashPage');
+    await advance(10);
+    expect(screen.getByTestId('intro-video')).toBeTruthy();
+    expect(device.video.played).toBe(1);
+    await advance(13_900);
+    expect(currentScreen()).toBe('SplashPage');
+    await advance(100);
+    expect(stackNames()).toEqual(['SplashPage', 'SignInScreen']);
+  });
+
+  it('keeps the logo when the video fails and still moves on after 14 s', async () => {
+    device.video.fail = true;
+    renderApp('SplashPage');
+    await advance(10);
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(screen.queryByTestId('intro-video')).toBeNull();
+    await advance(14_000);
+    expect(currentScreen()).toBe('SignInScreen');
+  });
+});
+
+describe('named routes', () => {
+  it.each([
+    ['/SplashPage', 'SplashPage'],
+    ['/splash', '/splash'],
+  ] as const)('%s opens its own screen', (route, name) => {
+    renderApp(route as never);
+    expect(currentScreen()).toBe(name);
+  });
+});
+
+describe('FormError', () => {
+  it('shows nothing for no messages and the messages in order otherwise', () => {
+    const empty = render(<FormError errors={[]} />);
+    expect(empty.toJSON()).toBeNull();
+    empty.unmount();
+    render(<FormError errors={['Digite seu e-mail', 'Digite sua senha']} />);
+    const texts = screen.getAllByText(/Digite/).map((n) => n.props.children);
+    expect(texts).toEqual(['Digite seu e-mail', 'Digite sua senha']);
+  });
+});

@@ -1,0 +1,48 @@
+import { envName, releaseProblems, resolveSettings, SERVER_SETTINGS } from './settingsCore';
+
+describe('settings', () => {
+  it('falls back to the sandbox origin with each fixed path', () => {
+    const s = resolveSettings({}, 'http://127.0.0.1:8787/');
+    expect(s.apiBaseUrl).toBe('http://127.0.0.1:8787/api');
+    expect(s.autologinBaseUrl).toBe('http://127.0.0.1:8787/gateway');
+    expect(s.trainingFeedUrl).toBe('http://127.0.0.1:8787/feed/training.json');
+    expect(s.whatsAppChatHost).toBe('wa.me');
+    expect(s.pushAppId).toBe('');
+    expect(s.footerSiteLabel).toHaveLength(3);
+  });
+
+  it('keeps given values, trimming a trailing slash from bases only', () => {
+    const s = resolveSettings(
+      {
+        apiBaseUrl: 'https://api.example.test/v1/',
+        privacyPageUrl: 'https://site.example.test/privacidade/',
+        footerSiteLabel: 'a|b|c',
+        pushAppId: 'abc',
+      },
+      'http://localhost:8787',
+    );
+    expect(s.apiBaseUrl).toBe('https://api.example.test/v1');
+    expect(s.privacyPageUrl).toBe('https://site.example.test/privacidade/');
+    expect(s.footerSiteLabel).toEqual(['a', 'b', 'c']);
+    expect(s.pushAppId).toBe('abc');
+  });
+
+  it.each([
+    ['apiBaseUrl', 'EXPO_PUBLIC_API_BASE_URL'],
+    ['whatsAppChatHost', 'EXPO_PUBLIC_WHATS_APP_CHAT_HOST'],
+    ['footerSiteLabel', 'EXPO_PUBLIC_FOOTER_SITE_LABEL'],
+    ['legacyCrmBaseUrl', 'EXPO_PUBLIC_LEGACY_CRM_BASE_URL'],
+  ] as const)('%s is read from %s', (setting, env) => {
+    expect(envName(setting)).toBe(env);
+  });
+
+  it('a release needs every server setting, over https, and names the missing ones', () => {
+    const all = Object.fromEntries(SERVER_SETTINGS.map((n) => [n, `https://${n}.example.test`]));
+    expect(releaseProblems(all)).toEqual([]);
+    const problems = releaseProblems({ ...all, apiBaseUrl: undefined, crmBaseUrl: 'http://crm.example.test' });
+    expect(problems).toEqual([
+      'EXPO_PUBLIC_API_BASE_URL (apiBaseUrl) is missing',
+      'EXPO_PUBLIC_CRM_BASE_URL (crmBaseUrl) must be an https address',
+    ]);
+  });
+});

@@ -1,0 +1,132 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PreferenceBackend } from '../platform/preferences';
+import { preferenceBackend } from '../platform/preferences';
+import { secureBackend } from '../platform/secureStorage';
+import { secureData, secureFailures } from '../../test/fakes/expoSecureStore';
+import { KEY_TABLE, type SessionKey } from './keys';
+import { getSessionStore, resetSessionStoreForTests, SessionStore } from './sessionStore';
+
+const SECRETS = ['tokenjwt2', 'usr_tkn', 'usr_pass'] as const;
+
+async function prefKeysOnDevice(): Promise<string[]> {
+  return (await AsyncStorage.getAllKeys()).map(String);
+}
+
+describe('SessionStore', () => {
+  it('reads back a value written without awaiting, in both backends', async () => {
+    const store = await getSessionStore();
+    void store.setString('qualateladehome', 'direto');
+    void store.setString('usr_tkn', 'tok-1');
+    void store.setInt('counterqualtela', 3);
+    await expect(store.getString('qualateladehome')).resolves.toBe('direto');
+    await expect(store.getString('usr_tkn')).resolves.toBe('tok-1');
+    await expect(store.getInt('counterqualtela')).resolves.toBe(3);
+  });
+
+  it('loads the preference backend once however many callers ask at the same time', async () => {
+    const loadAll = jest.spyOn(preferenceBackend, 'loadAll');
+    const stores = await Promise.all(Array.from({ length: 8 }, () => getSessionStore()));
+    expect(new Set(stores).size).toBe(1);
+    expect(loadAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps secrets and web view addresses out of the preference backend', async () => {
+    const store = await getSessionStore();
+    await Promise.all([
+      ...SECRETS.map((k) => store.setString(k, 'secret-' + k)),
+      store.setString('irFr', 'https://gw/autologin/secret-usr_tkn/quillo'),
+      store.rememberCredentials('ana@demo', 'hunter22'),
+      store.setString('nome', 'Ana'),
+    ]);
+    const raw = await AsyncStorage.multiGet(await prefKeysOnDevice());
+    const dump = JSON.stringify(raw);
+    expect(dump).toContain('Ana');
+    for (const secret of ['secret-', 'hunter22']) expect(dump).not.toContain(secret);
+    expect(secureData.get('senha')).toBe('hunter22');
+    expect(secureData.get('login')).toBe('ana@demo');
+  });
+
+  it('clearUsr removes every preference entry and the session secrets, keeping the remembered pair', async () => {
+    const store = await getSessionStore();
+    await store.rememberCredentials('ana@demo', 'hunter22');
+    await Promise.all([
+      store.setString('tokenjwt2', 'jwt'),
+      store.setString('usr_tkn', 'ut'),
+      store.setString('usr_pass', 'up'),
+      store.setString('login', 'ana@demo'),
+      store.setBool('zelto', true),
+      store.setString('irFr', 'https://x'),
+    ]);
+    await AsyncStorage.setItem('zelto.pref.stray', '"left by an older version"');
+    await store.clearUsr();
+    await expect(store.getString('tokenjwt2')).resolves.toBeUndefined();
+    await expect(store.getString('login')).resolves.toBeUndefined();
+    await expect(store.getBool('zelto')).resolves.toBeUndefined();
+    await expect(store.getString('irFr')).resolves.toBeUndefined();
+    await expect(store.readCredentials()).resolves.toEqual({ login: 'ana@demo', senha: 'hunter22' });
+    expect((await prefKeysOnDevice()).filter((k) => k.startsWith('zelto.pref.'))).toEqual([]);
+    expect([...secureData.keys()].sort()).toEqual(['login', 'senha']);
+  });
+
+  it('a persisted value survives a new store over the same backends', async () => {
+    const store = await getSessionStore();
+    await store.setString('qualateladehome', 'telaoriginal');
+    await store.setBool('kavelModerno', true);
+    await store.setString('tokenjwt2', '');
+    resetSessionStoreForTests();
+    const again = await getSessionStore();
+    expect(again).not.toBe(store);
+    await expect(again.getString('qualateladehome')).resolves.toBe('telaoriginal');
+    await expect(again.getBool('kavelModerno')).resolves.toBe(true);
+    await expect(again.getString('tokenjwt2')).resolves.toBe('');
+  });
+
+  it('reading a stored value of another type fails with a clear error', async () => {
+    await AsyncStorage.setItem('zelto.pref.zelto', '"sim"');
+    await AsyncStorage.setItem('zelto.pref.nome', 'true');
+    const store = await getSessionStore();
+    await expect(store.getBool('zelto')).rejects.toThrow(/"zelto" holds a text, not a flag/);
+    await expect(store.getString('nome')).rejects.toThrow(TypeError);
+  });
+
+  it('gives the remembered halves as empty texts when nothing is remembered', async () => {
+    const store = await getSessionStore();
+    await expect(store.readCredentials()).resolves.toEqual({ login: '', senha: '' });
+  });
+
+  it('reports a failing preference write to an awaiting caller and rolls memory back', async () => {
+    const failing: PreferenceBackend = {
+      ...preferenceBackend,
+      set: async () => {
+        throw new Error('disk full');
+      },
+    };
+    resetSessionStoreForTests({ prefs: failing, secure: secureBackend });
+    const store = await getSessionStore();
+    const write = store.setString('qualateladehome', 'direto');
+    await expect(store.getString('qualateladehome')).resolves.toBe('direto');
+    await expect(write).rejects.toThrow('disk full');
+    await expect(store.getString('qualateladehome')).resolves.toBeUndefined();
+  });
+
+  it('reports a failing secure write and falls back to what the device holds', async () => {
+    const store = await getSessionStore();
+    await store.setString('usr_tkn', 'old');
+    secureFailures.set = true;
+    await expect(store.setString('usr_tkn', 'new')).rejects.toThrow('keystore write failed');
+    await expect(store.getString('usr_tkn')).resolves.toBe('old');
+  });
+
+  it('a removed secure value reads as absent at once', async () => {
+    const store = await getSessionStore();
+    await store.setString('usr_pass', 'p');
+    void store.remove('usr_pass');
+    await expect(store.getString('usr_pass')).resolves.toBeUndefined();
+  });
+
+  it('every key has a backend and the session secrets are secure', () => {
+    for (const k of [...SECRETS, 'irFr', 'irFrVoltar'] as SessionKey[]) expect(KEY_TABLE[k].backend).toBe('secure');
+    expect(new SessionStore(preferenceBackend, secureBackend, {})).toBeInstanceOf(SessionStore);
+  });
+});
