@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -30,7 +30,7 @@ export function chromiumPath(): string {
   const found = candidates.find((p) => existsSync(p));
   if (!found) {
     throw new Error(
-      'Chromium not found. Install Debian\'s package (apt-get install -y chromium) or set CHROMIUM_PATH.',
+      "Chromium not found. Install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH.",
     );
   }
   return found;
@@ -117,4 +117,17 @@ export async function newContext(browser: Browser, baseUrl: string): Promise<E2E
 
 export function expectTrue(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
+}
+
+/** The demo password of a sandbox account. */
+export function demoPassword(login: string): string {
+  const accounts = JSON.parse(
+    readFileSync(path.join(__dirname, '..', 'sandbox', 'accounts.json'), 'utf8'),
+  ) as {
+    login: string;
+    password: string;
+  }[];
+  const found = accounts.find((a) => a.login === login);
+  if (!found) throw new Error(`no sandbox account ${login}`);
+  return found.password;
 }

@@ -12,14 +12,24 @@ export async function firstStart({ page, baseUrl, screenshot }: E2EContext): Pro
     return !img || (img.complete && img.naturalWidth > 0);
   });
   await screenshot('01-gate');
-  await page.getByTestId('splash-logo').or(page.getByTestId('intro-video')).first().waitFor({ timeout: 10_000 });
+  await page
+    .getByTestId('splash-logo')
+    .or(page.getByTestId('intro-video'))
+    .first()
+    .waitFor({ timeout: 10_000 });
   const atWelcome = Date.now() - t0;
-  expectTrue(atWelcome >= 3_500 && atWelcome < 9_000, `welcome page after ${atWelcome} ms, expected about 4 s`);
+  expectTrue(
+    atWelcome >= 3_500 && atWelcome < 9_000,
+    `welcome page after ${atWelcome} ms, expected about 4 s`,
+  );
   await page.waitForTimeout(1500);
   await screenshot('02-welcome');
   await page.getByLabel('Email', { exact: true }).waitFor({ timeout: 20_000 });
   const atSignIn = Date.now() - t0 - atWelcome;
-  expectTrue(atSignIn >= 12_500 && atSignIn < 17_000, `sign-in ${atSignIn} ms after the welcome page, expected 14 s`);
+  expectTrue(
+    atSignIn >= 12_500 && atSignIn < 17_000,
+    `sign-in ${atSignIn} ms after the welcome page, expected 14 s`,
+  );
   await page.waitForTimeout(600);
   await screenshot('03-sign-in');
 }

@@ -10,7 +10,12 @@ let passed = 0;
 let failed = 0;
 const failures: string[] = [];
 
-function run(label: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): { ok: boolean; out: string } {
+function run(
+  label: string,
+  cmd: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+): { ok: boolean; out: string } {
   console.log(`\n▶ ${label}`);
   const started = Date.now();
   const res = spawnSync(cmd, args, {
@@ -67,9 +72,14 @@ if (!only || only === 'android') {
   const out = mkdtempSync(path.join(os.tmpdir(), 'zelto-android-'));
   check(
     'android bundle',
-    run('Android bundle (expo export --platform android)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-      CI: '1',
-    }).ok,
+    run(
+      'Android bundle (expo export --platform android)',
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', out],
+      {
+        CI: '1',
+      },
+    ).ok,
   );
   rmSync(out, { recursive: true, force: true });
 }

@@ -12,7 +12,12 @@ export const APP_TITLE = 'Zelto App';
 
 const navTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: theme().pageBackground, card: colors.white, primary: colors.primary },
+  colors: {
+    ...DefaultTheme.colors,
+    background: theme().pageBackground,
+    card: colors.white,
+    primary: colors.primary,
+  },
 };
 
 export default function MyApp() {

@@ -27,7 +27,10 @@ export function TesteBiometrico() {
     // paraOutraTela: both reads first, then the fixed wait.
     (async () => {
       const store = await getSessionStore();
-      const [token, home] = await Promise.all([store.getString('tokenjwt2'), store.getString('qualateladehome')]);
+      const [token, home] = await Promise.all([
+        store.getString('tokenjwt2'),
+        store.getString('qualateladehome'),
+      ]);
       if (!alive) return;
       timer = setTimeout(() => navigation.push(gateTarget(token, home)), GATE_WAIT_MS);
     })();

@@ -1,8 +1,4 @@
-import {
-  createNavigationContainerRef,
-  useNavigation,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, useNavigation, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 
@@ -48,7 +44,11 @@ export function RootNavigator({ initialRouteName = 'TesteBiometrico' }: { initia
       <Stack.Screen
         name="Dialog"
         component={DialogScreen}
-        options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+        options={{
+          presentation: 'transparentModal',
+          animation: 'fade',
+          contentStyle: { backgroundColor: 'transparent' },
+        }}
       />
     </Stack.Navigator>
   );

@@ -12,7 +12,8 @@ const appLoaders: Record<AppScreenName, () => ComponentType> = {
   ErroBiometria: () => require('../screens/sign_in/ErroBiometria').ErroBiometria,
   SplashScreen: () => require('../screens/splash/SplashScreen').SplashScreen,
   SignUpScreen: () => require('../screens/sign_up/SignUpScreen').SignUpScreen,
-  CompleteProfileScreen: () => require('../screens/complete_profile/CompleteProfileScreen').CompleteProfileScreen,
+  CompleteProfileScreen: () =>
+    require('../screens/complete_profile/CompleteProfileScreen').CompleteProfileScreen,
   OtpScreen: () => require('../screens/otp/OtpScreen').OtpScreen,
   LoginSuccessScreen: () => require('../screens/login_success/LoginSuccessScreen').LoginSuccessScreen,
   HomeScreen: () => require('../screens/home/HomeScreen').HomeScreen,
@@ -28,9 +29,10 @@ const appLoaders: Record<AppScreenName, () => ComponentType> = {
 
 function toolLoader(name: string): () => ComponentType {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return () => (require('../ferramentas/toolScreens') as typeof import('../ferramentas/toolScreens')).toolScreens[
-    name as keyof typeof import('../ferramentas/toolScreens').toolScreens
-  ];
+  return () =>
+    (require('../ferramentas/toolScreens') as typeof import('../ferramentas/toolScreens')).toolScreens[
+      name as keyof typeof import('../ferramentas/toolScreens').toolScreens
+    ];
 }
 
 export const screenLoaders: Record<ScreenName, () => ComponentType> = {

@@ -61,12 +61,13 @@ describe('welcome page', () => {
 });
 
 describe('named routes', () => {
-  it.each([
-    ['/SplashPage', 'SplashPage'],
-    ['/splash', '/splash'],
-  ] as const)('%s opens its own screen', (route, name) => {
-    renderApp(route as never);
-    expect(currentScreen()).toBe(name);
+  it('"/SplashPage" opens the welcome page and "/splash" the onboarding carousel', async () => {
+    const first = renderApp('/SplashPage' as never);
+    expect(await screen.findByTestId('splash-logo')).toBeTruthy();
+    first.unmount();
+    renderApp('/splash' as never);
+    expect(await screen.findByText('Continue')).toBeTruthy();
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
   });
 });
 

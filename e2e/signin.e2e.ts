@@ -1,0 +1,37 @@
+import type { E2EContext } from './harness';
+import { demoPassword as password, expectTrue } from './harness';
+
+/** Sign in, reach the chosen home, sign out, and land on a sign-in form that kept its fields. */
+export async function signInAndOut(ctx: E2EContext): Promise<void> {
+  const { page, signIn, screenshot } = ctx;
+  const login = 'ana@demo.zelto.test';
+  await signIn(login, await password(login));
+  await page.getByText('Versão 3.3.3').waitFor({ timeout: 20_000 });
+  await screenshot('10-home-after-sign-in');
+  await page.getByText('Sair', { exact: true }).last().click();
+  await page.getByText('Ao sair, não receberá mais notificações...').waitFor();
+  await screenshot('11-sign-out-dialog');
+  await page.getByText('Sair', { exact: true }).last().click();
+  await page.getByText('Bem-vindo!!').last().waitFor({ timeout: 10_000 });
+  const field = page.getByLabel('Email', { exact: true }).last();
+  expectTrue((await field.inputValue()) === login, 'the login field kept the last login');
+  const pass = page.getByLabel('Senha', { exact: true }).last();
+  expectTrue((await pass.getAttribute('type')) === 'password', 'the password field is masked');
+  await screenshot('12-sign-in-after-sign-out');
+  await page.waitForTimeout(500);
+  const removal = (await ctx.sandboxRequests()).filter((r) => r.url.includes('/api/onesignal/remover/'));
+  expectTrue(
+    removal.some((r) => r.url.endsWith('/remover/null')),
+    'the push removal was sent with "null"',
+  );
+}
+
+/** A refusal shows exactly the server's message; "Tentar Novamente" brings "Acessar" back. */
+export async function refusedSignIn(ctx: E2EContext): Promise<void> {
+  const { page, signIn, screenshot } = ctx;
+  await signIn('gabi@demo.zelto.test', await password('gabi@demo.zelto.test'));
+  await page.getByText('Sua assinatura está suspensa. Fale com o suporte.').waitFor({ timeout: 15_000 });
+  await screenshot('13-sign-in-refused');
+  await page.getByText('Tentar Novamente').click();
+  await page.getByText('Acessar', { exact: true }).waitFor();
+}
