@@ -29,15 +29,14 @@ export async function fullHome(ctx: E2EContext): Promise<void> {
   ]) {
     await page.getByText(card, { exact: true }).first().waitFor();
   }
-  // Training pictures arrive about a second after the feed.
+  // Training pictures arrive about a second after the feed; the image component loads them as blobs.
   await page.waitForFunction(
-    () =>
-      Array.from(document.images).filter(
-        (i) => i.src.includes('/feed/img/') && i.complete && i.naturalWidth > 0,
-      ).length >= 3,
+    () => Array.from(document.images).filter((i) => i.src.startsWith('blob:') && i.complete && i.naturalWidth > 0).length >= 3,
     undefined,
     { timeout: 10_000 },
   );
+  const pictures = (await ctx.sandboxRequests()).filter((r) => r.url.includes('/feed/img/'));
+  expectTrue(pictures.length >= 3, `the training pictures were fetched (${pictures.length})`);
   await page.waitForTimeout(800);
   await screenshot('20-home-full');
   await page.mouse.wheel(0, 1200);

@@ -5,7 +5,7 @@ import path from 'node:path';
 const ROOT = path.join(__dirname, '..');
 const children: ChildProcess[] = [];
 
-function start(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+function start(cmd: string, args: string[], env: Record<string, string> = {}): void {
   const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
   children.push(child);
   child.on('exit', (code) => {

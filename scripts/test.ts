@@ -14,7 +14,7 @@ function run(
   label: string,
   cmd: string,
   args: string[],
-  env: NodeJS.ProcessEnv = {},
+  env: Record<string, string> = {},
 ): { ok: boolean; out: string } {
   console.log(`\n▶ ${label}`);
   const started = Date.now();

@@ -39,7 +39,11 @@ describe('settings', () => {
   it('a release needs every server setting, over https, and names the missing ones', () => {
     const all = Object.fromEntries(SERVER_SETTINGS.map((n) => [n, `https://${n}.example.test`]));
     expect(releaseProblems(all)).toEqual([]);
-    const problems = releaseProblems({ ...all, apiBaseUrl: undefined, crmBaseUrl: 'http://crm.example.test' });
+    const problems = releaseProblems({
+      ...all,
+      apiBaseUrl: undefined,
+      crmBaseUrl: 'http://crm.example.test',
+    });
     expect(problems).toEqual([
       'EXPO_PUBLIC_API_BASE_URL (apiBaseUrl) is missing',
       'EXPO_PUBLIC_CRM_BASE_URL (crmBaseUrl) must be an https address',

@@ -84,7 +84,8 @@ export function releaseProblems(raw: RawSettings): string[] {
   for (const name of SERVER_SETTINGS) {
     const value = raw[name];
     if (!value) problems.push(`${envName(name)} (${name}) is missing`);
-    else if (!/^https:\/\/[^/\s]+/i.test(value)) problems.push(`${envName(name)} (${name}) must be an https address`);
+    else if (!/^https:\/\/[^/\s]+/i.test(value))
+      problems.push(`${envName(name)} (${name}) must be an https address`);
   }
   if (raw.whatsAppChatHost && /[/:\s]/.test(raw.whatsAppChatHost)) {
     problems.push(`${envName('whatsAppChatHost')} (whatsAppChatHost) must be a bare host name`);

@@ -1,16 +1,27 @@
 import React, { type ComponentType } from 'react';
 
 import { TOOL_SCREENS, type ToolScreenName } from '../app/screenNames';
-import { Placeholder } from '../components/Placeholder';
+import { CATALOGUE, type ToolDescriptor } from './catalogue';
+import { WebToolScreen } from './frame/WebToolScreen';
+import { url, urlPush } from './home';
+import { url as kavelUnicoUrl } from './kaveltelas/kavelunico';
+import { url as universidade2Url } from './universidade2';
 
-function placeholder(name: string): ComponentType {
-  const Screen = () => <Placeholder name={name} />;
-  Screen.displayName = name;
+function toolScreen(descriptor: ToolDescriptor): ComponentType {
+  const Screen = () => <WebToolScreen descriptor={descriptor} />;
+  Screen.displayName = descriptor.name;
   return Screen;
 }
 
-/** The web tool screens by class name. */
-export const toolScreens = Object.fromEntries(TOOL_SCREENS.map((n) => [n, placeholder(n)])) as Record<
+const screens = Object.fromEntries(TOOL_SCREENS.map((n) => [n, toolScreen(CATALOGUE[n])])) as Record<
   ToolScreenName,
   ComponentType
 >;
+
+// The getters stay reachable under their screens' names, as callers know them.
+Object.assign(screens.Home, { url, urlPush });
+Object.assign(screens.Universidade2, { url: universidade2Url });
+Object.assign(screens.KavelUnico, { url: kavelUnicoUrl });
+
+/** The web tool screens by class name. */
+export const toolScreens = screens;

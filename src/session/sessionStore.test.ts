@@ -126,7 +126,8 @@ describe('SessionStore', () => {
   });
 
   it('every key has a backend and the session secrets are secure', () => {
-    for (const k of [...SECRETS, 'irFr', 'irFrVoltar'] as SessionKey[]) expect(KEY_TABLE[k].backend).toBe('secure');
+    for (const k of [...SECRETS, 'irFr', 'irFrVoltar'] as SessionKey[])
+      expect(KEY_TABLE[k].backend).toBe('secure');
     expect(new SessionStore(preferenceBackend, secureBackend, {})).toBeInstanceOf(SessionStore);
   });
 });

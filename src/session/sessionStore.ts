@@ -25,7 +25,8 @@ function typeOf(value: Value): ValueType {
 function decodePreference(raw: string): Value | undefined {
   try {
     const v: unknown = JSON.parse(raw);
-    if (typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isInteger(v))) return v;
+    if (typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isInteger(v)))
+      return v;
   } catch {
     // An entry this app did not write: treat it as a text.
   }
@@ -113,7 +114,8 @@ export class SessionStore {
 
   private async read(key: SessionKey, type: ValueType): Promise<Value | undefined> {
     const spec = KEY_TABLE[key];
-    if (spec.type !== type) throw new TypeError(`"${key}" is ${TYPE_NAMES[spec.type]}, not ${TYPE_NAMES[type]}`);
+    if (spec.type !== type)
+      throw new TypeError(`"${key}" is ${TYPE_NAMES[spec.type]}, not ${TYPE_NAMES[type]}`);
     const value = spec.backend === 'secure' ? await this.secureRead(key) : this.prefs.get(key);
     if (value === undefined || value === null) return undefined;
     if (typeOf(value) !== type) {

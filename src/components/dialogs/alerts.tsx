@@ -59,7 +59,13 @@ export function alert4(navigation: Nav): void {
     content: 'Ao sair, não receberá mais notificações...',
     actions: [
       { label: 'Cancelar', color: colors.primary, onPress: (close) => close() },
-      { label: 'Sair', color: '#F44336', onPress: () => sair(navigation) },
+      {
+        label: 'Sair',
+        color: '#F44336',
+        // A failed clearing stops the sequence; it reaches only the log.
+        onPress: () =>
+          sair(navigation).catch((error: unknown) => log('Erro ao sair: ' + errorMessage(error))),
+      },
     ],
   });
 }

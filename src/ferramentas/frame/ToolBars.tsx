@@ -15,6 +15,14 @@ export const TOOL_BAR_ITEMS: BarItem[] = [
   { icon: 'right-from-bracket', label: 'Sair' },
 ];
 
+/** The pages before sign-in: back to the sign-in form, back, forward, and ending the app. */
+export const REDUCED_BAR_ITEMS: BarItem[] = [
+  { icon: 'arrow-left', label: 'Voltar ao login' },
+  { icon: 'chevron-left', label: 'Voltar' },
+  { icon: 'chevron-right', label: 'Avançar' },
+  { icon: 'right-from-bracket', label: 'Sair' },
+];
+
 /** Screens without a web view keep only home and exit. */
 export const SHORT_BAR_ITEMS: BarItem[] = [
   { icon: 'house', label: 'Início' },

@@ -1,7 +1,323 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Placeholder } from '../../components/Placeholder';
+import { imageAsset } from '../../app/assets';
+import { useAppNavigation } from '../../app/navigation';
+import { screenComponent } from '../../app/screenRegistry';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../app/sizeConfig';
+import { colors, FONT_FAMILY } from '../../app/theme';
+import { AppTextField } from '../../components/AppTextField';
+import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
+import { alert2, alert4 } from '../../components/dialogs/alerts';
+import { Icon, type IconStyle } from '../../components/Icon';
+import { BuildCounterContext, useFreshRead, valueOf } from '../../components/useFreshRead';
+import { errorMessage, log } from '../../log/log';
+import { copyText } from '../../platform/clipboard';
+import { useKeyboardVisible } from '../../platform/keyboard';
+import { LazyDrawer } from '../../screens/home/LazyDrawer';
+import { SectionTitle3 } from '../../screens/home/categories/SectionTitle3';
+import { SpecialOfferCard } from '../../screens/home/specialOffers/SpecialOfferCard';
+import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../frame/ToolBars';
+import { alert5 } from './alert5';
+import { _cartao, _tessenLink, launchWhatsApp, share, visualizar } from './tessenData';
+import { TessenHeader } from './TessenHeader';
 
-export function Tessen() {
-  return <Placeholder name="Tessen" />;
+export { CARD_WAIT_MS, _cartao, _tessenLink, launchWhatsApp, share } from './tessenData';
+
+const GREY = colors.text;
+const GREEN = colors.green;
+const BANNERS = [
+  'assets/images/Image Banner 2.png',
+  'assets/images/Image Banner 3.png',
+  'assets/images/Image Banner 2.png',
+];
+
+function CardLink() {
+  const link = valueOf(useFreshRead(_cartao));
+  return (
+    <Text style={styles.link} testID="tessen-link" selectable>
+      {link ?? ''}
+    </Text>
+  );
 }
+
+type GreyButtonProps = { label: string; icon: string; onPress: (link: string) => void; testID: string };
+
+/** One of the two grey buttons under the link; drawn once its own read of the link answers. */
+function CardButton({ label, icon, onPress, testID }: GreyButtonProps) {
+  const link = valueOf(useFreshRead(_cartao));
+  const size = { width: getProportionateScreenWidth(150), height: getProportionateScreenWidth(40) };
+  if (link === undefined) return <View style={size} testID={testID + '-waiting'} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(link)}
+      style={({ pressed }) => [styles.greyButton, size, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Icon name={icon} iconStyle="regular" size={15} color={GREY} />
+      <Text style={styles.greyButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type ColourButtonProps = {
+  testID: string;
+  label: string;
+  icon: string;
+  iconStyle: IconStyle;
+  colour: string;
+  onPress: () => void;
+};
+
+function ColourButton({ testID, label, icon, iconStyle, colour, onPress }: ColourButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.colourButton,
+        {
+          backgroundColor: colour,
+          width: getProportionateScreenWidth(120),
+          height: getProportionateScreenWidth(40),
+        },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon name={icon} iconStyle={iconStyle} size={15} color={colors.white} />
+      <Text style={styles.colourButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function Gap({ height }: { height: number }) {
+  return <View style={{ height }} />;
+}
+
+function Inset({ children }: { children: ReactNode }) {
+  return <View style={styles.inset}>{children}</View>;
+}
+
+/** The digital business card: copy, open and send the broker's card link. */
+function TessenScreen() {
+  const navigation = useAppNavigation();
+  const keyboardVisible = useKeyboardVisible();
+  const [navIndex, setNavIndex] = useState(0);
+  const [phoneEdited, setPhoneEdited] = useState(false);
+  const [nome, setNome] = useState('');
+  const [phone, setPhone] = useState('');
+  // Every state change is a new build: the link, the two buttons and the header read again.
+  const [build, setBuild] = useState(0);
+  const rebuild = () => setBuild((b) => b + 1);
+
+  useEffect(() => {
+    // uuuu: the activation check, once, when the screen starts.
+    let alive = true;
+    _tessenLink().then(
+      (link) => {
+        if (alive && link === undefined) alert5(navigation);
+      },
+      (error: unknown) => log('Tessen: ' + errorMessage(error)),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [navigation]);
+
+  const onWhatsApp = () => {
+    if (phoneEdited) {
+      launchWhatsApp(phone, nome).catch((error: unknown) => log('launchWhatsApp: ' + errorMessage(error)));
+    } else {
+      alert2(navigation);
+    }
+    setPhoneEdited(false);
+    rebuild();
+  };
+
+  const onPressed = (index: number) => {
+    setNavIndex(index);
+    rebuild();
+    if (index === 0) navigation.push('Tessen');
+    else if (index === 1) alert4(navigation);
+  };
+
+  const width = getProportionateScreenWidth;
+
+  return (
+    <LazyDrawer build={build} renderContent={() => <HomeDrawerPage />}>
+      <BuildCounterContext.Provider value={build}>
+        <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+          <ScrollView keyboardShouldPersistTaps="handled" testID="tessen-page">
+            <Gap height={getProportionateScreenHeight(20)} />
+            <TessenHeader />
+            <Gap height={width(10)} />
+            <Divider />
+            <View style={[styles.inset, styles.titleRow]}>
+              <Image
+                source={imageAsset('assets/images/tessen.png')}
+                style={styles.titleImage}
+                contentFit="contain"
+                accessibilityIgnoresInvertColors
+              />
+              <View style={{ width: 15 }} />
+              <SectionTitle3 title="Tessen" color={colors.black} />
+            </View>
+            <Gap height={20} />
+            <Inset>
+              <Text style={styles.label}>Link do seu cartão:</Text>
+            </Inset>
+            <Gap height={10} />
+            <Inset>
+              <View style={styles.cardBox}>
+                <CardLink />
+              </View>
+              <Gap height={20} />
+              <View style={styles.spaceBetween}>
+                <CardButton
+                  label="  Copiar"
+                  icon="copy"
+                  testID="tessen-copiar"
+                  onPress={(link) => {
+                    if (link !== '') copyText(link).catch((e: unknown) => log('Copiar: ' + errorMessage(e)));
+                  }}
+                />
+                <CardButton
+                  label="  Visualizar"
+                  icon="eye"
+                  testID="tessen-visualizar"
+                  onPress={(link) => void visualizar(link)}
+                />
+              </View>
+            </Inset>
+            <Gap height={width(10)} />
+            <Divider />
+            <View style={styles.sharing}>
+              <Text style={styles.label}>Preencha os dados para compartilhar:</Text>
+              <View style={{ marginTop: 15, marginBottom: 20 }}>
+                <AppTextField
+                  label="Nome"
+                  hint="Nome do Cliente"
+                  value={nome}
+                  textStyle={{ color: GREY }}
+                  suffix={<CustomSurffixIcon svgIcon="assets/icons/User.svg" />}
+                  onChangeText={(text) => {
+                    setNome(text);
+                    rebuild();
+                    log('O Texto: ' + text);
+                  }}
+                  testID="textFormFieldLogin"
+                />
+              </View>
+              <AppTextField
+                label="WhatsApp"
+                hint="DDD + Número"
+                value={phone}
+                maxLength={16}
+                showCounter
+                suffix={<CustomSurffixIcon svgIcon="assets/icons/Phone.svg" />}
+                onChangeText={(text) => {
+                  setPhone(text);
+                  setPhoneEdited(true);
+                  rebuild();
+                }}
+                testID="textFormFieldSenha"
+              />
+              <Gap height={10} />
+              <View style={styles.spaceBetween}>
+                <ColourButton
+                  testID="containerButton"
+                  label="  WhatsApp"
+                  icon="whatsapp"
+                  iconStyle="brand"
+                  colour={GREEN}
+                  onPress={onWhatsApp}
+                />
+                <ColourButton
+                  testID="containerButton2"
+                  label="  Outros"
+                  icon="share"
+                  iconStyle="solid"
+                  colour={colors.blue}
+                  onPress={() => {
+                    share(nome).catch((error: unknown) => log('share: ' + errorMessage(error)));
+                  }}
+                />
+              </View>
+            </View>
+            <Gap height={width(10)} />
+            <Divider />
+            <Inset>
+              <Text style={styles.label}>QR Codes</Text>
+            </Inset>
+            <Gap height={20} />
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="tessen-banners">
+              {BANNERS.map((image, i) => (
+                <SpecialOfferCard
+                  key={`${image}-${i}`}
+                  image={image}
+                  press={() => undefined}
+                  accessibilityLabel={`QR Code ${i + 1}`}
+                />
+              ))}
+              <View style={{ width: width(20) }} />
+            </ScrollView>
+            <Gap height={50} />
+          </ScrollView>
+          <ToolBottomBar items={SHORT_BAR_ITEMS} navIndex={navIndex} onPressed={onPressed} />
+          <DockedFab hidden={keyboardVisible} onPress={() => navigation.push('Body')} />
+        </SafeAreaView>
+      </BuildCounterContext.Provider>
+    </LazyDrawer>
+  );
+}
+
+// Loaded the first time the drawer opens, not with this screen.
+function HomeDrawerPage() {
+  const [HomeScreen] = useState<ComponentType>(() => screenComponent('HomeScreen'));
+  return <HomeScreen />;
+}
+
+/** The screen, with the two card link getters as its statics. */
+export const Tessen = Object.assign(TessenScreen, { _cartao, _tessenLink });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  inset: { marginHorizontal: 30 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  titleImage: { width: 30, height: 30 },
+  label: { color: GREY, fontFamily: FONT_FAMILY, fontSize: 14 },
+  cardBox: {
+    backgroundColor: colors.lightGrey,
+    paddingVertical: 14,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+  },
+  link: { color: GREY, textAlign: 'center', fontFamily: FONT_FAMILY, minHeight: 18 },
+  spaceBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  greyButton: {
+    backgroundColor: colors.lightGrey,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  greyButtonText: { color: GREY, fontFamily: FONT_FAMILY },
+  colourButton: { borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  colourButtonText: { color: colors.white, fontSize: 12, fontFamily: FONT_FAMILY },
+  pressed: { opacity: 0.8 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    marginHorizontal: 30,
+    marginVertical: 8,
+  },
+  sharing: { width: 300, alignSelf: 'center', marginTop: 8 },
+});

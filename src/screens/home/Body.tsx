@@ -1,7 +1,166 @@
+import { Image } from 'expo-image';
 import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Placeholder } from '../../components/Placeholder';
+import { dadosusr, P, temNovasNotificacoes } from '../../api/homeData';
+import { imageAsset } from '../../app/assets';
+import { useAppNavigation } from '../../app/navigation';
+import type { ScreenName } from '../../app/screenNames';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../app/sizeConfig';
+import { colors, FONT_FAMILY } from '../../app/theme';
+import { alert4 } from '../../components/dialogs/alerts';
+import { Icon } from '../../components/Icon';
+import { SvgAsset } from '../../components/SvgAsset';
+import { useFreshRead, valueOf } from '../../components/useFreshRead';
+import { ProfileMenu } from '../profile/ProfileMenu';
+import { Categories } from './categories/Categories';
+import { Categories2 } from './categories/Categories2';
+import { Categories3 } from './categories/Categories3';
+import { SectionTitle3 } from './categories/SectionTitle3';
+import { Footer } from './Footer';
+import { HomeHeader } from './HomeHeader';
+import { SpecialOffers } from './specialOffers/SpecialOffers';
+import { flagAt, usePermissions } from './usePermissions';
+import { pushScreen } from './pushScreen';
 
-export function Body() {
-  return <Placeholder name="Body" />;
+const TITLE_OFF = colors.lightGrey;
+
+/** Shown only while the permission read says `index` is true. */
+function WithPermission({ index, children }: { index: number; children: React.ReactNode }) {
+  return flagAt(usePermissions(), index) ? <>{children}</> : null;
 }
+
+function TitleRow({ image, width, title, color }: { image: string; width: number; title: string; color: string }) {
+  return (
+    <View style={styles.titleRow}>
+      <Image source={imageAsset(image)} style={{ width, height: width }} contentFit="contain" testID={`title-image-${image}`} />
+      <View style={styles.titleGap} />
+      <SectionTitle3 title={title} color={color} />
+    </View>
+  );
+}
+
+/** Item 4: the CRM title, dimmed when the user data says the CRM right is off. */
+function ZeltoTitle() {
+  const dados = valueOf(useFreshRead(dadosusr));
+  if (!dados) return null;
+  const on = dados[9];
+  return (
+    <TitleRow
+      image={on ? 'assets/images/zelto.png' : 'assets/images/zeltooff.png'}
+      width={25}
+      title="Zelto CRM"
+      color={on ? colors.black : TITLE_OFF}
+    />
+  );
+}
+
+/** The first simulator right among 12, 0, 1, 2, 3, 4 decides the look of the simulator title. */
+export function kavelTitleLook(p: readonly boolean[] | undefined): { image: string; width: number; color: string } {
+  const on = { image: 'assets/images/kavel.png', width: 25, color: colors.black };
+  if (!p) return on;
+  const first = [P.kavelAntigo, P.kavelDashboard, P.kavelTabelas, P.kavelProfissional, P.kavelModerno, P.kavelTradicional].find(
+    (i) => p[i],
+  );
+  if (first === undefined) return { image: 'assets/images/kaveloff.png', width: 25, color: TITLE_OFF };
+  return first === P.kavelModerno ? { ...on, width: 30 } : on;
+}
+
+/** Item 6: the simulator title keeps its enabled look while its read is pending or failed. */
+function KavelTitle() {
+  const state = usePermissions();
+  const look = kavelTitleLook(state.status === 'done' ? state.value : undefined);
+  return <TitleRow image={look.image} width={look.width} title="Kavel Simuladores" color={look.color} />;
+}
+
+/** Item 11: the badge shows once the count arrives, also for 0; no badge while waiting or failed. */
+function NotificacoesRow({ press }: { press: () => void }) {
+  const count = valueOf(useFreshRead(temNovasNotificacoes));
+  const common = { text: 'Notificações', icon: 'assets/icons/Bell.svg', press };
+  return count === undefined ? (
+    <ProfileMenu {...common} showBadge={false} />
+  ) : (
+    <ProfileMenu {...common} showBadge badgeText={String(count)} />
+  );
+}
+
+/** Items 17-20: plain rows with an SVG icon, a light label and a chevron. */
+function ListRow({ icon, label, press }: { icon: string; label: string; press: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={press}
+      style={({ pressed }) => [styles.listRow, pressed && styles.pressed]}
+    >
+      <SvgAsset path={icon} width={15} height={15} color={colors.primary} />
+      <Text style={styles.listLabel}>{label}</Text>
+      <Icon name="chevron-right" size={14} color={colors.text} />
+    </Pressable>
+  );
+}
+
+/** The home list: header, tool cards, notices, training strip, menu rows and footer. */
+export function Body() {
+  const navigation = useAppNavigation();
+  const push = (screen: ScreenName) => () => pushScreen(navigation, screen);
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.column} testID="home-list">
+        <View style={{ height: getProportionateScreenHeight(20) }} />
+        <HomeHeader />
+        <View style={{ height: getProportionateScreenWidth(2) }} />
+        <View style={[styles.divider, styles.dividerTop]} />
+        <WithPermission index={P.zelto}>
+          <ZeltoTitle />
+        </WithPermission>
+        <WithPermission index={P.zelto}>
+          <Categories2 />
+        </WithPermission>
+        <KavelTitle />
+        <Categories3 />
+        <View style={styles.space10} />
+        <WithPermission index={P.kavelDashboard}>
+          <ProfileMenu
+            text="Cotações Visualizadas"
+            icon="assets/icons/Check mark rounde.svg"
+            press={push('Cotacoes')}
+            showBadge={false}
+          />
+        </WithPermission>
+        <WithPermission index={P.kavelDashboard}>
+          <ProfileMenu text="Cotações Enviadas" icon="assets/icons/Mail.svg" press={push('Cotacoes')} showBadge={false} />
+        </WithPermission>
+        <NotificacoesRow press={push('Notificacoes2')} />
+        <View style={styles.space20} />
+        <View style={styles.titleRow}>
+          <SectionTitle3 title="Outras Ferramentas" color={colors.black} />
+        </View>
+        <Categories />
+        <SpecialOffers />
+        <View style={[styles.divider, styles.dividerMenu]} />
+        <ListRow icon="assets/icons/book-svgrepo-com.svg" label="Universidade Digital" press={push('Universidade')} />
+        <ListRow icon="assets/icons/User Icon.svg" label="Painel do Cliente" press={push('Painel')} />
+        <ListRow icon="assets/icons/Question mark.svg" label="Suporte" press={push('Suporte')} />
+        <ListRow icon="assets/icons/Log out.svg" label="Sair" press={() => alert4(navigation)} />
+        <Footer />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { alignItems: 'center' },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.divider },
+  dividerTop: { marginHorizontal: 30, marginVertical: 7.5 },
+  dividerMenu: { marginLeft: 30, marginRight: 30, marginTop: 10, marginBottom: 7.5 },
+  titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', marginHorizontal: 30 },
+  titleGap: { width: 15 },
+  space10: { height: 10 },
+  space20: { height: 20 },
+  listRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 16, gap: 16 },
+  listLabel: { flex: 1, color: colors.primary, fontWeight: '200', fontFamily: FONT_FAMILY, fontSize: 16 },
+  pressed: { backgroundColor: 'rgba(42,69,124,0.06)' },
+});

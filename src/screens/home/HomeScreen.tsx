@@ -1,7 +1,57 @@
-import React from 'react';
+import React, { createRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../../components/Placeholder';
+import { dadosusr, permissoesDeFerramentas, temNovasNotificacoes } from '../../api/homeData';
+import { BuildCounterContext } from '../../components/useFreshRead';
+import { Body } from './Body';
+import { EmbeddedScreen } from './EmbeddedScreen';
+import { homeFlags } from './homeFlags';
+import { LazyDrawer } from './LazyDrawer';
+import { useScreenBuild } from './useScreenBuild';
 
-export function HomeScreen() {
-  return <Placeholder name="HomeScreen" />;
+/** Application-wide key of the original home; attached to no frame, looked up by others. */
+const frameKey = createRef<View>();
+
+function HomeScreenView() {
+  // Set on creation, before the first build.
+  useState(() => {
+    homeFlags.showHomeList = true;
+    homeFlags.keepCrmLoaded = true;
+    return true;
+  });
+  const build = useScreenBuild();
+  return (
+    <BuildCounterContext.Provider value={build}>
+      <LazyDrawer build={build} renderContent={() => <Body />}>
+        <View style={styles.stack}>
+          <View style={StyleSheet.absoluteFill} testID="layer-kavel">
+            <EmbeddedScreen name="Kavel" />
+          </View>
+          {homeFlags.keepCrmLoaded ? (
+            <View style={StyleSheet.absoluteFill} testID="layer-zelto">
+              <EmbeddedScreen name="Zelto" />
+            </View>
+          ) : null}
+          {homeFlags.showHomeList ? (
+            <View style={[StyleSheet.absoluteFill, styles.whiteBox]} testID="layer-home-list">
+              <Body />
+            </View>
+          ) : null}
+        </View>
+      </LazyDrawer>
+    </BuildCounterContext.Provider>
+  );
 }
+
+/** The original home: the simulator hub and the CRM loading hidden under the home list. */
+export const HomeScreen = Object.assign(HomeScreenView, {
+  permissoesDeFerramentas,
+  dadosusr,
+  temNovasNotificacoes,
+  frameKey,
+});
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  whiteBox: { backgroundColor: '#FFFFFF' },
+});

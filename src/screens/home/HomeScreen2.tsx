@@ -1,7 +1,91 @@
-import React from 'react';
+import React, { createRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '../../components/Placeholder';
+import { temNovasNotificacoes } from '../../api/homeData';
+import { useAppNavigation } from '../../app/navigation';
+import { colors, FONT_FAMILY } from '../../app/theme';
+import { Icon } from '../../components/Icon';
+import { BuildCounterContext, useFreshRead, valueOf } from '../../components/useFreshRead';
+import { Body } from './Body';
+import { EmbeddedScreen } from './EmbeddedScreen';
+import { LazyDrawer } from './LazyDrawer';
+import { useScreenBuild } from './useScreenBuild';
 
-export function HomeScreen2() {
-  return <Placeholder name="HomeScreen2" />;
+/** Application-wide key of the direct home, attached to its frame. */
+const frameKey = createRef<View>();
+
+/** The round bell button with its count; absent while waiting, on failure and for 0. */
+function NotificationFab() {
+  const navigation = useAppNavigation();
+  const count = valueOf(useFreshRead(temNovasNotificacoes));
+  const insets = useSafeAreaInsets();
+  if (count === undefined || count <= 0) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Notificações, ${count} não lidas`}
+      onPress={() => navigation.push('Notificacoes2')}
+      style={({ pressed }) => [
+        styles.fab,
+        { right: 16 + insets.right, bottom: 16 + insets.bottom },
+        pressed && styles.fabPressed,
+      ]}
+      testID="notification-fab"
+    >
+      <Icon name="bell" size={24} color={colors.white} />
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{count}</Text>
+      </View>
+    </Pressable>
+  );
 }
+
+function HomeScreen2View() {
+  const build = useScreenBuild();
+  return (
+    <BuildCounterContext.Provider value={build}>
+      <LazyDrawer build={build} renderContent={() => <Body />}>
+        <View ref={frameKey} style={styles.frame} collapsable={false}>
+          <SafeAreaView style={styles.frame}>
+            <EmbeddedScreen name="KavelUnico" />
+          </SafeAreaView>
+          <NotificationFab />
+        </View>
+      </LazyDrawer>
+    </BuildCounterContext.Provider>
+  );
+}
+
+/** The direct home of an account with one simulator layout. */
+export const HomeScreen2 = Object.assign(HomeScreen2View, { temNovasNotificacoes, frameKey });
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.white },
+  fab: {
+    position: 'absolute',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabPressed: { opacity: 0.85 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    left: -4,
+    minWidth: 18,
+    padding: 2,
+    borderRadius: 999,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 11, fontFamily: FONT_FAMILY, textAlign: 'center' },
+});

@@ -1,15 +1,274 @@
-import React from 'react';
+import { StackActions } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Placeholder } from '../../components/Placeholder';
+import type { Aviso } from '../../api/aviso';
+import { dadosusr } from '../../api/homeData';
+import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type FiltroAvisos } from '../../api/avisos';
+import { imageAsset } from '../../app/assets';
+import { useAppNavigation } from '../../app/navigation';
+import type { ScreenName } from '../../app/screenNames';
+import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '../../app/sizeConfig';
+import { FONT_FAMILY } from '../../app/theme';
+import { alert4 } from '../../components/dialogs/alerts';
+import { Icon } from '../../components/Icon';
+import { BuildCounterContext, useFreshRead, valueOf } from '../../components/useFreshRead';
+import { settings } from '../../config/settings';
+import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../../ferramentas/frame/ToolBars';
+import { errorMessage, log } from '../../log/log';
+import { useKeyboardVisible } from '../../platform/keyboard';
+import { getSessionStore } from '../../session/sessionStore';
+import { NoticeList, ROW_BLUE, ROW_GREY } from './NoticeList';
+import { EmbeddedScreen } from '../home/EmbeddedScreen';
+import { LazyDrawer } from '../home/LazyDrawer';
+import { SectionTitle2 } from '../home/SectionTitle2';
+
+export type TelaDeAvisos = 'Notificacoes' | 'Notificacoes2' | 'Notificacoes3';
+
+type Alvo = 'Body' | 'HomeScreen';
+
+type Variante = {
+  filtro: FiltroAvisos;
+  /** Floating button. */
+  fab: Alvo;
+  /** Header menu icon once the user data is there, and while it is still loading. */
+  menu: { carregado: Alvo; carregando: Alvo };
+  /** Content of the edge-swipe drawer, if any. */
+  drawer?: ScreenName;
+};
+
+/** What differs between the three lists; everything else is the same screen. */
+export const VARIANTES: Record<TelaDeAvisos, Variante> = {
+  Notificacoes: {
+    filtro: 'all',
+    fab: 'Body',
+    menu: { carregado: 'HomeScreen', carregando: 'HomeScreen' },
+    drawer: 'HomeScreen',
+  },
+  Notificacoes2: { filtro: 'unread', fab: 'Body', menu: { carregado: 'Body', carregando: 'Body' } },
+  Notificacoes3: {
+    filtro: 'read',
+    fab: 'HomeScreen',
+    menu: { carregado: 'HomeScreen', carregando: 'HomeScreen' },
+    drawer: 'HomeScreen',
+  },
+};
+
+const TABS: readonly { tela: TelaDeAvisos; label: string; icon?: string }[] = [
+  { tela: 'Notificacoes', label: 'Todas' },
+  { tela: 'Notificacoes2', label: 'Não Lidas', icon: 'envelope' },
+  { tela: 'Notificacoes3', label: 'Lidas', icon: 'envelope-open' },
+];
+
+const ignore = () => undefined;
+
+function logFailure(action: string) {
+  return (error: unknown) => log(`${action}: ${errorMessage(error)}`);
+}
+
+/** The notification screen; `tela` picks the list and the few targets that differ. */
+export function NotificacoesScreen({ tela }: { tela: TelaDeAvisos }) {
+  const navigation = useAppNavigation();
+  const variante = VARIANTES[tela];
+  const [navIndex, setNavIndex] = useState(0);
+  // Every state change is a new build: the list and the header are read again.
+  const [build, setBuild] = useState(0);
+  const keyboardVisible = useKeyboardVisible();
+
+  const onPressed = (index: number) => {
+    setNavIndex(index);
+    setBuild((b) => b + 1);
+    if (index === 0) navigation.push(tela);
+    else alert4(navigation);
+  };
+
+  const abrir = useCallback(
+    (aviso: Aviso) => {
+      const link = aviso.link;
+      if (link === undefined) return;
+      (async () => {
+        const store = await getSessionStore();
+        await store.setString('urlpush', link);
+        await marcarAviso(aviso.raw, true);
+        navigation.push('ZeltoPush');
+      })().catch(logFailure('Abrir aviso'));
+    },
+    [navigation],
+  );
+
+  const alternarLida = useCallback(
+    (aviso: Aviso) => {
+      marcarAviso(aviso.raw, aviso.toggleMarcaLida)
+        .then(() => navigation.push('Notificacoes'))
+        .catch(logFailure('Marcar aviso'));
+    },
+    [navigation],
+  );
+
+  const marcarTudoLido = () => {
+    marcarTodasComoLidas()
+      .then(() => navigation.push('Notificacoes3'))
+      .catch(logFailure('Marcar tudo lido'));
+  };
+
+  const page = (
+    <View style={styles.screen} testID={`tela-${tela}`}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
+        <ScrollView contentContainerStyle={styles.page}>
+          <View style={{ height: getProportionateScreenHeight(20) }} />
+          <Cabecalho
+            variante={variante}
+            onMenu={(target) => navigation.dispatch(StackActions.push(target))}
+          />
+          <View style={styles.divider} />
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { fontSize: getProportionateScreenWidth(18) }]}>Notificações</Text>
+            <View style={styles.markAll}>
+              <Icon name="envelope-open" iconStyle="regular" size={10} color="#9E9E9E" />
+              <Text accessibilityRole="button" onPress={marcarTudoLido} style={styles.markAllText}>
+                Marcar tudo Lido
+              </Text>
+            </View>
+          </View>
+          <View style={{ height: getProportionateScreenHeight(20) }} />
+          <View style={styles.tabs}>
+            {TABS.map((tab) => {
+              const selected = tab.tela === tela;
+              const color = selected ? '#FFFFFF' : '#212121';
+              return (
+                <Pressable
+                  key={tab.tela}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  onPress={() => navigation.push(tab.tela)}
+                  style={[styles.tab, { backgroundColor: selected ? ROW_BLUE : ROW_GREY }]}
+                >
+                  {tab.icon ? <Icon name={tab.icon} size={11} color={color} style={styles.tabIcon} /> : null}
+                  <Text style={[styles.tabText, { color }]}>{tab.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={{ height: getProportionateScreenHeight(20) }} />
+          <ListArea filtro={variante.filtro} onOpen={abrir} onToggleRead={alternarLida} />
+        </ScrollView>
+      </SafeAreaView>
+      <ToolBottomBar items={SHORT_BAR_ITEMS} navIndex={navIndex} onPressed={onPressed} />
+      <DockedFab
+        hidden={keyboardVisible}
+        onPress={() => navigation.dispatch(StackActions.push(variante.fab))}
+      />
+    </View>
+  );
+
+  const drawerTarget = variante.drawer;
+  return (
+    <BuildCounterContext.Provider value={build}>
+      {drawerTarget ? (
+        <LazyDrawer build={build} renderContent={() => <EmbeddedScreen name={drawerTarget} />}>
+          {page}
+        </LazyDrawer>
+      ) : (
+        page
+      )}
+    </BuildCounterContext.Provider>
+  );
+}
+
+function Cabecalho({ variante, onMenu }: { variante: Variante; onMenu: (target: Alvo) => void }) {
+  const dados = valueOf(useFreshRead(dadosusr));
+  const target = dados ? variante.menu.carregado : variante.menu.carregando;
+  return (
+    <View style={[styles.header, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Abrir menu"
+        onPress={() => onMenu(target)}
+        hitSlop={8}
+      >
+        <Icon name="bars" size={24} color="#000000" />
+      </Pressable>
+      <SectionTitle2 title={dados?.[0] ?? ''} subtitle={dados?.[1] ?? ''} press={ignore} />
+      <Image
+        testID="header-photo"
+        source={{ uri: dados?.[2] ?? settings.placeholderPhotoUrl }}
+        style={styles.photo}
+        contentFit="cover"
+        accessibilityLabel="Foto"
+      />
+    </View>
+  );
+}
+
+function ListArea({
+  filtro,
+  onOpen,
+  onToggleRead,
+}: {
+  filtro: FiltroAvisos;
+  onOpen: (aviso: Aviso) => void;
+  onToggleRead: (aviso: Aviso) => void;
+}) {
+  const lista = useFreshRead(() => listaDeNotificacoes(filtro));
+  const height = SizeConfig.screenHeight * 0.6;
+  // While the list runs, and when it failed, the loading image stays.
+  if (lista.status !== 'done') {
+    return (
+      <View style={[styles.loading, { height }]}>
+        <Image
+          testID="notices-loading"
+          source={imageAsset('imagens/zelto-gif.gif')}
+          style={styles.loadingImage}
+          contentFit="contain"
+          accessibilityLabel="Carregando"
+        />
+      </View>
+    );
+  }
+  return <NoticeList notices={lista.value} height={height} onOpen={onOpen} onToggleRead={onToggleRead} />;
+}
 
 export function Notificacoes() {
-  return <Placeholder name="Notificacoes" />;
+  return <NotificacoesScreen tela="Notificacoes" />;
 }
 
 export function Notificacoes2() {
-  return <Placeholder name="Notificacoes2" />;
+  return <NotificacoesScreen tela="Notificacoes2" />;
 }
 
 export function Notificacoes3() {
-  return <Placeholder name="Notificacoes3" />;
+  return <NotificacoesScreen tela="Notificacoes3" />;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  safe: { flex: 1 },
+  page: { paddingBottom: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  photo: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  divider: { height: 1, marginTop: 10, marginHorizontal: 30, backgroundColor: 'rgba(0,0,0,0.54)' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    marginTop: 12,
+  },
+  title: { color: '#000000', fontFamily: FONT_FAMILY },
+  markAll: { flexDirection: 'row', alignItems: 'center' },
+  markAllText: { fontSize: 10, fontWeight: '100', marginLeft: 4, color: '#000000', fontFamily: FONT_FAMILY },
+  tabs: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 5,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  tabIcon: { marginRight: 5 },
+  tabText: { fontSize: 13, fontFamily: FONT_FAMILY },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  loadingImage: { width: 150, height: 150 },
+});

@@ -1,7 +1,54 @@
 import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Placeholder } from '../../components/Placeholder';
+import { useAppNavigation } from '../../app/navigation';
+import { colors, FONT_FAMILY } from '../../app/theme';
+import { Icon } from '../../components/Icon';
 
+/** Shown when the biometric check fails; "Voltar" goes round through the welcome page. */
 export function ErroBiometria() {
-  return <Placeholder name="ErroBiometria" />;
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.page}>
+      <Icon name="triangle-exclamation" size={100} color={colors.orange900} accessibilityLabel="Aviso" />
+      <View style={styles.gap} />
+      <Text style={styles.message}>A autenticação falhou...</Text>
+      <View style={styles.gap} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.push('SplashPage')}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Voltar</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  gap: { height: 15 },
+  message: { fontSize: 25, textAlign: 'center', fontFamily: FONT_FAMILY, color: colors.black },
+  // A raised button: grey surface with a shadow.
+  button: {
+    minWidth: 88,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { backgroundColor: '#BDBDBD', elevation: 8 },
+  buttonText: { fontSize: 14, fontWeight: '500', color: colors.black, fontFamily: FONT_FAMILY },
+});

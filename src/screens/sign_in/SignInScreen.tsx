@@ -1,7 +1,100 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Placeholder } from '../../components/Placeholder';
+import { BlocHome } from '../../api/blocHome';
+import { imageAsset } from '../../app/assets';
+import { useAppNavigation } from '../../app/navigation';
+import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '../../app/sizeConfig';
+import { colors, FONT_FAMILY } from '../../app/theme';
+import { Icon } from '../../components/Icon';
+import { SocalCard } from '../../components/SocalCard';
+import { settings } from '../../config/settings';
+import { errorMessage, log } from '../../log/log';
+import { linkOpener } from '../../platform/linking';
+import { setEdgeToEdge } from '../../platform/systemBars';
+import { authenticate } from './authenticate';
+import { SignForm } from './SignForm';
+
+// imagens/logo.png is 600 × 200.
+const LOGO_ASPECT = 3;
+
+async function openOutside(url: string): Promise<void> {
+  if (!(await linkOpener.openExternal(url))) throw new Error('Could not launch ' + url);
+}
+
+export const _youtube = () => openOutside(settings.youtubeChannelUrl);
+export const _facebook = () => openOutside(settings.facebookPageUrl);
+export const _instagram = () => openOutside(settings.instagramPageUrl);
+
+// A link that cannot be opened ends its action with an error that only the log sees.
+function launch(action: () => Promise<void>): () => void {
+  return () => {
+    action().catch((error: unknown) => log(errorMessage(error)));
+  };
+}
+
+const SOCIAL = [
+  { icon: 'youtube', label: 'YouTube', color: '#FF0000', open: _youtube },
+  { icon: 'facebook', label: 'Facebook', color: '#1877F2', open: _facebook },
+  { icon: 'instagram', label: 'Instagram', color: '#C13584', open: _instagram },
+] as const;
 
 export function SignInScreen() {
-  return <Placeholder name="SignInScreen" />;
+  const navigation = useAppNavigation();
+  SizeConfig.init();
+
+  useEffect(() => {
+    void authenticate(navigation);
+    void new BlocHome().initOneSignal();
+    setEdgeToEdge();
+  }, [navigation]);
+
+  const iconSize = getProportionateScreenWidth(16);
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.body, { paddingHorizontal: getProportionateScreenWidth(20) }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={{ height: 15 }} />
+          <Image
+            source={imageAsset('imagens/logo.png')}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel="Zelto App"
+            testID="sign-in-logo"
+          />
+          <View style={{ height: SizeConfig.screenHeight * 0.01 }} />
+          <Text style={[styles.welcome, { fontSize: getProportionateScreenWidth(28) }]}>Bem-vindo!!</Text>
+          <View style={{ height: SizeConfig.screenHeight * 0.05 }} />
+          <SignForm />
+          <View style={{ height: SizeConfig.screenHeight * 0.06 }} />
+          <View style={styles.social}>
+            {SOCIAL.map((s) => (
+              <SocalCard
+                key={s.icon}
+                accessibilityLabel={s.label}
+                icon={<Icon name={s.icon} iconStyle="brand" size={iconSize} color={s.color} />}
+                press={launch(s.open)}
+              />
+            ))}
+          </View>
+          <View style={{ height: getProportionateScreenHeight(20) }} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  body: { alignItems: 'center', flexGrow: 1 },
+  logo: { width: 200, height: 200 / LOGO_ASPECT },
+  welcome: { color: colors.black, fontWeight: '700', fontFamily: FONT_FAMILY },
+  social: { flexDirection: 'row', justifyContent: 'center' },
+});

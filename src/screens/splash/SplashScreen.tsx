@@ -1,7 +1,122 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Placeholder } from '../../components/Placeholder';
+import { useAppNavigation } from '../../app/navigation';
+import { getProportionateScreenWidth, SizeConfig } from '../../app/sizeConfig';
+import { colors } from '../../app/theme';
+import { DefaultButton } from '../../components/DefaultButton';
+import { SplashContent } from './SplashContent';
 
-export function SplashScreen() {
-  return <Placeholder name="SplashScreen" />;
+export const splashData: readonly { text: string; image: string }[] = [
+  { text: 'Welcome to Marwen, Let’s shop!', image: 'assets/images/splash_1.png' },
+  {
+    text: 'We help people conect with store \naround United State of America',
+    image: 'assets/images/splash_2.png',
+  },
+  { text: 'We show the easy way to shop. \nJust stay at home with us', image: 'assets/images/splash_3.png' },
+];
+
+export const DOT_ANIMATION_MS = 200;
+
+/** The page a horizontal offset rests on (a page turns once it is more than half in view). */
+export function pageAt(offsetX: number, pageWidth: number, pages: number): number {
+  if (pageWidth <= 0) return 0;
+  return Math.min(pages - 1, Math.max(0, Math.round(offsetX / pageWidth)));
 }
+
+function Dot({ active, index }: { active: boolean; index: number }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const anim = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: DOT_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      testID={`splash-dot-${index}`}
+      accessibilityState={{ selected: active }}
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 20] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [colors.dotGrey, colors.primary],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+/** The onboarding carousel of the English sign-up flow. */
+export function SplashScreen() {
+  SizeConfig.init();
+  const navigation = useAppNavigation();
+  const [currentPage, setCurrentPage] = useState(0);
+  const [pageWidth, setPageWidth] = useState(SizeConfig.screenWidth);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0 && w !== pageWidth) setPageWidth(w);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = pageAt(e.nativeEvent.contentOffset.x, pageWidth, splashData.length);
+    if (page !== currentPage) setCurrentPage(page);
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.upper} onLayout={onLayout}>
+        <FlatList
+          testID="splash-pager"
+          data={splashData}
+          keyExtractor={(item) => item.image + item.text}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          getItemLayout={(_d, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+          renderItem={({ item }) => (
+            <View style={{ width: pageWidth }}>
+              <SplashContent text={item.text} image={item.image} />
+            </View>
+          )}
+        />
+      </View>
+      <View style={[styles.lower, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+        <View style={{ flex: 1 }} />
+        <View style={styles.dots}>
+          {splashData.map((item, index) => (
+            <Dot key={item.image + item.text} index={index} active={index === currentPage} />
+          ))}
+        </View>
+        <View style={{ flex: 3 }} />
+        <DefaultButton text="Continue" press={() => navigation.push('/sign_in')} />
+        <View style={{ flex: 1 }} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  upper: { flex: 3 },
+  lower: { flex: 2 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { height: 6, marginRight: 5, borderRadius: 3 },
+});

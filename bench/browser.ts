@@ -1,0 +1,219 @@
+// Headless Chromium for the timings, and the small in-page probe the timings read.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Nothing but loopback resolves: a stray outside request fails at once instead of waiting.
+  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+];
+
+export function chromiumExecutable(): string {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/**
+ * Installed at document start in every page. Plain JavaScript text: it runs in the page, and a
+ * function compiled here could carry helpers of the TypeScript toolchain that the page lacks.
+ */
+const PAGE_PROBE = String.raw`
+(() => {
+  if (window !== window.top || window.__bench) return;
+  try { performance.setResourceTimingBufferSize(10000); } catch (e) {}
+  const shown = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false;
+    }
+    return true;
+  };
+  // "screen": inside the viewport; "column": horizontally on screen, anywhere down the page
+  // (this leaves out a closed drawer, which sits left of the screen).
+  const visible = (el, mode) => {
+    if (!el || !el.isConnected) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return false;
+    if (r.right <= 0 || r.left >= innerWidth) return false;
+    if (mode === 'screen' && (r.bottom <= 0 || r.top >= innerHeight)) return false;
+    return shown(el);
+  };
+  const withText = (text, exact) => {
+    const out = [];
+    if (!document.body) return out;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || out.includes(el)) continue;
+      const t = (el.textContent || '').trim();
+      if (exact ? t === text : t.includes(text)) out.push(el);
+    }
+    return out;
+  };
+  const textVisible = (text, exact, mode) => withText(text, exact).some((el) => visible(el, mode));
+  const loaded = (img) => img.complete && img.naturalWidth > 0;
+  const gateLogo = () => {
+    for (const img of Array.from(document.images)) {
+      const inGate = img.closest('[data-testid="gate-logo"]');
+      if (!inGate && !img.src.includes('zelto-gif')) continue;
+      if (loaded(img) && visible(inGate || img, 'screen')) return true;
+    }
+    return false;
+  };
+  const check = (spec) => (spec.kind === 'gateLogo' ? gateLogo() : textVisible(spec.text, false, 'screen'));
+  const bench = {
+    firstScreenAt: undefined,
+    tapAt: undefined,
+    iframeAt: undefined,
+    iframeSrc: undefined,
+    watchFirstScreen(spec) {
+      const tick = () => {
+        if (check(spec)) bench.firstScreenAt = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    textVisible,
+    visible,
+    withText,
+    // The home list is drawn when its footer, its last card label and every training picture
+    // of the feed are there.
+    homeDrawn(spec) {
+      if (!textVisible(spec.footer, true, 'column')) return false;
+      if (!textVisible(spec.lastCard, true, 'column')) return false;
+      for (const want of spec.pictures) {
+        const ok = Array.from(document.images).some((img) => {
+          let p;
+          try { p = new URL(img.src).pathname; } catch (e) { return false; }
+          if (p !== want || !img.isConnected) return false;
+          const r = img.getBoundingClientRect();
+          if (r.left < 0) return false;
+          // A lazy picture far right in the strip is not expected to load before a scroll.
+          return loaded(img) || (img.loading === 'lazy' && r.left >= innerWidth);
+        });
+        if (!ok) return false;
+      }
+      return performance.now();
+    },
+    loginAnsweredAt() {
+      const hit = performance.getEntriesByType('resource').filter((e) => {
+        try { return /\/api\/login\/?$/.test(new URL(e.name).pathname); } catch (err) { return false; }
+      });
+      const last = hit[hit.length - 1];
+      return last ? last.responseEnd : undefined;
+    },
+    // Arms the next tap and the first iframe whose address holds every fragment.
+    armTap(fragments) {
+      bench.tapAt = undefined;
+      bench.iframeAt = undefined;
+      bench.iframeSrc = undefined;
+      const onDown = (e) => {
+        bench.tapAt = e.timeStamp;
+        window.removeEventListener('pointerdown', onDown, true);
+      };
+      window.addEventListener('pointerdown', onDown, true);
+      if (!fragments) return;
+      const seen = () => {
+        if (bench.tapAt === undefined || bench.iframeAt !== undefined) return;
+        for (const f of Array.from(document.querySelectorAll('iframe'))) {
+          const src = f.getAttribute('src') || '';
+          if (fragments.every((x) => src.includes(x))) {
+            bench.iframeAt = performance.now();
+            bench.iframeSrc = src;
+            observer.disconnect();
+            return;
+          }
+        }
+      };
+      const observer = new MutationObserver(seen);
+      observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+    },
+    iframeCount(fragments) {
+      return Array.from(document.querySelectorAll('iframe')).filter((f) => {
+        const src = f.getAttribute('src') || '';
+        return fragments.every((x) => src.includes(x));
+      }).length;
+    },
+    iframeLoaded(fragments) {
+      return Array.from(document.querySelectorAll('iframe')).some((f) => {
+        const src = f.getAttribute('src') || '';
+        if (!fragments.every((x) => src.includes(x))) return false;
+        try {
+          const d = f.contentDocument;
+          return !!d && d.readyState === 'complete' && d.location.href.includes(fragments[fragments.length - 1]);
+        } catch (e) {
+          return true;
+        }
+      });
+    },
+    // Scrolls the element with this exact text (on screen horizontally) to the middle and
+    // gives its centre in page coordinates.
+    centreOf(text) {
+      const el = withText(text, true).find((e) => visible(e, 'column'));
+      if (!el) return undefined;
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    },
+    now() {
+      return performance.now();
+    },
+    timeOrigin() {
+      return performance.timeOrigin;
+    },
+    answeredAfter(pathPart, t) {
+      const hit = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(pathPart) && e.startTime >= t);
+      return hit.length ? hit[0].responseEnd : undefined;
+    },
+    bodyText() {
+      return document.body ? document.body.innerText.slice(0, 400) : '';
+    },
+  };
+  window.__bench = bench;
+})();
+`;
+
+export type FirstScreenSpec = { kind: 'gateLogo' } | { kind: 'text'; text: string };
+
+/** A fresh phone-sized context (no cache, no storage) with the probe installed. */
+export async function freshContext(browser: Browser, firstScreen?: FirstScreenSpec): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: false,
+    locale: 'pt-BR',
+  });
+  await context.addInitScript({ content: PAGE_PROBE });
+  if (firstScreen) {
+    await context.addInitScript({
+      content: `window.__bench && window.__bench.watchFirstScreen(${JSON.stringify(firstScreen)});`,
+    });
+  }
+  return context;
+}
+
+/** Evaluates `__bench.<call>` in the page. */
+export async function probe<T>(page: Page, call: string): Promise<T> {
+  return (await page.evaluate(`window.__bench.${call}`)) as T;
+}
+
+/** Waits until `__bench.<call>` is truthy (checked every frame) and returns it. */
+export async function waitProbe<T>(page: Page, call: string, timeoutMs: number): Promise<T> {
+  const handle = await page.waitForFunction(`window.__bench && window.__bench.${call}`, undefined, {
+    polling: 'raf',
+    timeout: timeoutMs,
+  });
+  const value = (await handle.jsonValue()) as T;
+  await handle.dispose();
+  return value;
+}

@@ -1,0 +1,162 @@
+// The broker's timed roads in the app's web build, served by the sandbox, with real timers.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { freshContext, probe, waitProbe } from './browser';
+import { ROOT } from './paths';
+
+/** The training strip shows its pictures one second after the feed answers. */
+export const TRAINING_WAIT_MS = 1000;
+/** A web tool screen loads its address one second after it asked for the token. */
+export const TOKEN_WAIT_MS = 1000;
+
+export const JOURNEY_LOGIN = 'ana@demo.zelto.test';
+export const TOOL_CARD = 'Quillo';
+export const TOOL_FRAGMENTS = ['/gateway/autologin/', '/quillo'];
+
+const STEP_TIMEOUT_MS = 30_000;
+
+export type Account = { login: string; password: string };
+
+export type HomeSpec = { footer: string; lastCard: string; pictures: string[] };
+
+export function appVersion(): string {
+  return (JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
+}
+
+/** What "fully drawn" means for the home list: footer, last card, every training picture. */
+export async function homeSpec(baseUrl: string): Promise<HomeSpec> {
+  const res = await fetch(`${baseUrl}/feed/training.json`);
+  const feed = (await res.json()) as { data?: { img?: unknown }[] };
+  const pictures = (feed.data ?? [])
+    .map((d) => d.img)
+    .filter((img): img is string => typeof img === 'string')
+    .map((img) => new URL(img, baseUrl).pathname);
+  return { footer: `Versão ${appVersion()}`, lastCard: TOOL_CARD, pictures };
+}
+
+export function accountOf(accounts: readonly Account[], login: string): Account {
+  const found = accounts.find((a) => a.login === login);
+  if (!found) throw new Error(`the sandbox has no account ${login}`);
+  return found;
+}
+
+/** Why a wait gave up, with what the page showed at that moment. */
+async function stuck(page: Page, what: string, error: unknown): Promise<Error> {
+  const text = await probe<string>(page, 'bodyText()').catch(() => '');
+  const shown = text.replace(/\s+/g, ' ').trim().slice(0, 160);
+  const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  return new Error(`${what} (${why}); the page showed: "${shown}"`);
+}
+
+async function step<T>(page: Page, what: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw await stuck(page, what, error);
+  }
+}
+
+export type SignedIn = { loginAnsweredAt: number; homeDrawnAt: number };
+
+/** Signs in through the form and waits for the fully drawn home list; page-clock times. */
+export async function signInToHome(
+  page: Page,
+  baseUrl: string,
+  account: Account,
+  spec: HomeSpec,
+): Promise<SignedIn> {
+  await page.goto(`${baseUrl}/sign_in`);
+  await step(page, 'no sign-in form', async () => {
+    const email = page.getByLabel('Email', { exact: true });
+    await email.waitFor({ timeout: STEP_TIMEOUT_MS });
+    await email.fill(account.login);
+    await page.getByLabel('Senha', { exact: true }).fill(account.password);
+  });
+  const answer = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && /\/api\/login\/?$/.test(new URL(r.url()).pathname),
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  await page.getByText('Acessar', { exact: true }).click();
+  const response = await step(page, 'no login answer', () => answer);
+  if (!response.ok()) throw new Error(`the login answered ${response.status()}`);
+  await response.finished();
+  const fallback = await probe<number>(page, 'now()');
+  const loginAnsweredAt = (await probe<number | undefined>(page, 'loginAnsweredAt()')) ?? fallback;
+  const homeDrawnAt = await step(page, 'the home list was not fully drawn', () =>
+    waitProbe<number>(page, `homeDrawn(${JSON.stringify(spec)})`, STEP_TIMEOUT_MS),
+  );
+  return { loginAnsweredAt, homeDrawnAt };
+}
+
+/** Taps the element with this exact text, after bringing it on screen; returns the page-clock tap time. */
+export async function tapText(page: Page, text: string, iframeFragments: string[] | null): Promise<number> {
+  const at = await step(page, `no "${text}" to tap`, async () => {
+    await waitProbe<boolean>(page, `textVisible(${JSON.stringify(text)}, true, 'column')`, STEP_TIMEOUT_MS);
+    await probe(page, `centreOf(${JSON.stringify(text)})`);
+    await page.waitForTimeout(300); // let the scroll settle before the tap is timed
+    const c = await probe<{ x: number; y: number } | undefined>(page, `centreOf(${JSON.stringify(text)})`);
+    if (!c) throw new Error('not on screen');
+    return c;
+  });
+  await probe(page, `armTap(${JSON.stringify(iframeFragments)})`);
+  await page.mouse.click(at.x, at.y);
+  const tapAt = await waitProbe<number>(page, 'tapAt', 5_000);
+  return tapAt;
+}
+
+export type JourneyTimes = {
+  loginToHomeMs: number;
+  loginToHomeRawMs: number;
+  toolTapToLoadStartMs: number;
+  toolTapToLoadStartRawMs: number;
+  toolAddress: string;
+  /** The same moment seen by the browser's network layer, for comparison. */
+  toolTapToRequestRawMs: number | null;
+};
+
+export async function measureJourneys(
+  browser: Browser,
+  baseUrl: string,
+  account: Account,
+): Promise<JourneyTimes> {
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    const spec = await homeSpec(baseUrl);
+    const { loginAnsweredAt, homeDrawnAt } = await signInToHome(page, baseUrl, account, spec);
+    const loginToHomeRawMs = homeDrawnAt - loginAnsweredAt;
+
+    const request = page.waitForRequest(
+      (r) => r.isNavigationRequest() && TOOL_FRAGMENTS.every((f) => r.url().includes(f)),
+      { timeout: STEP_TIMEOUT_MS },
+    );
+    request.catch(() => undefined);
+    const tapAt = await tapText(page, TOOL_CARD, TOOL_FRAGMENTS);
+    const iframeAt = await step(page, `the ${TOOL_CARD} web view never started loading`, () =>
+      waitProbe<number>(page, 'iframeAt', STEP_TIMEOUT_MS),
+    );
+    const toolAddress = await probe<string>(page, 'iframeSrc');
+    let toolTapToRequestRawMs: number | null = null;
+    try {
+      const req = await request;
+      await req.response();
+      const origin = await probe<number>(page, 'timeOrigin()');
+      toolTapToRequestRawMs = req.timing().startTime - (origin + tapAt);
+    } catch {
+      toolTapToRequestRawMs = null;
+    }
+    return {
+      loginToHomeRawMs,
+      loginToHomeMs: loginToHomeRawMs - TRAINING_WAIT_MS,
+      toolTapToLoadStartRawMs: iframeAt - tapAt,
+      toolTapToLoadStartMs: iframeAt - tapAt - TOKEN_WAIT_MS,
+      toolAddress: toolAddress.replace(/\/autologin\/[^/]*\//, '/autologin/<token>/'),
+      toolTapToRequestRawMs,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,102 @@
+// A notice list of 1,000 notices: from the tap on "Notificações" to the first rows on screen.
+// The sandbox is started on a copy of its accounts file whose first account has 1,000 unread
+// notices; nothing of the sandbox or the app is patched.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server';
+import { freshContext, probe, waitProbe } from './browser';
+import { accountOf, homeSpec, JOURNEY_LOGIN, signInToHome, tapText } from './journeys';
+import { ROOT } from './paths';
+
+const ACCOUNTS_FILE = path.join(ROOT, 'sandbox', 'accounts.json');
+
+export const NOTICE_COUNT = 1000;
+const NOTICES_ROW = 'Notificações';
+const TITLE = 'Aviso de carga';
+
+export function noticeTitle(i: number): string {
+  return `${TITLE} ${String(i).padStart(4, '0')}`;
+}
+
+const CATEGORIES: [string, string][] = [
+  ['0', 'Informação'],
+  ['2', 'Cotação'],
+  ['8', 'Promoções'],
+  ['5', 'Notícia'],
+];
+
+/** `count` unread notices, newest first, in the account API's shape. */
+export function manyNotices(count: number): Record<string, string | number>[] {
+  const start = Date.UTC(2024, 4, 20, 12, 0, 0);
+  return Array.from({ length: count }, (_, k) => {
+    const i = k + 1;
+    const [categoriaId, categoria] = CATEGORIES[k % CATEGORIES.length] ?? ['0', 'Informação'];
+    const d = new Date(start - k * 37 * 60_000).toISOString();
+    return {
+      id: 50_000 + i,
+      status: '0',
+      categoria_id: categoriaId,
+      categoria,
+      titulo: noticeTitle(i),
+      mensagem: `Mensagem do aviso ${i}: conteúdo de exemplo para medir a lista.`,
+      data: `${d.slice(0, 10)} ${d.slice(11, 19)}`,
+      link: '/site/novidades',
+    };
+  });
+}
+
+/** A copy of the sandbox's accounts file where `login` has `count` notices. */
+export function accountsWithNotices(login: string, count: number): unknown[] {
+  const raw = JSON.parse(readFileSync(ACCOUNTS_FILE, 'utf8')) as Record<string, unknown>[];
+  const target = raw.find((a) => a.login === login);
+  if (!target) throw new Error(`no account ${login} in ${ACCOUNTS_FILE}`);
+  target.notices = manyNotices(count);
+  return raw;
+}
+
+export type NoticeListResult = {
+  notices: number;
+  tapToFirstRowsMs: number;
+  answerToFirstRowsMs: number | null;
+  rowsInPage: number;
+};
+
+export async function measureNoticeList(browser: Browser, distDir: string): Promise<NoticeListResult> {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'zelto-bench-'));
+  const accountsFile = path.join(tmp, 'accounts.json');
+  writeFileSync(accountsFile, JSON.stringify(accountsWithNotices(JOURNEY_LOGIN, NOTICE_COUNT)));
+  const sandbox = await startSandbox({ distDir, quiet: true, accountsFile });
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    const account = accountOf(sandbox.accounts, JOURNEY_LOGIN);
+    await signInToHome(page, sandbox.url, account, await homeSpec(sandbox.url));
+    const tapAt = await tapText(page, NOTICES_ROW, null);
+    const first = JSON.stringify(noticeTitle(1));
+    let shownAt: number;
+    try {
+      shownAt = await waitProbe<number>(page, `textVisible(${first}, false, 'screen') && now()`, 30_000);
+    } catch (error) {
+      const text = await probe<string>(page, 'bodyText()').catch(() => '');
+      throw new Error(
+        `no notice row on screen 30 s after the tap (${error instanceof Error ? error.message.split('\n')[0] : String(error)}); the page showed: "${text.replace(/\s+/g, ' ').slice(0, 160)}"`,
+      );
+    }
+    const answeredAt = await probe<number | undefined>(page, `answeredAfter('/api/login/avisos/', ${tapAt})`);
+    const rowsInPage = await probe<number>(page, `withText(${JSON.stringify(TITLE)}, false).length`);
+    return {
+      notices: NOTICE_COUNT,
+      tapToFirstRowsMs: shownAt - tapAt,
+      answerToFirstRowsMs: answeredAt === undefined ? null : shownAt - answeredAt,
+      rowsInPage,
+    };
+  } finally {
+    await context.close();
+    await sandbox.close();
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}

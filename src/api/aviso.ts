@@ -1,0 +1,131 @@
+// One notice of the account API, as the notification rows show it.
+
+import type { IconStyle } from '../components/Icon';
+
+/** Shown in place of a notice text that did not arrive as a text. */
+export const MENSAGEM_INDISPONIVEL = 'Mensagem indisponível';
+/** Shown in place of a date that cannot be read as year-month-day. */
+export const DATA_INDISPONIVEL = 'Data indisponível';
+
+// Only these three, in this order; every other entity is shown as received.
+const CATEGORY_ENTITIES: readonly (readonly [string, string])[] = [
+  ['&ccedil;', 'ç'],
+  ['&atilde;', 'ã'],
+  ['&oacute;', 'ó'],
+];
+
+/** The category name with its three known entities replaced. */
+export function categoriaTexto(categoria: string): string {
+  let out = categoria;
+  for (const [entity, letter] of CATEGORY_ENTITIES) out = out.split(entity).join(letter);
+  return out;
+}
+
+/** Category, " - ", title. */
+export function tituloLinha(categoria: string, titulo: string): string {
+  return `${categoriaTexto(categoria)} - ${titulo}`;
+}
+
+/**
+ * "2023-05-01 10:20:30" → "01/05/2023 - 10:20:30". The time is the last blank-separated piece,
+ * so a value without a time repeats in full. Undefined when the date has no year-month-day.
+ */
+export function dataLinha(data: string): string | undefined {
+  const pieces = data.split(' ');
+  const parts = pieces[0].split('-');
+  if (parts.length < 3) return undefined;
+  const [year, month, day] = parts;
+  return `${day}/${month}/${year} - ${pieces[pieces.length - 1]}`;
+}
+
+export type CategoryIcon = { name: string; iconStyle: IconStyle };
+
+/** Compared as text: a number never matches and gets the bell. */
+export function categoriaIcone(categoriaId: unknown): CategoryIcon {
+  if (categoriaId === '0') return { name: 'clock-rotate-left', iconStyle: 'solid' };
+  if (categoriaId === '2') return { name: 'calculator', iconStyle: 'solid' };
+  if (categoriaId === '8') return { name: 'envelope-open', iconStyle: 'regular' };
+  return { name: 'bell', iconStyle: 'regular' };
+}
+
+function member(raw: unknown, key: string): unknown {
+  return raw !== null && typeof raw === 'object' && !Array.isArray(raw)
+    ? (raw as Record<string, unknown>)[key]
+    : undefined;
+}
+
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** One element of the notice list, kept as received, with what a row needs derived from it. */
+export class Aviso {
+  constructor(readonly raw: unknown) {}
+
+  get id(): unknown {
+    return member(this.raw, 'id');
+  }
+
+  get status(): unknown {
+    return member(this.raw, 'status');
+  }
+
+  get categoriaId(): unknown {
+    return member(this.raw, 'categoria_id');
+  }
+
+  get categoria(): string {
+    return categoriaTexto(shownText(member(this.raw, 'categoria')));
+  }
+
+  get titulo(): string {
+    return shownText(member(this.raw, 'titulo'));
+  }
+
+  get tituloLinha(): string {
+    return tituloLinha(shownText(member(this.raw, 'categoria')), this.titulo);
+  }
+
+  /** The notice text, or the plain "unavailable" words when it is not a text. */
+  get mensagem(): string {
+    const m = member(this.raw, 'mensagem');
+    return typeof m === 'string' ? m : MENSAGEM_INDISPONIVEL;
+  }
+
+  get mensagemDisponivel(): boolean {
+    return typeof member(this.raw, 'mensagem') === 'string';
+  }
+
+  /** The date line, or the plain "unavailable" words when the date cannot be split. */
+  get dataLinha(): string {
+    const d = member(this.raw, 'data');
+    return (typeof d === 'string' ? dataLinha(d) : undefined) ?? DATA_INDISPONIVEL;
+  }
+
+  get dataDisponivel(): boolean {
+    const d = member(this.raw, 'data');
+    return typeof d === 'string' && dataLinha(d) !== undefined;
+  }
+
+  /** The page to open, only when it is a text. */
+  get link(): string | undefined {
+    const l = member(this.raw, 'link');
+    return typeof l === 'string' ? l : undefined;
+  }
+
+  /** The look: read only for the text "1". */
+  get lida(): boolean {
+    return this.status === '1';
+  }
+
+  /** The toggle: the text "0" is marked read, anything else is marked unread. */
+  get toggleMarcaLida(): boolean {
+    return this.status === '0';
+  }
+
+  get icone(): CategoryIcon {
+    return categoriaIcone(this.categoriaId);
+  }
+}

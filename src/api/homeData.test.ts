@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetSettingsForTests, settings } from '../config/settings';
+import { answers, startHomeServer, storePermissions, storeUser, TEST_TOKEN, withHostFetch } from '../screens/home/homeTestKit';
+import { getSessionStore } from '../session/sessionStore';
+import { signInAtSandbox } from './avisos.testServer';
+import { dadosusr, P, PERMISSION_KEYS, permissoesDeFerramentas, temNovasNotificacoes } from './homeData';
+
+withHostFetch();
+
+const only = (...indexes: number[]) => PERMISSION_KEYS.map((_k, i) => indexes.includes(i));
+
+describe('permissoesDeFerramentas', () => {
+  it.each<[string, number[], 'false' | 'absent', boolean[]]>([
+    ['a fresh store: fourteen false values', [], 'absent', only()],
+    ['every flag stored false', [], 'false', only()],
+    ['only zelto', [P.zelto], 'absent', only(9)],
+    ['only lumbra', [P.lumbra], 'false', only(10)],
+    ['the crossed keys: kavel is index 0, kavelAntigo index 12', [0, 12], 'absent', only(0, 12)],
+    ['everything', PERMISSION_KEYS.map((_k, i) => i), 'absent', only(...PERMISSION_KEYS.map((_k, i) => i))],
+  ])('%s', async (_label, trueIndexes, others, expected) => {
+    await storePermissions(trueIndexes, others);
+    const list = await permissoesDeFerramentas();
+    expect(list).toHaveLength(14);
+    expect(list).toEqual(expected);
+  });
+
+  it('fails as a whole when a flag holds a value of another type', async () => {
+    // Written behind the store's back, as an older version of the app might have left it.
+    await AsyncStorage.setItem('zelto.pref.zelto', JSON.stringify('sim'));
+    await expect(permissoesDeFerramentas()).rejects.toThrow(TypeError);
+  });
+
+  it('reads the store afresh at every call', async () => {
+    expect((await permissoesDeFerramentas())[P.quillo]).toBe(false);
+    await storePermissions([P.quillo]);
+    expect((await permissoesDeFerramentas())[P.quillo]).toBe(true);
+  });
+
+  it('maps each index to its own session key', async () => {
+    const store = await getSessionStore();
+    for (const [i, key] of PERMISSION_KEYS.entries()) {
+      await store.setBool(key, true);
+      expect((await permissoesDeFerramentas()).map((v, j) => (v ? j : -1)).filter((j) => j >= 0)).toEqual([i]);
+      await store.remove(key);
+    }
+  });
+});
+
+describe('dadosusr', () => {
+  it('gives name, login, photo, card, nine flags in their own order and the app-control value', async () => {
+    const store = await getSessionStore();
+    await storeUser({ nome: 'Ana Souza', login: 'ana@demo', logo: 'https://x.test/ana.png', appControle: '7' });
+    await store.setString('cartao', 'https://cartao.test/ana');
+    // kavel is index 12 here but 0 in the permission list.
+    await store.setBool('kavel', true);
+    await store.setBool('ostrin', true);
+    await store.setBool('zeltoAntigo', true); // not part of this list
+    expect(await dadosusr()).toEqual([
+      'Ana Souza',
+      'ana@demo',
+      'https://x.test/ana.png',
+      'https://cartao.test/ana',
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      '7',
+    ]);
+  });
+
+  it('fills in "" and the placeholder photo for absent texts', async () => {
+    await storeUser({ appControle: '' });
+    const dados = await dadosusr();
+    expect(dados.slice(0, 4)).toEqual(['', '', settings.placeholderPhotoUrl, '']);
+    expect(dados[2]).toBe(`${process.env.SANDBOX_URL}/placeholder/photo.png`);
+    expect(dados[13]).toBe('');
+  });
+
+  it('fails without an app-control value while the permission list still works', async () => {
+    await storeUser({ nome: 'Ana', login: 'ana' });
+    await storePermissions([P.zelto]);
+    await expect(dadosusr()).rejects.toThrow();
+    await expect(permissoesDeFerramentas()).resolves.toEqual(only(9));
+  });
+});
+
+describe('temNovasNotificacoes against a local account API', () => {
+  const html = { status: 500, contentType: 'text/html', body: '<html><body>Erro interno</body></html>' };
+  it.each<[string, { status?: number; contentType?: string; body: string }, number | 'fails']>([
+    ['an empty list', answers.json([]), 0],
+    ['three notices', answers.json([{ id: 1 }, { id: 2 }, { id: 3 }]), 3],
+    ['a list under an error status is still counted', { ...answers.json([{ id: 1 }]), status: 500 }, 1],
+    ['an object', answers.json({ avisos: [{ id: 1 }] }), 'fails'],
+    ['an HTML error page', html, 'fails'],
+    ['an empty body', { status: 200, contentType: 'application/json', body: '' }, 'fails'],
+  ])('%s', async (_label, unread, expected) => {
+    const server = await startHomeServer({ unread });
+    try {
+      await storeUser({ appControle: '1' });
+      if (expected === 'fails') await expect(temNovasNotificacoes()).rejects.toThrow();
+      else await expect(temNovasNotificacoes()).resolves.toBe(expected);
+      // One GET of the unread filter, the token encoded into the path.
+      expect(server.requests).toEqual([`/api/login/avisos/${encodeURIComponent(TEST_TOKEN)}?status=0`]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('fails without a user token and sends nothing', async () => {
+    const server = await startHomeServer();
+    try {
+      await expect(temNovasNotificacoes()).rejects.toThrow();
+      expect(server.requests).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('fails when the server cannot be reached', async () => {
+    const server = await startHomeServer();
+    await server.close();
+    process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api`;
+    resetSettingsForTests();
+    try {
+      await storeUser({ appControle: '1' });
+      await expect(temNovasNotificacoes()).rejects.toThrow();
+    } finally {
+      delete process.env.EXPO_PUBLIC_API_BASE_URL;
+      resetSettingsForTests();
+    }
+  });
+});
+
+describe('temNovasNotificacoes against the sandbox', () => {
+  // Accounts whose notices no other test marks: the sandbox is shared by the whole run.
+  it.each([
+    ['elisa@demo.zelto.test', 1],
+    ['fabio@demo.zelto.test', 0],
+  ])('counts the unread notices of %s', async (login, expected) => {
+    await signInAtSandbox(login);
+    await expect(temNovasNotificacoes()).resolves.toBe(expected);
+  });
+});

@@ -1,0 +1,211 @@
+import { settings } from '../config/settings';
+import { errorMessage, log, redactedJson } from '../log/log';
+import type { FlagKey, TextKey } from '../session/keys';
+import { getSessionStore, type SessionStore } from '../session/sessionStore';
+import { BlocHome, currentPushId } from './blocHome';
+import { isJsonObject, type JsonObject, type Permissoes } from './permissoes';
+import { Usuario } from './usuario';
+
+export type LoginBody = {
+  login: string;
+  senha: string;
+  onesignal_id: string | null;
+  detalhes: 1;
+  onesignal_account: 1;
+  permissao: 'zelto_app';
+};
+
+type Write = { kind: 'text'; key: TextKey; value: string } | { kind: 'flag'; key: FlagKey; value: boolean };
+
+/** Flags stored in every accepted case, in their write order (`ostrin` leads in cases B and C only). */
+const STORED_FLAGS = [
+  'varnu',
+  'hadrel',
+  'quillo',
+  'tessen',
+  'zelto',
+  'lumbra',
+  'pellio',
+  'kavel',
+  'kavelTabelas',
+  'kavelProfissional',
+  'kavelModerno',
+  'kavelTradicional',
+  'kavelAntigo',
+] as const satisfies readonly (keyof Permissoes & FlagKey)[];
+
+/** Layout flags in the order they are counted. */
+const COUNTED_LAYOUTS = ['kavelTabelas', 'kavelModerno', 'kavelTradicional', 'kavelProfissional'] as const;
+
+/** Layout flags in the order the single layout is looked up, with the name stored for it. */
+const SINGLE_LAYOUT_NAMES = [
+  ['kavelModerno', 'kavel_moderno'],
+  ['kavelTradicional', 'kavel_tradicional'],
+  ['kavelTabelas', 'kavel_tabelas'],
+  ['kavelProfissional', 'kavel_profissional'],
+] as const;
+
+type AcceptedCase = 'A' | 'B' | 'C';
+
+function topText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
+  return value;
+}
+
+const text = (key: TextKey, value: string): Write => ({ kind: 'text', key, value });
+const flag = (key: FlagKey, value: boolean): Write => ({ kind: 'flag', key, value });
+
+/**
+ * Every write of an accepted case, in order. Built (and every member checked) before the
+ * first write, so a malformed answer leaves nothing partial in the session.
+ */
+export function sessionWrites(which: AcceptedCase, json: JsonObject, p: Permissoes): Write[] {
+  const head = [
+    text('tokenjwt2', topText(json, 'token')),
+    text('usr_tkn', topText(json, 'user_token')),
+    text('usr_pass', topText(json, 'user_pass')),
+    text('nome', topText(json, 'name')),
+    text('login', topText(json, 'login')),
+  ];
+  const flags = STORED_FLAGS.map((f) => flag(f, p[f]));
+  const appControle = text('appControle', p.appControle);
+  switch (which) {
+    case 'A': {
+      const cartao = json.cartao;
+      let card: Write;
+      if (typeof cartao === 'string') card = text('cartao', cartao);
+      else if (typeof cartao === 'boolean') card = flag('cartao21', cartao);
+      else throw new TypeError('"cartao" must be a text or true or false');
+      return [
+        ...head,
+        text('id', topText(json, 'id')),
+        ...flags,
+        flag('zeltoAntigo', p.zeltoAntigo),
+        appControle,
+        card,
+      ];
+    }
+    case 'B':
+      return [
+        ...head,
+        text('logotipousuario', topText(json, 'logotipo_usuario')),
+        text('id', topText(json, 'id')),
+        flag('ostrin', p.ostrin),
+        ...flags,
+        flag('zeltoAntigo', p.zeltoAntigo),
+        appControle,
+        flag('cartao21', false),
+      ];
+    case 'C':
+      return [
+        ...head,
+        text('logotipousuario', topText(json, 'logotipo_usuario')),
+        text('cartao', topText(json, 'cartao')),
+        text('id', topText(json, 'id')),
+        flag('ostrin', p.ostrin),
+        ...flags,
+        appControle,
+        flag('zeltoAntigo', p.zeltoAntigo),
+      ];
+  }
+}
+
+/** Which of the six answer cases applies; the first match wins. */
+export function answerCase(json: JsonObject): 'refused' | AcceptedCase | 'other' {
+  if (json.code === 12) return 'refused';
+  if (json.status === false) return 'refused';
+  if (json.logotipo_usuario === false) return 'A';
+  if (json.cartao === false) return 'B';
+  if (json.status === true) return 'C';
+  return 'other';
+}
+
+// Writes that the flow does not wait for still report a failure, without their value.
+function unawaited(write: Promise<void>, key: string): void {
+  write.catch((error: unknown) => log(`falha ao gravar ${key}: ${errorMessage(error)}`));
+}
+
+function perform(store: SessionStore, w: Write): Promise<void> {
+  return w.kind === 'text' ? store.setString(w.key, w.value) : store.setBool(w.key, w.value);
+}
+
+async function decodeObject(response: Response): Promise<JsonObject> {
+  const body = await response.text();
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    // The parser's own message may quote the body, which can carry secrets.
+    throw new TypeError('the login answer is not JSON');
+  }
+  if (!isJsonObject(value)) throw new TypeError('the login answer is not a JSON object');
+  return value;
+}
+
+/** The home-screen choice, from the layout flags; every write awaited. */
+async function chooseHome(store: SessionStore, p: Permissoes): Promise<void> {
+  await store.setInt('counterqualtela', 0);
+  let count = (await store.getInt('counterqualtela')) ?? 0;
+  for (const layout of COUNTED_LAYOUTS) {
+    if (!p[layout]) continue;
+    await store.setInt('counterqualtela', count);
+    count += 1;
+  }
+  if (count === 1) {
+    await store.setString('qualateladehome', 'direto');
+    const single = SINGLE_LAYOUT_NAMES.find(([field]) => p[field]);
+    if (single) await store.setString('simuladorUnico', single[1]);
+  } else {
+    await store.setString('qualateladehome', 'telaoriginal');
+  }
+}
+
+/**
+ * Signs in against the account API. Gives the user on acceptance, null on refusal (the
+ * message is left under `msg`); transport failures and malformed answers are thrown.
+ */
+export async function login(login: string, senha: string): Promise<Usuario | null> {
+  await new BlocHome().initOneSignal();
+  const pushId = await currentPushId();
+  const body: LoginBody = {
+    login,
+    senha,
+    onesignal_id: pushId,
+    detalhes: 1,
+    onesignal_account: 1,
+    permissao: 'zelto_app',
+  };
+  const store = await getSessionStore();
+  unawaited(store.setString('oneid', pushId ?? ''), 'oneid');
+  log('json enviado : ' + redactedJson(body));
+
+  const response = await fetch(settings.apiBaseUrl + '/login/', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  log('Response status: ' + response.status);
+  const json = await decodeObject(response);
+
+  const which = answerCase(json);
+  if (which === 'refused') {
+    const msg = json.msg;
+    if (typeof msg !== 'string') throw new TypeError('"msg" must be a text');
+    unawaited(store.setString('msg', msg), 'msg');
+    log('Resposta ' + redactedJson(json));
+    return null;
+  }
+  if (which === 'other') return null;
+
+  const usuario = Usuario.fromJson(json);
+  const writes = sessionWrites(which, json, usuario.permissoes);
+  for (const w of writes) unawaited(perform(store, w), w.key);
+
+  await chooseHome(store, usuario.permissoes);
+  log('Respostagmfgmf ' + String(usuario.permissoes.quillo));
+  log('Resposta ' + redactedJson(json));
+  return usuario;
+}
+
+export const LoginApi = { login };

@@ -1,0 +1,566 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+
+import { device } from '../../../test/fakes/device';
+import { latestWebView, mountedWebViews, resetWebViews, webViews, type FakeWebView } from '../../../test/fakes/webview';
+import { renderApp, stackNames, testNavRef } from '../../../test/renderApp';
+import * as registry from '../../app/screenRegistry';
+import type { ScreenName, ToolScreenName } from '../../app/screenNames';
+import { settings } from '../../config/settings';
+import { captureLog } from '../../log/log';
+import * as systemBars from '../../platform/systemBars';
+import { getSessionStore } from '../../session/sessionStore';
+
+// The drawer's animation and gesture libraries have no native side in tests.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const TOKEN = 'tok-ana';
+const gateway = (path: string) => `${settings.autologinBaseUrl}/autologin/${TOKEN}${path}`;
+const QUOTE_PDF = () => `${settings.autologinBaseUrl}/cotacao/pdf/1001.pdf`;
+const MULTI = () => `${settings.autologinBaseUrl}/util/pdf_multiplo/1001`;
+const WA = 'https://wa.me/5511912345678?text=Cota%C3%A7%C3%A3o';
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** Fires a web view event and lets its handler finish. */
+async function fire(event: () => void) {
+  await act(async () => {
+    event();
+  });
+  await advance(0);
+}
+
+async function signedIn() {
+  const store = await getSessionStore();
+  await store.setString('usr_tkn', TOKEN);
+  return store;
+}
+
+/** Opens a tool above another screen (so that closing it has somewhere to go) and waits for it. */
+async function openTool(name: ToolScreenName, below: ScreenName = 'Suporte'): Promise<FakeWebView> {
+  renderApp(below);
+  await advance(1000);
+  await act(async () => {
+    testNavRef.dispatch(StackActions.push(name));
+  });
+  await advance(1000);
+  return latestWebView();
+}
+
+function press(label: string) {
+  fireEvent.press(screen.getAllByLabelText(label).at(-1)!);
+}
+
+function backPress() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+let drawerBuilds = 0;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetWebViews();
+  drawerBuilds = 0;
+  const real = registry.screenComponent;
+  // The drawer's home screen stands in as a marker: built lazily, counted.
+  jest.spyOn(registry, 'screenComponent').mockImplementation((name) => {
+    if (name !== 'HomeScreen') return real(name);
+    return function DrawerHomeMarker() {
+      drawerBuilds += 1;
+      return <Text>home in drawer</Text>;
+    };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('loading', () => {
+  test('the loading image shows for one second, then the auto-login address loads', async () => {
+    await signedIn();
+    renderApp('Quillo');
+    expect(screen.getByTestId('tool-loading')).toBeTruthy();
+    expect(webViews.views).toHaveLength(0);
+    await advance(999);
+    expect(screen.getByTestId('tool-loading')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('tool-loading')).toBeNull();
+    expect(latestWebView().sources).toEqual([gateway('/quillo?source=zeltoapp')]);
+  });
+
+  test('without a token the address has an empty token segment', async () => {
+    renderApp('Quillo');
+    await advance(1000);
+    expect(latestWebView().sources).toEqual([`${settings.autologinBaseUrl}/autologin//quillo?source=zeltoapp`]);
+  });
+
+  test('a fixed address still waits for the token', async () => {
+    renderApp('Zeltofunil');
+    await advance(500);
+    expect(webViews.views).toHaveLength(0);
+    await advance(500);
+    expect(latestWebView().sources).toEqual([settings.crmBaseUrl + '/funnels?source=zeltoapp']);
+  });
+
+  test('ZeltoPush loads the stored notice link as stored', async () => {
+    const store = await signedIn();
+    await store.setString('urlpush', 'https://s.test/aviso?id=3');
+    renderApp('ZeltoPush');
+    await advance(1000);
+    expect(latestWebView().sources).toEqual(['https://s.test/aviso?id=3']);
+  });
+
+  test('a stored link that is not a web address goes to the device, not into the web view', async () => {
+    const store = await signedIn();
+    await store.setString('urlpush', 'javascript:alert(document.cookie)');
+    renderApp('ZeltoPush');
+    await advance(1000);
+    expect(webViews.views).toHaveLength(0);
+    expect(screen.queryByTestId('tool-loading')).toBeNull();
+    expect(device.opened).toEqual(['javascript:alert(document.cookie)']);
+  });
+
+  test('the system bars go edge-to-edge at setup', async () => {
+    const edge = jest.spyOn(systemBars, 'setEdgeToEdge');
+    renderApp('Quillo');
+    expect(edge).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web view options', () => {
+  test('pages never get file access; special schemes stay in the view to fail there', async () => {
+    const wv = await openTool('Quillo');
+    expect(wv.props).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      originWhitelist: ['http://*', 'https://*', 'tel:*', 'mailto:*', 'whatsapp:*'],
+      setSupportMultipleWindows: false,
+      androidLayerType: 'hardware',
+    });
+    expect(wv.props.onOpenWindow).toBeUndefined();
+  });
+
+  test.each([
+    ['Kavel', { setSupportMultipleWindows: true, androidLayerType: 'hardware', cacheEnabled: undefined }, false],
+    ['Home', { setSupportMultipleWindows: true, androidLayerType: 'hardware', cacheEnabled: undefined }, false],
+    ['Kavelmoderno', { setSupportMultipleWindows: undefined, androidLayerType: undefined, cacheEnabled: false }, true],
+    ['Kaveltabelas', { setSupportMultipleWindows: undefined, androidLayerType: undefined, cacheEnabled: false }, true],
+    ['KavelUnico', { setSupportMultipleWindows: undefined, androidLayerType: undefined, cacheEnabled: undefined }, false],
+  ] as const)('%s', async (name, expected, clears) => {
+    const wv = await openTool(name);
+    expect(wv.props).toMatchObject(expected);
+    expect(wv.props.allowFileAccess).toBe(false);
+    expect(wv.calls.includes('clearCache')).toBe(clears);
+  });
+});
+
+describe('load start', () => {
+  test('a PDF shows the top bar without reloading the page; the next ordinary page hides it', async () => {
+    const store = await signedIn();
+    const wv = await openTool('Quillo');
+    expect(screen.queryByTestId('tool-top-bar')).toBeNull();
+
+    await fire(() => wv.loadStart(QUOTE_PDF()));
+    expect(screen.getByTestId('tool-top-bar')).toBeTruthy();
+    expect(screen.getByText('Voltar')).toBeTruthy();
+    expect(await store.getString('irFr')).toBe(QUOTE_PDF());
+
+    await fire(() => wv.loadStart(gateway('/quillo/pagina-2?source=zeltoapp')));
+    expect(screen.queryByTestId('tool-top-bar')).toBeNull();
+
+    // The redraws changed only the bars: this web view mounted once and loaded once.
+    expect(webViews.mounts).toBe(2); // the Suporte page below and this one
+    expect(wv.mounted).toBe(true);
+    expect(wv.sources).toEqual([gateway('/quillo?source=zeltoapp')]);
+    expect(wv.calls).toEqual([]);
+  });
+
+  test('a multiple-PDF page turns the top bar on in the frame', async () => {
+    await signedIn();
+    const quillo = await openTool('Quillo');
+    await fire(() => quillo.loadStart(MULTI()));
+    expect(screen.getByTestId('tool-top-bar')).toBeTruthy();
+    expect(device.opened).toEqual([]);
+  });
+
+  test('in a layout a multiple-PDF page opens outside, is kept under irFr only, and shows no top bar', async () => {
+    const store = await signedIn();
+    const layout = await openTool('Kavelmoderno');
+    await fire(() => layout.loadStart(MULTI()));
+    expect(screen.queryByTestId('tool-top-bar')).toBeNull();
+    expect(device.opened).toEqual([MULTI()]);
+    expect(await store.getString('irFr')).toBe(MULTI());
+    expect(await store.getString('irFrVoltar')).toBeUndefined();
+  });
+
+  test('a WhatsApp address opens outside and steps back; a refusal changes nothing', async () => {
+    const store = await signedIn();
+    const wv = await openTool('Quillo');
+    await fire(() => wv.loadStart(QUOTE_PDF()));
+    await fire(() => wv.loadStart(WA));
+    expect(device.opened).toEqual([WA]);
+    expect(wv.calls).toEqual(['goBack']);
+    expect(await store.getString('irFr')).toBe(WA);
+
+    await fire(() => wv.loadStart(QUOTE_PDF()));
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    device.canOpen = () => false;
+    await fire(() => wv.loadStart('whatsapp://send/?phone=55'));
+    restore();
+    expect(wv.calls).toEqual(['goBack']);
+    expect(screen.getByTestId('tool-top-bar')).toBeTruthy();
+    expect(await store.getString('irFr')).toBe(QUOTE_PDF());
+    expect(lines).toContain('Could not launch whatsapp://send/?phone=55');
+  });
+
+  test('the pages before sign-in keep WhatsApp links inside', async () => {
+    renderApp('Privacidade');
+    const wv = latestWebView();
+    await fire(() => wv.loadStart(WA));
+    expect(device.opened).toEqual([]);
+    expect(wv.calls).toEqual([]);
+  });
+});
+
+describe('load errors', () => {
+  test.each([
+    ['Quillo', 'tel:+5511912345678', 'tel:+5511912345678'],
+    ['Quillo', 'whatsapp://send/?phone=55', 'https://wa.me/?phone=55'],
+    ['Kavel', 'mailto:a@demo.zelto.test', 'mailto:a@demo.zelto.test'],
+    ['Cotacoes', 'tel:+55', 'tel:+55'],
+  ] as const)('%s: %s steps back twice and hands over %s', async (name, url, opened) => {
+    await signedIn();
+    const wv = await openTool(name);
+    await fire(() => wv.loadError(url));
+    expect(wv.calls).toEqual(['goBack', 'goBack']);
+    expect(device.opened).toEqual([opened]);
+  });
+
+  test('an HTTP error steps back twice and opens nothing', async () => {
+    await signedIn();
+    const wv = await openTool('Quillo');
+    await fire(() => wv.httpError(`${settings.autologinBaseUrl}/pagina-inexistente`, 404));
+    expect(wv.calls).toEqual(['goBack', 'goBack']);
+    expect(device.opened).toEqual([]);
+  });
+
+  test('the layouts ignore load errors', async () => {
+    await signedIn();
+    const wv = await openTool('Kaveltradicional');
+    await fire(() => wv.loadError('tel:+55'));
+    expect(wv.calls).toEqual(['clearCache']);
+    expect(device.opened).toEqual([]);
+  });
+});
+
+describe('downloads', () => {
+  test('Kavel opens a download outside; a refusal only reaches the log', async () => {
+    await signedIn();
+    const wv = await openTool('Kavel');
+    const url = `${settings.autologinBaseUrl}/download/cotacoes.csv`;
+    await fire(() => wv.download(url));
+    expect(device.opened).toEqual([url]);
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    device.canOpen = () => false;
+    await fire(() => wv.download(url));
+    restore();
+    expect(lines).toEqual(['Could not launch ' + url]);
+  });
+});
+
+describe('the simulator layouts', () => {
+  test('a new window shows the WhatsApp bar; a second one replaces the address it reopens', async () => {
+    const store = await signedIn();
+    const wv = await openTool('Kavelprofissional');
+    expect(screen.queryByText('Enviar Novamente Pelo WhatsApp')).toBeNull();
+
+    await fire(() => wv.openWindow(WA));
+    expect(screen.getByText('Enviar Novamente Pelo WhatsApp')).toBeTruthy();
+    expect(device.opened).toEqual([WA]);
+    expect(await store.getString('irNavWhats')).toBe(WA);
+    expect(wv.calls).toEqual(['clearCache', 'clearCache']);
+
+    // The bar stays across page loads.
+    await fire(() => wv.loadStart(gateway('/kavel_profissional?source=zeltoapp')));
+    expect(screen.getByText('Enviar Novamente Pelo WhatsApp')).toBeTruthy();
+
+    const second = 'https://wa.me/5511900000000?text=Nova';
+    await fire(() => wv.openWindow(second));
+    expect(await store.getString('irNavWhats')).toBe(second);
+    fireEvent.press(screen.getByText('Enviar Novamente Pelo WhatsApp'));
+    await advance(0);
+    expect(device.opened).toEqual([WA, second, second]);
+  });
+
+  test('"Voltar" steps back in the web view instead of closing', async () => {
+    await signedIn();
+    const wv = await openTool('Kavelmoderno');
+    await fire(() => wv.loadStart(QUOTE_PDF()));
+    fireEvent.press(screen.getByTestId('tool-top-bar-voltar'));
+    await advance(0);
+    expect(wv.calls).toEqual(['clearCache', 'goBack']);
+    expect(stackNames()).toEqual(['Suporte', 'Kavelmoderno']);
+  });
+
+  test('an ordinary page is kept under irFrVoltar too', async () => {
+    const store = await signedIn();
+    const wv = await openTool('KavelUnico');
+    const page = gateway('/kavel_moderno?source=zeltoapp');
+    await fire(() => wv.loadStart(page));
+    expect(await store.getString('irFrVoltar')).toBe(page);
+    expect(await store.getString('irFr')).toBe(page);
+  });
+});
+
+describe('the top bar', () => {
+  test('"Voltar" closes the screen', async () => {
+    await signedIn();
+    const wv = await openTool('Quillo');
+    await fire(() => wv.loadStart(QUOTE_PDF()));
+    fireEvent.press(screen.getByTestId('tool-top-bar-voltar'));
+    await advance(0);
+    expect(stackNames()).toEqual(['Suporte']);
+  });
+
+  test('open-in-new opens the stored address outside', async () => {
+    await signedIn();
+    const wv = await openTool('Quillo');
+    await fire(() => wv.loadStart(QUOTE_PDF()));
+    press('Abrir em outro aplicativo');
+    await advance(0);
+    expect(device.opened).toEqual([QUOTE_PDF()]);
+  });
+
+  test('Universidade2\'s "Voltar" loads the last ordinary page', async () => {
+    const store = await signedIn();
+    await store.setString('universidade', 'https://s.test/support/treinamento/1');
+    const wv = await openTool('Universidade2');
+    expect(wv.sources).toEqual(['https://s.test/support/treinamento/1']);
+    await fire(() => wv.loadStart('https://s.test/support/treinamento/1'));
+    await fire(() => wv.loadStart('https://s.test/gateway/util/pdf/a.pdf'));
+    expect(await store.getString('irFr')).toBe('https://s.test/support/treinamento/1');
+    fireEvent.press(screen.getByTestId('tool-top-bar-voltar'));
+    await advance(0);
+    expect(wv.calls).toEqual(['inject:window.location.href = "https://s.test/support/treinamento/1"; true;']);
+    expect(stackNames()).toEqual(['Suporte', 'Universidade2']);
+    // Open-in-new opens that same ordinary page, not the PDF.
+    press('Abrir em outro aplicativo');
+    await advance(0);
+    expect(device.opened).toEqual(['https://s.test/support/treinamento/1']);
+  });
+
+  test('Home has no "Voltar", only open-in-new', async () => {
+    await signedIn();
+    const wv = await openTool('Home');
+    await fire(() => wv.loadStart(QUOTE_PDF()));
+    expect(screen.getByTestId('tool-top-bar')).toBeTruthy();
+    expect(screen.queryByTestId('tool-top-bar-voltar')).toBeNull();
+    expect(screen.getAllByLabelText('Abrir em outro aplicativo')).toHaveLength(1);
+  });
+
+  test('the drawer\'s home screen is built only when the menu opens it', async () => {
+    await signedIn();
+    const wv = await openTool('Quillo');
+    await fire(() => wv.loadStart(QUOTE_PDF()));
+    expect(drawerBuilds).toBe(0);
+    expect(screen.queryByText('home in drawer')).toBeNull();
+    fireEvent.press(screen.getByTestId('tool-top-bar-menu'));
+    await advance(0);
+    expect(screen.getByText('home in drawer')).toBeTruthy();
+  });
+});
+
+describe('the bottom bar', () => {
+  test('three taps on the home item stack three new instances', async () => {
+    await signedIn();
+    renderApp('Quillo');
+    await advance(1000);
+    for (let i = 0; i < 3; i += 1) {
+      press('Início');
+      await advance(1000);
+    }
+    expect(stackNames()).toEqual(['Quillo', 'Quillo', 'Quillo', 'Quillo']);
+    expect(mountedWebViews()).toHaveLength(4);
+    // The back gesture returns through them one by one.
+    backPress();
+    await advance(0);
+    expect(stackNames()).toEqual(['Quillo', 'Quillo', 'Quillo']);
+  });
+
+  test.each([
+    ['Zelto', 'Home'],
+    ['ZeltoAntigo', 'Home'],
+    ['Kavel', 'Home'],
+    ['ZeltoPush', 'Home'],
+    ['Home', 'Home'],
+    ['Kavelmoderno', 'Kavelmoderno'],
+    ['KavelUnico', 'KavelUnico'],
+    ['Universidade', 'Universidade'],
+  ] as const)('the home item of %s pushes %s', async (name, target) => {
+    await signedIn();
+    await openTool(name);
+    press('Início');
+    await advance(0);
+    expect(stackNames()).toEqual(['Suporte', name, target]);
+  });
+
+  test('back and forward step the web view, and the tapped item is drawn active', async () => {
+    await signedIn();
+    const wv = await openTool('Quillo');
+    press('Voltar');
+    press('Avançar');
+    await advance(0);
+    expect(wv.calls).toEqual(['goBack', 'goForward']);
+    const forward = screen.getAllByLabelText('Avançar').at(-1)!;
+    expect(forward.props.accessibilityState).toEqual({ selected: true });
+  });
+
+  test('back and forward before the web view exists do nothing', async () => {
+    renderApp('Quillo');
+    press('Voltar');
+    press('Avançar');
+    await advance(1000);
+    expect(latestWebView().calls).toEqual([]);
+    expect(stackNames()).toEqual(['Quillo']);
+  });
+
+  test('the exit item opens the sign-out dialog', async () => {
+    await signedIn();
+    await openTool('Quillo');
+    press('Sair');
+    await advance(0);
+    expect(screen.getByText('Ao sair, não receberá mais notificações...')).toBeTruthy();
+  });
+
+  test('the floating button pushes the home list and hides while the keyboard is up', async () => {
+    await signedIn();
+    renderApp('Quillo');
+    await advance(1000);
+    expect(screen.getAllByLabelText('Menu')).toHaveLength(1);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 } });
+    });
+    expect(screen.queryAllByLabelText('Menu')).toHaveLength(0);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 0, width: 0 } });
+    });
+    press('Menu');
+    await advance(0);
+    expect(stackNames()).toEqual(['Quillo', 'Body']);
+  });
+
+  test('Home keeps its floating button while the keyboard is up', async () => {
+    await signedIn();
+    renderApp('Home');
+    await advance(1000);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 } });
+    });
+    expect(screen.getAllByLabelText('Menu')).toHaveLength(1);
+  });
+});
+
+describe('the back gesture', () => {
+  test('steps back through the page history, then closes the screen', async () => {
+    await signedIn();
+    const wv = await openTool('Quillo');
+    act(() => wv.navigationState(true));
+    backPress();
+    await advance(0);
+    expect(wv.calls).toEqual(['goBack']);
+    expect(stackNames()).toEqual(['Suporte', 'Quillo']);
+    act(() => wv.navigationState(false));
+    backPress();
+    await advance(0);
+    expect(wv.calls).toEqual(['goBack']);
+    expect(stackNames()).toEqual(['Suporte']);
+  });
+
+  test('Kavel has no handler: the gesture closes it without touching the web view', async () => {
+    await signedIn();
+    const wv = await openTool('Kavel');
+    act(() => wv.navigationState(true));
+    backPress();
+    await advance(0);
+    expect(wv.calls).toEqual([]);
+    expect(stackNames()).toEqual(['Suporte']);
+  });
+
+  test('a layout hides the WhatsApp bar as it steps back', async () => {
+    await signedIn();
+    const wv = await openTool('Kaveltabelas');
+    await fire(() => wv.openWindow(WA));
+    act(() => wv.navigationState(true));
+    backPress();
+    await advance(0);
+    expect(screen.queryByText('Enviar Novamente Pelo WhatsApp')).toBeNull();
+    expect(wv.calls.at(-1)).toBe('goBack');
+    expect(stackNames()).toEqual(['Suporte', 'Kaveltabelas']);
+  });
+
+  test('before the web view exists the gesture just closes the screen', async () => {
+    renderApp('Suporte');
+    await advance(1000);
+    await act(async () => {
+      testNavRef.dispatch(StackActions.push('Quillo'));
+    });
+    backPress();
+    await advance(0);
+    expect(stackNames()).toEqual(['Suporte']);
+  });
+});
+
+describe('the pages before sign-in', () => {
+  test.each([
+    ['Privacidade', () => settings.privacyPageUrl],
+    ['Esqueciasenha', () => settings.siteBaseUrl + '/login/esqueceu.php'],
+  ] as const)('%s loads at once, without a token, a floating button or edge-to-edge', async (name, address) => {
+    const edge = jest.spyOn(systemBars, 'setEdgeToEdge');
+    renderApp(name);
+    expect(screen.queryByTestId('tool-loading')).toBeNull();
+    expect(latestWebView().sources).toEqual([address()]);
+    expect(screen.queryAllByLabelText('Menu')).toHaveLength(0);
+    expect(edge).not.toHaveBeenCalled();
+  });
+
+  test('item 0 stacks a new sign-in screen; a PDF shows no top bar', async () => {
+    renderApp('Esqueciasenha');
+    const wv = latestWebView();
+    await fire(() => wv.loadStart(QUOTE_PDF()));
+    expect(screen.queryByTestId('tool-top-bar')).toBeNull();
+    press('Voltar ao login');
+    await advance(0);
+    expect(stackNames()).toEqual(['Esqueciasenha', 'SignInScreen']);
+  });
+
+  test('the exit item ends the app without the sign-out dialog', async () => {
+    renderApp('Privacidade');
+    press('Sair');
+    await advance(0);
+    expect(device.exits).toBe(1);
+    expect(stackNames()).toEqual(['Privacidade']);
+  });
+
+  test('the body sits 35 pixels down while no PDF is shown', async () => {
+    renderApp('Privacidade');
+    const wv = latestWebView();
+    const top = () => StyleSheet.flatten(screen.getByTestId('tool-body').props.style).paddingTop;
+    expect(top()).toBe(35);
+    await fire(() => wv.loadStart(QUOTE_PDF()));
+    expect(top()).toBe(0);
+  });
+});

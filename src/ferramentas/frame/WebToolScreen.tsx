@@ -1,0 +1,340 @@
+import { StackActions, useFocusEffect, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { imageAsset } from '../../app/assets';
+import { useAppNavigation } from '../../app/navigation';
+import { screenComponent } from '../../app/screenRegistry';
+import { colors } from '../../app/theme';
+import { Icon } from '../../components/Icon';
+import { alert4 } from '../../components/dialogs/alerts';
+import { BuildCounterContext } from '../../components/useFreshRead';
+import { settings } from '../../config/settings';
+import { errorMessage, log } from '../../log/log';
+import { useKeyboardVisible } from '../../platform/keyboard';
+import { linkOpener } from '../../platform/linking';
+import { exitApp } from '../../platform/processExit';
+import { setEdgeToEdge } from '../../platform/systemBars';
+import { AppWebView, type WebViewController } from '../../platform/webview';
+import { getSessionStore } from '../../session/sessionStore';
+import type { ToolDescriptor } from '../catalogue';
+import { irFr } from '../home';
+import { fixedAddress, resolveAddress } from './addresses';
+import {
+  onDownloadActions,
+  onLoadErrorActions,
+  onLoadStartActions,
+  onNewWindowActions,
+  type Action,
+} from './events';
+import { runActions } from './runActions';
+import { DockedFab, REDUCED_BAR_ITEMS, TOOL_BAR_ITEMS, ToolBottomBar } from './ToolBars';
+
+/** True inside a tool screen: a tool shown in another one's drawer leaves the gesture alone. */
+const ToolFrameContext = createContext(false);
+
+type Body = { phase: 'loading' } | { phase: 'page'; url: string } | { phase: 'empty' };
+
+function firstBody(d: ToolDescriptor): Body {
+  // The pages before sign-in need no token: their web view starts at once.
+  if (d.reduced && d.address.form === 'fixed') {
+    return { phase: 'page', url: fixedAddress(d.address.setting, d.address.path) };
+  }
+  return { phase: 'loading' };
+}
+
+function reportFailure(error: unknown): void {
+  log(errorMessage(error));
+}
+
+/** The web tool frame: one web view framed by the bars, the floating button and the drawer. */
+export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor }) {
+  const navigation = useAppNavigation();
+  const route = useRoute();
+  const nested = useContext(ToolFrameContext);
+  const insets = useSafeAreaInsets();
+  const keyboardVisible = useKeyboardVisible();
+
+  const [body, setBody] = useState<Body>(() => firstBody(d));
+  const [navIndex, setNavIndex] = useState(0);
+  const [pdfMode, setPdfMode] = useState(false);
+  const [whatsBar, setWhatsBar] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  const [drawerOpenings, setDrawerOpenings] = useState(0);
+  // Set once, when the web view reports that it exists; back and forward do nothing before.
+  const webViewController = useRef<WebViewController | undefined>(undefined);
+  const canGoBack = useRef(false);
+
+  // Setup: pdfMode and whatsBar start false; the frame draws behind the system bars.
+  useEffect(() => {
+    if (!d.reduced) setEdgeToEdge();
+  }, [d.reduced]);
+
+  useEffect(() => {
+    if (d.reduced) return undefined;
+    const abort = new AbortController();
+    resolveAddress(d.address, false, abort.signal).then(
+      (url) => setBody(url === null ? { phase: 'empty' } : { phase: 'page', url }),
+      // A read that fails or a screen that went away: the loading image simply stays.
+      () => undefined,
+    );
+    return () => abort.abort();
+  }, [d.address, d.reduced]);
+
+  const run = useCallback(async (actions: Action[]) => {
+    const store = await getSessionStore();
+    await runActions(actions, {
+      controller: webViewController.current,
+      store,
+      opener: linkOpener,
+      setPdfMode,
+      showWhatsBar: () => setWhatsBar(true),
+    });
+  }, []);
+
+  const chatHost = settings.whatsAppChatHost;
+  const handlers = useMemo(
+    () => ({
+      onCreated: (controller: WebViewController) => {
+        webViewController.current = controller;
+        if (d.clearCacheOnCreate) void controller.clearCache();
+      },
+      onLoadStart: (url: string) => {
+        run(onLoadStartActions(url, d.loadStart, chatHost)).catch(reportFailure);
+      },
+      onLoadError:
+        d.loadError === 'none'
+          ? undefined
+          : (url: string) => {
+              run(onLoadErrorActions(url, d.loadError, chatHost)).catch(reportFailure);
+            },
+      onDownload: d.downloads
+        ? (url: string) => {
+            run(onDownloadActions(url)).catch(reportFailure);
+          }
+        : undefined,
+      onOpenWindow: d.whatsBar
+        ? (url: string) => {
+            run(onNewWindowActions(url)).catch(reportFailure);
+          }
+        : undefined,
+      onCanGoBackChange: (value: boolean) => {
+        canGoBack.current = value;
+      },
+    }),
+    [run, chatHost, d.clearCacheOnCreate, d.loadStart, d.loadError, d.downloads, d.whatsBar],
+  );
+
+  // The gesture steps back through the page history while it can, and closes the screen after.
+  const ownsGesture = d.backStepsWebView && !nested && (route.name === d.name || d.backWhenEmbedded);
+  const hidesWhatsBar = d.whatsBar;
+  useFocusEffect(
+    useCallback(() => {
+      if (!ownsGesture) return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        const controller = webViewController.current;
+        if (!controller || !canGoBack.current) return false;
+        void controller.goBack().then(() => {
+          if (hidesWhatsBar) setWhatsBar(false);
+        });
+        return true;
+      });
+      return () => sub.remove();
+    }, [ownsGesture, hidesWhatsBar]),
+  );
+
+  const openDrawer = () => {
+    setDrawerMounted(true);
+    if (!drawerOpen) setDrawerOpenings((n) => n + 1);
+    setDrawerOpen(true);
+  };
+
+  const onPressed = (index: number) => {
+    setNavIndex(index);
+    const controller = webViewController.current;
+    if (index === 1) void controller?.goBack();
+    else if (index === 2) void controller?.goForward();
+    else if (d.reduced) {
+      if (index === 0) navigation.push('SignInScreen');
+      else if (index === 3) exitApp();
+    } else if (index === 0) {
+      // A new instance on top, even of the same screen: the one below stays.
+      navigation.dispatch(StackActions.push(d.homeTarget === 'Home' ? 'Home' : d.name));
+    }
+    else if (index === 3) alert4(navigation);
+  };
+
+  const onVoltar = async () => {
+    if (d.topBarBack === 'close') navigation.goBack();
+    else if (d.topBarBack === 'stepBack') await webViewController.current?.goBack();
+    else if (d.topBarBack === 'lastPage') {
+      const store = await getSessionStore();
+      const last = await store.getString('irFr');
+      if (last) void webViewController.current?.loadUrl(last);
+    }
+  };
+
+  const reopenWhatsApp = async () => {
+    const store = await getSessionStore();
+    const link = await store.getString('irNavWhats');
+    if (link) await linkOpener.openExternal(link);
+  };
+
+  const topSpacing =
+    d.spacing === 'top35' ? (pdfMode ? 0 : 35) : pdfMode ? 0 : insets.top;
+
+  const page = (
+    <View style={styles.screen}>
+      {pdfMode && !d.reduced ? (
+        <View testID="tool-top-bar" style={[styles.topBar, { paddingTop: insets.top }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            testID="tool-top-bar-menu"
+            onPress={openDrawer}
+            style={styles.topButton}
+            hitSlop={6}
+          >
+            <Icon name="bars" size={22} color={colors.white} />
+          </Pressable>
+          <View style={styles.topSpacer} />
+          {d.topBarBack !== 'none' ? (
+            <Pressable
+              testID="tool-top-bar-voltar"
+              accessibilityRole="button"
+              onPress={() => {
+                onVoltar().catch(reportFailure);
+              }}
+              style={styles.voltar}
+              hitSlop={6}
+            >
+              <Icon name="chevron-left" size={18} color={colors.white} />
+              <Text style={styles.voltarText}>Voltar</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Abrir em outro aplicativo"
+            onPress={() => {
+              irFr().catch(reportFailure);
+            }}
+            style={styles.topButton}
+            hitSlop={6}
+          >
+            <Icon name="arrow-up-right-from-square" size={20} color={colors.white} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View
+        testID="tool-body"
+        style={[
+          styles.body,
+          { paddingTop: topSpacing },
+          d.spacing === 'safeArea' && { paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {body.phase === 'loading' ? (
+          <View style={styles.center}>
+            <Image testID="tool-loading" source={imageAsset('imagens/2.gif')} style={styles.loading} />
+          </View>
+        ) : body.phase === 'page' ? (
+          <AppWebView
+            testID="tool-web-view"
+            url={body.url}
+            options={d.webOptions}
+            style={styles.web}
+            onCreated={handlers.onCreated}
+            onLoadStart={handlers.onLoadStart}
+            onLoadError={handlers.onLoadError}
+            onHttpError={handlers.onLoadError}
+            onDownload={handlers.onDownload}
+            onOpenWindow={handlers.onOpenWindow}
+            onCanGoBackChange={handlers.onCanGoBackChange}
+          />
+        ) : null}
+        {whatsBar ? (
+          <View pointerEvents="box-none" style={styles.whatsRow}>
+            <Pressable
+              testID="whats-bar"
+              accessibilityRole="button"
+              onPress={() => {
+                reopenWhatsApp().catch(reportFailure);
+              }}
+              style={styles.whatsBar}
+            >
+              <Text style={styles.whatsText}>Enviar Novamente Pelo WhatsApp</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <ToolBottomBar
+        items={d.reduced ? REDUCED_BAR_ITEMS : TOOL_BAR_ITEMS}
+        navIndex={navIndex}
+        onPressed={onPressed}
+        variant={d.bar}
+      />
+      {d.reduced ? null : (
+        <DockedFab hidden={keyboardVisible && !d.fabAlways} onPress={() => navigation.push('Body')} />
+      )}
+    </View>
+  );
+
+  if (d.reduced) return <ToolFrameContext.Provider value={true}>{page}</ToolFrameContext.Provider>;
+
+  return (
+    <ToolFrameContext.Provider value={true}>
+      <Drawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={() => setDrawerOpen(false)}
+        // Built at the first opening only: the home screen holds two web views of its own.
+        onGestureStart={() => setDrawerMounted(true)}
+        drawerPosition="left"
+        drawerType="front"
+        drawerStyle={styles.drawer}
+        overlayAccessibilityLabel="Fechar menu"
+        renderDrawerContent={() =>
+          drawerMounted ? (
+            <BuildCounterContext.Provider value={drawerOpenings}>
+              <DrawerHome />
+            </BuildCounterContext.Provider>
+          ) : null
+        }
+      >
+        {page}
+      </Drawer>
+    </ToolFrameContext.Provider>
+  );
+}
+
+function DrawerHome() {
+  const [home] = useState(() => screenComponent('HomeScreen'));
+  return React.createElement(home);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  web: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { width: 150, height: 150 },
+  topBar: {
+    backgroundColor: '#212121',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    minHeight: 56,
+  },
+  topSpacer: { flex: 1 },
+  topButton: { padding: 12 },
+  voltar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12, gap: 6 },
+  voltarText: { color: colors.white, fontSize: 16 },
+  whatsRow: { position: 'absolute', left: 0, right: 0, bottom: 25, alignItems: 'center' },
+  whatsBar: { backgroundColor: colors.green, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 6 },
+  whatsText: { color: colors.white, fontSize: 20 },
+  drawer: { width: '85%', backgroundColor: colors.white },
+});

@@ -1,0 +1,55 @@
+// The card link reads and the three ways of sending it, apart from the screen that shows them.
+import { settings } from '../../config/settings';
+import { log } from '../../log/log';
+import { linkOpener } from '../../platform/linking';
+import { shareText } from '../../platform/share';
+import { getSessionStore } from '../../session/sessionStore';
+import { tessenMessage, whatsAppAddress } from './whatsApp';
+
+export const CARD_WAIT_MS = 1000;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function storedCard(): Promise<string | undefined> {
+  const store = await getSessionStore();
+  return store.getString('cartao');
+}
+
+/** The card link ("" when none is stored), one second later. */
+export async function _cartao(): Promise<string> {
+  const value = (await storedCard()) ?? '';
+  await wait(CARD_WAIT_MS);
+  log('Resposta: ' + value);
+  return value;
+}
+
+/** The card link one second later, or undefined when the account has none. */
+export async function _tessenLink(): Promise<string | undefined> {
+  const value = await storedCard();
+  await wait(CARD_WAIT_MS);
+  return value;
+}
+
+/** Opens a chat with the typed number carrying the card message; the outcome is not examined. */
+export async function launchWhatsApp(phone: string, name: string): Promise<void> {
+  const link = (await storedCard()) ?? '';
+  await linkOpener.openExternal(whatsAppAddress(phone, name, link, settings.whatsAppChatHost));
+}
+
+/** The share sheet with the card message as its only content. */
+export async function share(name: string): Promise<void> {
+  const link = (await storedCard()) ?? '';
+  await shareText(tessenMessage(name, link));
+}
+
+// Only web addresses leave the app: the link comes from the server, not from the broker.
+function isWebAddress(link: string): boolean {
+  return /^https?:\/\//i.test(link);
+}
+
+export async function visualizar(link: string): Promise<void> {
+  if (link === '' || !isWebAddress(link)) return;
+  if (!(await linkOpener.openExternal(link))) log('Could not launch ' + link);
+}

@@ -1,0 +1,12 @@
+import { createElement } from 'react';
+
+import type { ScreenName } from '../../app/screenNames';
+import { screenComponent } from '../../app/screenRegistry';
+
+/**
+ * Another screen shown inside this one. Resolved when drawn, not at import: the tool screens
+ * embed the home screens in turn.
+ */
+export function EmbeddedScreen({ name }: { name: ScreenName }) {
+  return createElement(screenComponent(name));
+}

@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, FONT_FAMILY } from '../../app/theme';
+import { settings } from '../../config/settings';
+
+export const APP_VERSION_LABEL = 'Versão 3.3.3';
+
+/** The maker's address in its three runs (grey, blue, grey), the version line and a little space. */
+export function Footer() {
+  const [first, second, third] = settings.footerSiteLabel;
+  return (
+    <View style={styles.footer}>
+      <View style={styles.divider} />
+      <Text style={styles.site}>
+        <Text style={styles.grey}>{first}</Text>
+        <Text style={styles.blue}>{second}</Text>
+        <Text style={styles.darkGrey}>{third}</Text>
+      </Text>
+      <Text style={styles.version}>{APP_VERSION_LABEL}</Text>
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { alignSelf: 'stretch', alignItems: 'center' },
+  divider: { alignSelf: 'stretch', height: 1, margin: 1, backgroundColor: colors.dividerLight },
+  site: { fontSize: 13, textAlign: 'center', fontFamily: FONT_FAMILY },
+  grey: { color: '#9E9E9E' },
+  blue: { color: colors.blue },
+  darkGrey: { color: colors.text },
+  version: { fontSize: 9, color: colors.text, textAlign: 'center', fontFamily: FONT_FAMILY },
+  end: { height: 3 },
+});

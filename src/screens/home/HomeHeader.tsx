@@ -1,0 +1,45 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { dadosusr } from '../../api/homeData';
+import { useAppNavigation } from '../../app/navigation';
+import { getProportionateScreenWidth } from '../../app/sizeConfig';
+import { settings } from '../../config/settings';
+import { Icon } from '../../components/Icon';
+import { alert4 } from '../../components/dialogs/alerts';
+import { useFreshRead, valueOf } from '../../components/useFreshRead';
+import { SectionTitle2 } from './SectionTitle2';
+
+/** Photo, name over login, and the exit icon that opens the sign-out dialog. */
+export function HomeHeader() {
+  const navigation = useAppNavigation();
+  const dados = valueOf(useFreshRead(dadosusr));
+  const photo = dados ? dados[2] : settings.placeholderPhotoUrl;
+  return (
+    <View style={[styles.row, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+      <Image
+        testID="home-photo"
+        source={{ uri: photo }}
+        style={styles.photo}
+        contentFit="cover"
+        accessibilityLabel="Foto do corretor"
+      />
+      <SectionTitle2 title={dados ? dados[0] : ''} subtitle={dados ? dados[1] : ''} press={() => undefined} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sair"
+        hitSlop={8}
+        onPress={() => alert4(navigation)}
+        testID="home-exit"
+      >
+        <Icon name="xmark" size={24} color={dados ? 'rgba(0,0,0,0.26)' : 'rgba(0,0,0,0.87)'} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  photo: { width: 40, height: 40, borderRadius: 100, overflow: 'hidden' },
+});

@@ -1,0 +1,86 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { P } from '../../../api/homeData';
+import { useAppNavigation, type AppNavigation } from '../../../app/navigation';
+import type { ScreenName } from '../../../app/screenNames';
+import { alertContratarNovo } from '../../../components/dialogs/alerts';
+import { usePermissions } from '../usePermissions';
+import { CategoryCardSlot } from './CategoryCard';
+import { CategoryCard2, type CardGlyph } from './CategoryCard2';
+import { cardRowStyle } from './rowStyle';
+import { pushScreen } from '../pushScreen';
+
+/** One CRM card as the sets hold it. */
+export type CrmCardEntry = { icon2: CardGlyph; text2: string; press2: (navigation: AppNavigation) => void };
+
+const ICON_COLOR = 'rgba(0,0,0,0.87)';
+const ICON_OFF = '#E0E0E0';
+
+type Glyph = Omit<CardGlyph, 'color'>;
+const DASH: Glyph = { name: 'grip', iconStyle: 'solid' };
+const LEADS: Glyph = { name: 'briefcase', iconStyle: 'solid' };
+const FUNIL: Glyph = { name: 'filter', iconStyle: 'solid' };
+const TAREFAS: Glyph = { name: 'calendar', iconStyle: 'regular' };
+const ANALYTIC: Glyph = { name: 'chart-bar', iconStyle: 'regular' };
+
+function opens(text2: string, glyph: Glyph, screen: ScreenName): CrmCardEntry {
+  return { icon2: { ...glyph, color: ICON_COLOR }, text2, press2: (navigation) => pushScreen(navigation, screen) };
+}
+
+function disabled(text2: string, glyph: Glyph): CrmCardEntry {
+  return { icon2: { ...glyph, color: ICON_OFF }, text2, press2: (navigation) => alertContratarNovo(navigation) };
+}
+
+/** The current CRM. */
+export const CRM_ATUAL: readonly CrmCardEntry[] = [
+  opens('Dash', DASH, 'Zelto'),
+  opens('LEADs', LEADS, 'Zeltoleads'),
+  opens('Funil', FUNIL, 'Zeltofunil'),
+  opens('Tarefas', TAREFAS, 'Zeltotarefas'),
+  opens('Analytic', ANALYTIC, 'Zeltoanalytic'),
+];
+
+/** The old CRM: it has no funnel page. */
+export const CRM_ANTIGO: readonly CrmCardEntry[] = [
+  opens('Dash', DASH, 'ZeltoAntigo'),
+  opens('LEADs', LEADS, 'ZeltoleadsAntigo'),
+  disabled('Funil', FUNIL),
+  opens('Tarefas', TAREFAS, 'ZeltotarefasAntigo'),
+  opens('Analytic', ANALYTIC, 'ZeltoanalyticAntigo'),
+];
+
+export const CRM_DESABILITADO: readonly CrmCardEntry[] = [
+  disabled('Dash', DASH),
+  disabled('LEADs', LEADS),
+  disabled('Funil', FUNIL),
+  disabled('Tarefas', TAREFAS),
+  disabled('Analytic', ANALYTIC),
+];
+
+/** The old CRM wins over the current one; without either every card is disabled. */
+export function crmCardSet(permissoes: readonly boolean[]): readonly CrmCardEntry[] {
+  if (permissoes[P.zeltoAntigo]) return CRM_ANTIGO;
+  if (permissoes[P.zelto]) return CRM_ATUAL;
+  return CRM_DESABILITADO;
+}
+
+/** The Zelto CRM row: one read of the permission list decides the whole set. */
+export function Categories2() {
+  const navigation = useAppNavigation();
+  const state = usePermissions();
+  return (
+    <View style={cardRowStyle(true)}>
+      {state.status === 'done'
+        ? crmCardSet(state.value).map((entry) => (
+            <CategoryCard2
+              key={entry.text2}
+              icon2={entry.icon2}
+              text2={entry.text2}
+              press2={() => entry.press2(navigation)}
+            />
+          ))
+        : CRM_ATUAL.map((entry) => <CategoryCardSlot key={entry.text2} />)}
+    </View>
+  );
+}

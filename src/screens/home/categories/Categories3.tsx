@@ -1,0 +1,182 @@
+import React, { useContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { P } from '../../../api/homeData';
+import { pathSegment } from '../../../api/pathSegment';
+import { useAppNavigation } from '../../../app/navigation';
+import type { ScreenName } from '../../../app/screenNames';
+import { getProportionateScreenWidth } from '../../../app/sizeConfig';
+import { colors, FONT_FAMILY } from '../../../app/theme';
+import { settings } from '../../../config/settings';
+import { alertContratarNovo } from '../../../components/dialogs/alerts';
+import { Icon, type IconStyle } from '../../../components/Icon';
+import { BuildCounterContext } from '../../../components/useFreshRead';
+import { errorMessage, log } from '../../../log/log';
+import { linkOpener } from '../../../platform/linking';
+import { getSessionStore } from '../../../session/sessionStore';
+import { homeFlags } from '../homeFlags';
+import { flagAt, usePermissions } from '../usePermissions';
+import { CategoryCard3, CategoryCard3Slot } from './CategoryCard3';
+import { cardRowStyle } from './rowStyle';
+import { pushScreen } from '../pushScreen';
+
+/** At least one current simulator right: the dashboard or any of the four layouts. */
+export function hasModernRight(p: readonly boolean[]): boolean {
+  return [P.kavelDashboard, P.kavelTabelas, P.kavelProfissional, P.kavelModerno, P.kavelTradicional].some(
+    (i) => p[i] === true,
+  );
+}
+
+export function hasOldRight(p: readonly boolean[]): boolean {
+  return p[P.kavelAntigo] === true;
+}
+
+export type TileLabel = 'Dashboard' | 'Conversor Idade' | 'Versão Antiga';
+export type TileTarget = { kind: 'screen'; screen: ScreenName } | { kind: 'antigo' } | { kind: 'disabled' };
+
+const MODERN_SCREEN: Partial<Record<TileLabel, ScreenName>> = { Dashboard: 'Kavel', 'Conversor Idade': 'Conversor' };
+
+/** What a tile does for the given permission list. */
+export function tileTarget(tile: TileLabel, p: readonly boolean[]): TileTarget {
+  const screen = MODERN_SCREEN[tile];
+  if (screen && hasModernRight(p)) return { kind: 'screen', screen };
+  if (hasOldRight(p)) return { kind: 'antigo' };
+  return { kind: 'disabled' };
+}
+
+export function antigoAddress(token: string): string {
+  return `${settings.autologinBaseUrl}/autologin/${pathSegment(token)}/kavel_analytics`;
+}
+
+/** Opens the old simulator's analytics page outside the app. The error never carries the token. */
+export async function _antigo(): Promise<void> {
+  const store = await getSessionStore();
+  const token = await store.getString('usr_tkn');
+  if (token === undefined) throw new Error('No user token stored');
+  if (!(await linkOpener.openExternal(antigoAddress(token)))) throw new Error('Could not launch');
+}
+
+type Tile = { label: TileLabel; width: number; archive?: true };
+const TILES: readonly Tile[] = [
+  { label: 'Dashboard', width: 80 },
+  { label: 'Conversor Idade', width: 120 },
+  { label: 'Versão Antiga', width: 120, archive: true },
+];
+
+type Layout = {
+  label: string;
+  index: number;
+  icon: { name: string; iconStyle: IconStyle };
+  color: string;
+  opens: ScreenName;
+};
+
+/** The four simulator layouts, in their order. */
+export const KAVEL_LAYOUTS: readonly Layout[] = [
+  { label: 'Tabelas', index: P.kavelTabelas, icon: { name: 'file-lines', iconStyle: 'regular' }, color: '#28A745', opens: 'Kaveltabelas' },
+  { label: 'Tradicional', index: P.kavelTradicional, icon: { name: 'heart', iconStyle: 'solid' }, color: '#DC3545', opens: 'Kaveltradicional' },
+  { label: 'Moderno', index: P.kavelModerno, icon: { name: 'mobile-screen', iconStyle: 'solid' }, color: '#FF9800', opens: 'Kavelmoderno' },
+  { label: 'Profissional', index: P.kavelProfissional, icon: { name: 'briefcase', iconStyle: 'solid' }, color: '#007BFF', opens: 'Kavelprofissional' },
+];
+
+const CARD_OFF = colors.lightGrey;
+const TEXT_ON = 'rgba(0,0,0,0.87)';
+const TEXT_OFF = colors.disabled;
+
+function WideTile({ tile, onModernTap }: { tile: Tile; onModernTap: () => void }) {
+  const navigation = useAppNavigation();
+  const state = usePermissions();
+  const width = getProportionateScreenWidth(tile.width);
+  const height = getProportionateScreenWidth(30);
+  if (state.status !== 'done') return <View style={{ width, height }} />;
+  const target = tileTarget(tile.label, state.value);
+  const press = () => {
+    switch (target.kind) {
+      case 'screen':
+        homeFlags.showHomeList = false;
+        homeFlags.keepCrmLoaded = false;
+        onModernTap();
+        pushScreen(navigation, target.screen);
+        return;
+      case 'antigo':
+        // The tap does not wait for the outside application.
+        _antigo().catch((error: unknown) => log(errorMessage(error)));
+        return;
+      case 'disabled':
+        alertContratarNovo(navigation);
+    }
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={tile.label} onPress={press}>
+      <View style={[styles.tile, { width, height, padding: getProportionateScreenWidth(3) }]}>
+        {tile.archive ? (
+          <>
+            <Icon name="box-archive" size={11} color="#9E9E9E" />
+            <View style={styles.archiveGap} />
+          </>
+        ) : null}
+        <Text
+          testID={`tile-label-${tile.label}`}
+          style={[styles.tileLabel, { color: target.kind === 'disabled' ? TEXT_OFF : TEXT_ON }]}
+          numberOfLines={1}
+        >
+          {tile.label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function LayoutCard({ layout }: { layout: Layout }) {
+  const navigation = useAppNavigation();
+  const enabled = flagAt(usePermissions(), layout.index);
+  if (enabled === undefined) return <CategoryCard3Slot />;
+  return (
+    <CategoryCard3
+      text={layout.label}
+      icon={layout.icon}
+      color={enabled ? layout.color : CARD_OFF}
+      press={() => (enabled ? pushScreen(navigation, layout.opens) : alertContratarNovo(navigation))}
+    />
+  );
+}
+
+/** The simulator block: three wide tiles, then the four layout cards. */
+export function Categories3() {
+  const outer = useContext(BuildCounterContext);
+  // Bumped when a tile clears the home flags: the block rebuilds and its controls read again.
+  const [rebuilds, setRebuilds] = useState(0);
+  const rebuild = () => setRebuilds((n) => n + 1);
+  return (
+    <BuildCounterContext.Provider value={outer + rebuilds}>
+      <View style={styles.block}>
+      <View style={cardRowStyle(false)}>
+        {TILES.map((tile) => (
+          <WideTile key={tile.label} tile={tile} onModernTap={rebuild} />
+        ))}
+      </View>
+      <View style={styles.gap} />
+      <View style={[cardRowStyle(false), styles.secondRow]}>
+        {KAVEL_LAYOUTS.map((layout) => (
+          <LayoutCard key={layout.label} layout={layout} />
+        ))}
+      </View>
+      </View>
+    </BuildCounterContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch' },
+  secondRow: { paddingTop: 0 },
+  gap: { height: 10 },
+  tile: {
+    backgroundColor: colors.lightGrey,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  archiveGap: { width: 5 },
+  tileLabel: { fontSize: 11, fontFamily: FONT_FAMILY, textAlign: 'center' },
+});

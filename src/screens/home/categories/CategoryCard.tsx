@@ -1,0 +1,40 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { imageAsset } from '../../../app/assets';
+import { getProportionateScreenWidth } from '../../../app/sizeConfig';
+import { colors, FONT_FAMILY } from '../../../app/theme';
+
+type Props = { icon: string; text: string; press: () => void };
+
+export const CARD_LABEL_LINE = 14;
+
+/** A tool card: its image in a light grey square, the label under it. */
+export function CategoryCard({ icon, text, press }: Props) {
+  const side = getProportionateScreenWidth(55);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={press} style={{ width: side }}>
+      <View style={[styles.box, { width: side, height: side, padding: getProportionateScreenWidth(3) }]}>
+        <Image source={imageAsset(icon)} style={styles.image} contentFit="contain" testID={`card-image-${icon}`} />
+      </View>
+      <View style={styles.gap} />
+      <Text style={styles.label} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The empty place of a card whose read has not answered: same size, nothing shown. */
+export function CategoryCardSlot() {
+  const side = getProportionateScreenWidth(55);
+  return <View style={{ width: side, height: side + 5 + CARD_LABEL_LINE }} />;
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.lightGrey, borderRadius: 10 },
+  image: { flex: 1 },
+  gap: { height: 5 },
+  label: { fontSize: 10, lineHeight: CARD_LABEL_LINE, textAlign: 'center', fontFamily: FONT_FAMILY, color: colors.black },
+});

@@ -1,0 +1,175 @@
+// Test helpers for the home screens: permission sets in the session store and a local server
+// on 127.0.0.1 standing in for the account API's unread list and the training feed.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { testNavRef } from '../../../test/renderApp';
+import { screenLoaders } from '../../app/screenRegistry';
+import type { ScreenName } from '../../app/screenNames';
+import { DialogScreen } from '../../components/dialogs/DialogScreen';
+
+import { PERMISSION_KEYS } from '../../api/homeData';
+import { resetSettingsForTests } from '../../config/settings';
+import { getSessionStore } from '../../session/sessionStore';
+
+/**
+ * The jest environment puts the Expo runtime's native fetch (a stub here) in place of the host's,
+ * which it keeps under `originalfetch`. Tests that talk real HTTP call this at file level.
+ */
+export function withHostFetch(): void {
+  const g = globalThis as unknown as { originalfetch?: typeof fetch };
+  let saved: PropertyDescriptor | undefined;
+  beforeAll(() => {
+    if (!g.originalfetch) throw new Error('The host fetch is not available');
+    saved = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+    Object.defineProperty(globalThis, 'fetch', { value: g.originalfetch, writable: true, configurable: true });
+  });
+  afterAll(() => {
+    if (saved) Object.defineProperty(globalThis, 'fetch', saved);
+  });
+}
+
+export const TEST_TOKEN = 'tok/en?1';
+
+/** Stores the given permission indexes as true; with `others` the rest as false, else absent. */
+export async function storePermissions(trueIndexes: readonly number[], others: 'false' | 'absent' = 'false') {
+  const store = await getSessionStore();
+  await Promise.all(
+    PERMISSION_KEYS.map(async (key, i) => {
+      if (trueIndexes.includes(i)) await store.setBool(key, true);
+      else if (others === 'false') await store.setBool(key, false);
+    }),
+  );
+}
+
+export const ALL_PERMISSIONS = PERMISSION_KEYS.map((_k, i) => i);
+
+/** A signed-in user as the home screens read it. */
+export async function storeUser(values: { nome?: string; login?: string; logo?: string; appControle?: string }) {
+  const store = await getSessionStore();
+  if (values.nome !== undefined) await store.setString('nome', values.nome);
+  if (values.login !== undefined) await store.setString('login', values.login);
+  if (values.logo !== undefined) await store.setString('logotipousuario', values.logo);
+  if (values.appControle !== undefined) await store.setString('appControle', values.appControle);
+  await store.setString('usr_tkn', TEST_TOKEN);
+}
+
+export type Answer = { status?: number; contentType?: string; body: string };
+type Route = (path: string) => Answer | undefined;
+
+export type HomeServer = {
+  origin: string;
+  /** Paths (with query) received, in arrival order. */
+  requests: string[];
+  unread: Answer;
+  feed: Answer;
+  count(prefix: string): number;
+  close(): Promise<void>;
+};
+
+const json = (value: unknown): Answer => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
+export const answers = { json };
+
+/**
+ * Serves "/api/login/avisos/<TEST_TOKEN>?status=0" with `unread` and "/feed/training.json" with
+ * `feed`, and points apiBaseUrl and trainingFeedUrl at itself until close().
+ */
+export async function startHomeServer(initial: { unread?: Answer; feed?: Answer } = {}): Promise<HomeServer> {
+  const requests: string[] = [];
+  const state = { unread: initial.unread ?? json([]), feed: initial.feed ?? json({ data: [] }) };
+  const route: Route = (path) => {
+    if (path === `/api/login/avisos/${encodeURIComponent(TEST_TOKEN)}?status=0`) return state.unread;
+    if (path === '/feed/training.json') return state.feed;
+    return undefined;
+  };
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const path = req.url ?? '';
+    requests.push(path);
+    const answer = route(path) ?? { status: 404, contentType: 'text/plain', body: 'not found' };
+    res.statusCode = answer.status ?? 200;
+    if (answer.contentType) res.setHeader('content-type', answer.contentType);
+    res.end(answer.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const saved = {
+    api: process.env.EXPO_PUBLIC_API_BASE_URL,
+    feed: process.env.EXPO_PUBLIC_TRAINING_FEED_URL,
+  };
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api`;
+  process.env.EXPO_PUBLIC_TRAINING_FEED_URL = `${origin}/feed/training.json`;
+  resetSettingsForTests();
+  return {
+    origin,
+    requests,
+    get unread() {
+      return state.unread;
+    },
+    set unread(a: Answer) {
+      state.unread = a;
+    },
+    get feed() {
+      return state.feed;
+    },
+    set feed(a: Answer) {
+      state.feed = a;
+    },
+    count: (prefix) => requests.filter((p) => p.startsWith(prefix)).length,
+    close: async () => {
+      restore('EXPO_PUBLIC_API_BASE_URL', saved.api);
+      restore('EXPO_PUBLIC_TRAINING_FEED_URL', saved.feed);
+      resetSettingsForTests();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+function restore(name: 'EXPO_PUBLIC_API_BASE_URL' | 'EXPO_PUBLIC_TRAINING_FEED_URL', value: string | undefined) {
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
+}
+
+/** Lets pending reads and requests (real sockets) complete. */
+export async function settle(ms = 50): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+const HostStack = createNativeStackNavigator<ParamListBase>();
+const registered = Object.keys(screenLoaders) as ScreenName[];
+
+/**
+ * Renders one component as the bottom screen "Host" of a stack that also holds every screen
+ * of the app and the dialog route, so its pushes can be read with stackNames().
+ */
+export function renderUnderNavigator(Component: ComponentType) {
+  return render(
+    <NavigationContainer ref={testNavRef as never}>
+      <HostStack.Navigator initialRouteName="Host" screenOptions={{ headerShown: false }}>
+        <HostStack.Screen name="Host" component={Component} />
+        {registered.map((name) => (
+          <HostStack.Screen key={name} name={name} getComponent={screenLoaders[name]} />
+        ))}
+        <HostStack.Screen name="Dialog" component={DialogScreen as ComponentType} options={{ presentation: 'transparentModal' }} />
+      </HostStack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** The flattened style of a rendered element. */
+export function styleOf(element: ReactTestInstance): ViewStyle & TextStyle {
+  return StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
+}
+
+/** The colour of the first glyph (icon text) inside an element. */
+export function glyphColor(element: ReactTestInstance): string | undefined {
+  const glyph = element.findAll((n) => (n.type as unknown) === 'Text')[0];
+  return glyph ? (styleOf(glyph).color as string | undefined) : undefined;
+}

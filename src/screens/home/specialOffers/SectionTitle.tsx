@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getProportionateScreenWidth } from '../../../app/sizeConfig';
+import { colors, FONT_FAMILY } from '../../../app/theme';
+
+/** "Universidade Digital" at the left, the "Ver mais" link at the right. */
+export function SectionTitle({ press }: { press: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.title, { fontSize: getProportionateScreenWidth(15) }]}>Universidade Digital</Text>
+      <Text style={styles.link} onPress={press} accessibilityRole="link">
+        Ver mais
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { color: colors.black, fontFamily: FONT_FAMILY },
+  link: { color: colors.subtitleGrey, fontFamily: FONT_FAMILY },
+});

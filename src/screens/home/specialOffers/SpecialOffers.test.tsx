@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { device } from '../../../../test/fakes/device';
+import { stackNames, testNavRef } from '../../../../test/renderApp';
+import { resetSettingsForTests } from '../../../config/settings';
+import { captureLog } from '../../../log/log';
+import { getSessionStore } from '../../../session/sessionStore';
+import { answers, renderUnderNavigator, startHomeServer, withHostFetch, type Answer, type HomeServer } from '../homeTestKit';
+import { SpecialOffers } from './SpecialOffers';
+import { isInstagramLink, trainingItems } from './trainingFeed';
+
+withHostFetch();
+
+// Captured before any test fakes the clock: real sockets need real time to answer.
+const realSetTimeout = global.setTimeout;
+const realDelay = (ms: number) => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+let server: HomeServer;
+let lines: string[];
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  server = await startHomeServer();
+  lines = [];
+  restoreLog = captureLog(lines);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  restoreLog();
+  await server.close();
+});
+
+/** Renders the strip and waits (in real time) until the feed has been answered and read. */
+async function showStrip(feed: Answer) {
+  server.feed = feed;
+  renderUnderNavigator(SpecialOffers);
+  for (let i = 0; i < 200 && server.count('/feed/training.json') === 0; i++) await realDelay(5);
+  expect(server.count('/feed/training.json')).toBe(1);
+  await realDelay(50);
+}
+
+const items = () => screen.queryAllByTestId(/^training-item-/);
+const stored = async () => (await getSessionStore()).getString('universidade');
+
+const feedOf = (...data: unknown[]) => answers.json({ data });
+const item = (n: number, link: unknown = `https://treino.test/curso/${n}`) => ({ img: `https://img.test/${n}.png`, link });
+
+describe('the training strip', () => {
+  it('shows its items in feed order, no earlier than one second after the answer', async () => {
+    await showStrip(feedOf(item(1), item(2), item(3)));
+    expect(screen.getByText('Universidade Digital')).toBeTruthy();
+    expect(items()).toHaveLength(0);
+    await advance(999);
+    expect(items()).toHaveLength(0);
+    await advance(1);
+    expect(items().map((e) => e.props.testID)).toEqual(['training-item-0', 'training-item-1', 'training-item-2']);
+    // Each item opens its own link: the order is the feed's.
+    for (const n of [1, 2, 3]) {
+      fireEvent.press(screen.getByTestId(`training-item-${n - 1}`));
+      await advance(0);
+      expect(await stored()).toBe(`https://treino.test/curso/${n}`);
+      expect(stackNames()).toEqual(['Host', 'Universidade2']);
+      act(() => testNavRef.goBack());
+    }
+  });
+
+  it.each<[string, Answer]>([
+    ['an empty "data"', feedOf()],
+    ['no "data"', answers.json({ itens: [item(1)] })],
+    ['"data" that is not a list', answers.json({ data: { 0: item(1) } })],
+    ['an "img" that is not a text', feedOf(item(1), { img: 3, link: 'https://treino.test/x' })],
+    ['an item that is not an object', feedOf(item(1), 'x')],
+    ['a list instead of an object', answers.json([item(1)])],
+    ['an HTML error page', { status: 500, contentType: 'text/html', body: '<html>Erro</html>' }],
+  ])('%s: the title row and an empty strip', async (_label, feed) => {
+    await showStrip(feed);
+    await advance(2000);
+    expect(screen.getByText('Universidade Digital')).toBeTruthy();
+    expect(screen.getByText('Ver mais')).toBeTruthy();
+    expect(screen.getByTestId('training-strip')).toBeTruthy();
+    expect(items()).toHaveLength(0);
+  });
+
+  it('an item without a text link fails on tap before anything is stored or opened', async () => {
+    const store = await getSessionStore();
+    await store.setString('universidade', 'https://antes.test');
+    await showStrip(feedOf({ img: 'https://img.test/1.png' }, item(2, 42)));
+    await advance(1000);
+    for (const i of [0, 1]) fireEvent.press(screen.getByTestId(`training-item-${i}`));
+    await advance(0);
+    expect(await stored()).toBe('https://antes.test');
+    expect(stackNames()).toEqual(['Host']);
+    expect(device.opened).toEqual([]);
+    expect(lines).toHaveLength(2);
+  });
+
+  it('an Instagram post opens outside the app and still becomes the stored link', async () => {
+    const post = 'https://www.instagram.com/p/Treino123/';
+    await showStrip(feedOf(item(1, post)));
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('training-item-0'));
+    await advance(0);
+    expect(device.opened).toEqual([post]);
+    expect(await stored()).toBe(post);
+    expect(stackNames()).toEqual(['Host']);
+  });
+
+  it.each([
+    ['the device refuses', 'https://instagram.com/p/x', false],
+    ['the link is no web address', 'intent://instagram.com/p/x#Intent;end', true],
+  ])('"Could not launch" with the link when %s', async (_label, link, canOpen) => {
+    device.canOpen = () => canOpen;
+    await showStrip(feedOf(item(1, link)));
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('training-item-0'));
+    await advance(0);
+    expect(await stored()).toBe(link);
+    expect(lines).toEqual([`Could not launch ${link}`]);
+    expect(stackNames()).toEqual(['Host']);
+  });
+
+  it('"Ver mais" opens the training screen while the feed is still loading', async () => {
+    await showStrip(feedOf(item(1)));
+    fireEvent.press(screen.getByText('Ver mais'));
+    await advance(0);
+    expect(stackNames()).toEqual(['Host', 'Universidade']);
+  });
+
+  it('fetches the feed again at each new strip', async () => {
+    await showStrip(feedOf(item(1)));
+    screen.unmount();
+    renderUnderNavigator(SpecialOffers);
+    for (let i = 0; i < 200 && server.count('/feed/training.json') < 2; i++) await realDelay(5);
+    expect(server.count('/feed/training.json')).toBe(2);
+  });
+});
+
+describe('the sandbox feed', () => {
+  it('has pictures and one Instagram post, handed to the device', async () => {
+    // The local server's address is left; the setting falls back to the sandbox's feed.
+    delete process.env.EXPO_PUBLIC_TRAINING_FEED_URL;
+    resetSettingsForTests();
+    const pending = SpecialOffers.url(testNavRef as never);
+    await realDelay(200);
+    await advance(1000);
+    const strip = await pending;
+    const feed = (await (await fetch(`${process.env.SANDBOX_URL}/feed/training.json`)).json()) as {
+      data: { img: string; link: string }[];
+    };
+    expect(strip.map((s) => s.img)).toEqual(feed.data.map((d) => d.img));
+    const posts = feed.data.filter((d) => isInstagramLink(d.link));
+    expect(posts).toHaveLength(1);
+    strip[feed.data.indexOf(posts[0])].press();
+    await realDelay(20);
+    expect(device.opened).toEqual([posts[0].link]);
+    expect(await stored()).toBe(posts[0].link);
+  });
+});
+
+describe('feed parsing', () => {
+  it('keeps the feed order and leaves the links to the tap', () => {
+    expect(trainingItems({ data: [item(2), { img: 'b' }, item(1)], outro: 1 })).toEqual([
+      { img: 'https://img.test/2.png', link: 'https://treino.test/curso/2' },
+      { img: 'b', link: undefined },
+      { img: 'https://img.test/1.png', link: 'https://treino.test/curso/1' },
+    ]);
+  });
+
+  it.each([
+    ['https://www.instagram.com/p/x/', true],
+    ['https://INSTAGRAM.COM/reel/y', true],
+    ['https://treino.test/instagram', false],
+    ['https://site.test/', false],
+  ])('%s is an Instagram link: %s', (link, expected) => {
+    expect(isInstagramLink(link)).toBe(expected);
+  });
+});

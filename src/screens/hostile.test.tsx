@@ -1,0 +1,343 @@
+// The sign-in form, the notice list and sign-out in front of a server that answers badly.
+// Each control must keep its waiting look or show its dialog, leave the stored session as it
+// was, leave the rest of the app usable, and work again once the server does.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { HOSTILE_MODES, type HostileMode, type HostileTarget } from '../../sandbox/hostile';
+import { secureData } from '../../test/fakes/expoSecureStore';
+import { currentScreen, renderApp, stackNames } from '../../test/renderApp';
+import * as avisos from '../api/avisos';
+import { withNodeFetch } from '../api/avisos.testServer';
+import { LoginApi } from '../api/loginApi';
+import { resetSettingsForTests } from '../config/settings';
+import { captureLog } from '../log/log';
+import { KEY_TABLE, type FlagKey, type IntKey, type SessionKey, type TextKey } from '../session/keys';
+import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
+import { kConnectError } from './sign_in/signFormRules';
+import { tLogin, tSenha } from './sign_in/SignForm';
+
+// The screens reached from here have their own tests; stand-ins keep this one about failures.
+jest.mock('./home/HomeScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomeScreen: () => <Text>home original</Text> };
+});
+jest.mock('./home/HomeScreen2', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomeScreen2: () => <Text>home direto</Text> };
+});
+jest.mock('./home/Body', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Body: () => <Text>home list</Text> };
+});
+jest.mock('../ferramentas/toolScreens', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const made = new Map<string, () => React.JSX.Element>();
+  const get = (_t: object, name: string) => {
+    if (!made.has(name)) made.set(name, () => <Text>{`tool ${name}`}</Text>);
+    return made.get(name);
+  };
+  return { toolScreens: new Proxy({}, { get }) };
+});
+// The notice screens' drawer needs the animation libraries' test doubles.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+withNodeFetch();
+
+const ANA = 'ana@demo.zelto.test';
+
+let sandbox: Sandbox;
+let restoreLog: () => void = () => undefined;
+
+const password = () => {
+  const found = sandbox.accounts.find((a) => a.login === ANA);
+  if (!found) throw new Error('no demo account ' + ANA);
+  return found.password;
+};
+const firstNoticeTitle = () => String(sandbox.accounts.find((a) => a.login === ANA)?.notices[0].titulo);
+
+async function control(method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
+  const res = await fetch(`${sandbox.url}/__sandbox/mode`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) throw new Error(`sandbox mode change refused: ${res.status}`);
+}
+const setMode = (target: HostileTarget, mode: HostileMode) => control('POST', { target, mode });
+const resetModes = () => control('DELETE');
+
+async function requestCount(prefix: string): Promise<number> {
+  const res = await fetch(`${sandbox.url}/__sandbox/requests`);
+  return ((await res.json()) as { url: string }[]).filter((r) => r.url.startsWith(prefix)).length;
+}
+
+/** Resolves once the sandbox has received `count` requests under `prefix`. */
+async function requestArrived(prefix: string, count = 1): Promise<void> {
+  await waitFor(async () => expect(await requestCount(prefix)).toBeGreaterThanOrEqual(count), { timeout: 10_000 });
+}
+
+const realDelay = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Every stored value, through the store and in both backends; `oneid` is reported apart. */
+async function storedState(): Promise<{ state: unknown; oneid: string | undefined }> {
+  const store = await getSessionStore();
+  const values: Record<string, unknown> = {};
+  for (const key of Object.keys(KEY_TABLE) as SessionKey[]) {
+    if (key === 'oneid') continue;
+    const type = KEY_TABLE[key].type;
+    values[key] =
+      type === 'text'
+        ? await store.getString(key as TextKey)
+        : type === 'flag'
+          ? await store.getBool(key as FlagKey)
+          : await store.getInt(key as IntKey);
+  }
+  const keys = [...(await AsyncStorage.getAllKeys())].filter((k) => !k.endsWith('oneid')).sort();
+  return {
+    state: {
+      values,
+      credentials: await store.readCredentials(),
+      preferences: await AsyncStorage.multiGet(keys),
+      secure: [...secureData.entries()].sort(([a], [b]) => a.localeCompare(b)),
+    },
+    oneid: await store.getString('oneid'),
+  };
+}
+
+/** A signed-in session as the sign-in form leaves it. */
+async function signedIn(): Promise<void> {
+  const usuario = await LoginApi.login(ANA, password());
+  if (!usuario) throw new Error('the demo account was refused');
+  const store = await getSessionStore();
+  await store.rememberCredentials(ANA, password());
+  await store.setString('login', ANA);
+}
+
+beforeAll(async () => {
+  // Captured for the whole file: requests left hanging fail only when the sandbox closes.
+  restoreLog = captureLog([]);
+  sandbox = await startSandbox({ port: 0, quiet: true });
+});
+
+afterAll(async () => {
+  await sandbox.close();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  restoreLog();
+});
+
+beforeEach(async () => {
+  process.env.EXPO_PUBLIC_SANDBOX_ORIGIN = sandbox.url;
+  resetSettingsForTests();
+  tLogin.text = '';
+  tSenha.text = '';
+  await resetModes();
+});
+
+afterEach(async () => {
+  await resetModes();
+});
+
+type Look = 'connection dialog' | 'signed in' | 'waiting';
+
+/** The sign-in form under each bad login answer. */
+const SIGN_IN: Record<HostileMode, Look> = {
+  html500: 'connection dialog',
+  object: 'connection dialog',
+  wrongTypes: 'connection dialog',
+  empty: 'connection dialog',
+  huge: 'signed in', // well formed, only large
+  hang: 'waiting',
+  cut: 'connection dialog',
+};
+
+describe('sign-in form × bad login answers', () => {
+  // The state the form starts from after a sign-out: remembered pair, no session.
+  beforeEach(async () => {
+    await signedIn();
+    await (await getSessionStore()).clearUsr();
+  });
+
+  async function pressAcessar() {
+    fireEvent.press(screen.getByText('Acessar'));
+    await act(async () => undefined);
+  }
+
+  it.each(HOSTILE_MODES.map((mode) => [mode, SIGN_IN[mode]] as const))(
+    '%s answer: %s',
+    async (mode, look) => {
+      const before = await storedState();
+      await setMode('login', mode);
+      renderApp('SignInScreen');
+      await act(async () => undefined);
+      fireEvent.changeText(screen.getByTestId('sign-in-login'), ANA);
+      fireEvent.changeText(screen.getByTestId('sign-in-senha'), password());
+      const logins = await requestCount('/api/login/');
+      await pressAcessar();
+
+      if (look === 'signed in') {
+        await waitFor(() => expect(currentScreen()).toBe('HomeScreen'), { timeout: 10_000 });
+        return;
+      }
+
+      if (look === 'waiting') {
+        await requestArrived('/api/login/', logins + 1);
+        await realDelay(300);
+        // No time-out of its own: the button keeps its waiting text, no dialog, same screen.
+        expect(screen.getByText('...')).toBeTruthy();
+        expect(screen.queryByText(kConnectError)).toBeNull();
+        expect(stackNames()).toEqual(['SignInScreen']);
+        // The rest of the app is still usable meanwhile.
+        fireEvent.press(screen.getByText('Politica de Privacidade'));
+        await waitFor(() => expect(screen.getByText('tool Privacidade')).toBeTruthy());
+        expect(stackNames()).toEqual(['SignInScreen', 'Privacidade']);
+        expect((await storedState()).state).toEqual(before.state);
+        return;
+      }
+
+      await waitFor(() => expect(screen.getByText(kConnectError)).toBeTruthy(), { timeout: 10_000 });
+      expect(stackNames()).toEqual(['SignInScreen', 'Dialog']);
+      expect(screen.getByText('Acessar', { includeHiddenElements: true })).toBeTruthy();
+      // Nothing half-written: the earlier state is intact, on the device as in memory.
+      await realDelay(20);
+      const after = await storedState();
+      expect(after.state).toEqual(before.state);
+      expect(after.oneid).toBe(''); // the push id written before the request: none here
+      resetSessionStoreForTests();
+      expect((await storedState()).state).toEqual(before.state);
+
+      // Once the server answers properly, the same form signs in.
+      fireEvent.press(screen.getByText('Tentar Novamente'));
+      await waitFor(() => expect(stackNames()).toEqual(['SignInScreen']));
+      await resetModes();
+      await pressAcessar();
+      await waitFor(() => expect(currentScreen()).toBe('HomeScreen'), { timeout: 10_000 });
+    },
+  );
+});
+
+type ListLook = 'loading image' | 'rows' | 'rows with unavailable dates';
+
+/** The notice list under each bad list answer. */
+const NOTICE_LIST: Record<HostileMode, ListLook> = {
+  html500: 'loading image',
+  object: 'loading image',
+  wrongTypes: 'rows with unavailable dates',
+  empty: 'loading image',
+  huge: 'rows',
+  hang: 'loading image',
+  cut: 'loading image',
+};
+
+describe('notice list × bad list answers', () => {
+  beforeEach(async () => {
+    await signedIn();
+  });
+
+  function top() {
+    const all = screen.getAllByTestId('tela-Notificacoes');
+    return within(all[all.length - 1]);
+  }
+
+  /** Counts how the screen's list reads ended. */
+  function watchReads(): string[] {
+    const ended: string[] = [];
+    const original = avisos.listaDeNotificacoes;
+    jest.spyOn(avisos, 'listaDeNotificacoes').mockImplementation((filter) => {
+      const read = original(filter);
+      read.then(
+        () => ended.push('done'),
+        () => ended.push('failed'),
+      );
+      return read;
+    });
+    return ended;
+  }
+
+  it.each(HOSTILE_MODES.map((mode) => [mode, NOTICE_LIST[mode]] as const))(
+    '%s answer: %s',
+    async (mode, look) => {
+      const before = await storedState();
+      const ended = watchReads();
+      await setMode('avisos', mode);
+      renderApp('Notificacoes');
+
+      if (mode === 'hang') {
+        await requestArrived('/api/login/avisos/');
+        await realDelay(300);
+        expect(ended).toEqual([]);
+      } else {
+        await waitFor(() => expect(ended).toHaveLength(1), { timeout: 10_000 });
+      }
+
+      if (look === 'loading image') {
+        await realDelay(50);
+        expect(top().getByTestId('notices-loading')).toBeTruthy();
+        expect(top().queryAllByTestId(/^notice-row-/)).toHaveLength(0);
+      } else {
+        await waitFor(() => expect(top().getAllByTestId(/^notice-row-/).length).toBeGreaterThan(0));
+        expect(top().queryByTestId('notices-loading')).toBeNull();
+        if (look === 'rows with unavailable dates') {
+          expect(top().getAllByText('Data indisponível').length).toBeGreaterThan(0);
+        } else {
+          expect(top().getAllByText(new RegExp(firstNoticeTitle())).length).toBeGreaterThan(0);
+        }
+      }
+      // The header's own read is unaffected.
+      await waitFor(() => expect(top().getByText(ANA)).toBeTruthy());
+      expect((await storedState()).state).toEqual(before.state);
+
+      if (mode === 'hang') {
+        // With the list still waiting, sign-out goes through as usual.
+        fireEvent.press(top().getByLabelText('Sair'));
+        await waitFor(() => expect(screen.getByText('Ao sair, não receberá mais notificações...')).toBeTruthy());
+        fireEvent.press(screen.getByText('Sair'));
+        await waitFor(() => expect(currentScreen()).toBe('SignInScreen'));
+        expect(await (await getSessionStore()).getString('usr_tkn')).toBeUndefined();
+        return;
+      }
+
+      // A new build after the server recovers shows the list.
+      await resetModes();
+      fireEvent.press(top().getByText('Todas'));
+      await waitFor(() => expect(stackNames()).toEqual(['Notificacoes', 'Notificacoes']));
+      await waitFor(() => expect(top().getAllByText(new RegExp(firstNoticeTitle())).length).toBeGreaterThan(0), {
+        timeout: 10_000,
+      });
+    },
+  );
+});
+
+describe('sign-out × bad push-removal answers', () => {
+  beforeEach(async () => {
+    await signedIn();
+  });
+
+  it.each(HOSTILE_MODES)('%s answer: the session is cleared and the form is back', async (mode) => {
+    const store = await getSessionStore();
+    await setMode('remover', mode);
+    const removals = await requestCount('/api/onesignal/remover/');
+    renderApp('Notificacoes');
+    await waitFor(() => expect(screen.getAllByTestId(/^notice-row-/).length).toBeGreaterThan(0), {
+      timeout: 10_000,
+    });
+    fireEvent.press(screen.getByLabelText('Sair'));
+    await waitFor(() => expect(screen.getByText('Ao sair, não receberá mais notificações...')).toBeTruthy());
+    fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(currentScreen()).toBe('SignInScreen'));
+    await requestArrived('/api/onesignal/remover/', removals + 1);
+    await realDelay(100);
+    expect(currentScreen()).toBe('SignInScreen');
+    expect(screen.queryByText(kConnectError)).toBeNull();
+    for (const key of ['tokenjwt2', 'usr_tkn', 'usr_pass', 'nome', 'appControle'] as const) {
+      expect(await store.getString(key)).toBeUndefined();
+    }
+    // The remembered pair stays for the biometric unlock.
+    expect(await store.readCredentials()).toEqual({ login: ANA, senha: password() });
+  });
+});

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { Aviso } from '../../api/aviso';
+import { NoticeList } from './NoticeList';
+
+const many = Array.from({ length: 1000 }, (_, i) => ({
+  id: i,
+  status: i % 2 ? '1' : '0',
+  categoria_id: String(i % 9),
+  categoria: 'Informa&ccedil;&atilde;o',
+  titulo: `Aviso ${i}`,
+  mensagem: `Texto ${i}`,
+  data: '2024-05-20 09:15:00',
+  link: `https://pages.test/${i}`,
+}));
+
+describe('NoticeList', () => {
+  it('draws only the first rows of a long list', () => {
+    render(<NoticeList notices={many} height={480} />);
+    const drawn = screen.getAllByTestId(/^notice-row-/).length;
+    expect(drawn).toBeGreaterThanOrEqual(10);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.getByText('Informação - Aviso 0')).toBeTruthy();
+    expect(screen.queryByText('Informação - Aviso 999')).toBeNull();
+  });
+
+  it('hands the tapped notice to its handlers', () => {
+    const opened: Aviso[] = [];
+    const toggled: Aviso[] = [];
+    render(
+      <NoticeList
+        notices={many.slice(0, 3)}
+        height={480}
+        onOpen={(a) => opened.push(a)}
+        onToggleRead={(a) => toggled.push(a)}
+      />,
+    );
+    fireEvent.press(screen.getAllByText('Abrir')[2]);
+    fireEvent.press(screen.getAllByLabelText('Marcar como não lida')[0]);
+    expect(opened.map((a) => a.id)).toEqual([2]);
+    expect(toggled.map((a) => a.id)).toEqual([1]);
+  });
+});

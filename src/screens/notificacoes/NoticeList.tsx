@@ -1,0 +1,177 @@
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { Aviso } from '../../api/aviso';
+import { FONT_FAMILY } from '../../app/theme';
+import { Icon } from '../../components/Icon';
+
+export const ROW_BLUE = '#2196F3';
+export const ROW_GREY = '#F5F5F5';
+const ROW_LINE = '#EEEEEE';
+const TEXT_GREY = '#979797';
+
+type RowProps = {
+  aviso: Aviso;
+  index: number;
+  expanded: boolean;
+  onToggleExpanded: (index: number) => void;
+  onOpen: (aviso: Aviso) => void;
+  onToggleRead: (aviso: Aviso) => void;
+};
+
+/** One notice: category icon, title and date (expandable), "Abrir" and the read toggle. */
+export const NoticeRow = memo(function NoticeRow({
+  aviso,
+  index,
+  expanded,
+  onToggleExpanded,
+  onOpen,
+  onToggleRead,
+}: RowProps) {
+  const lida = aviso.lida;
+  const icon = aviso.icone;
+  const canOpen = aviso.link !== undefined;
+  return (
+    <View
+      testID={`notice-row-${index}`}
+      style={[
+        styles.row,
+        { backgroundColor: lida ? ROW_GREY : '#FFFFFF', borderLeftColor: lida ? ROW_GREY : ROW_BLUE },
+      ]}
+    >
+      <Icon name={icon.name} iconStyle={icon.iconStyle} size={20} color={TEXT_GREY} />
+      <Pressable
+        testID={`notice-text-${index}`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={() => onToggleExpanded(index)}
+        style={styles.textBlock}
+      >
+        {expanded ? (
+          <>
+            <Text style={styles.title}>{aviso.tituloLinha}</Text>
+            <Text style={[styles.message, !aviso.mensagemDisponivel && styles.unavailable]}>
+              {aviso.mensagem}
+            </Text>
+            <View style={styles.dateRow}>
+              <Text style={[styles.date, !aviso.dataDisponivel && styles.unavailable]}>
+                {aviso.dataLinha}
+              </Text>
+              <Text style={styles.date}>Voltar</Text>
+            </View>
+          </>
+        ) : (
+          <>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {aviso.tituloLinha}
+            </Text>
+            <Text style={[styles.date, !aviso.dataDisponivel && styles.unavailable]}>{aviso.dataLinha}</Text>
+          </>
+        )}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canOpen }}
+        onPress={() => onOpen(aviso)}
+        hitSlop={8}
+      >
+        <Text style={[styles.open, !canOpen && styles.openDisabled]}>Abrir</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={lida ? 'Marcar como não lida' : 'Marcar como lida'}
+        onPress={() => onToggleRead(aviso)}
+        hitSlop={10}
+        style={styles.envelope}
+      >
+        <Icon
+          name={lida ? 'envelope-open' : 'envelope'}
+          iconStyle="regular"
+          size={15}
+          color={lida ? TEXT_GREY : ROW_BLUE}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+type ListProps = {
+  /** The notice list as received. */
+  notices: readonly unknown[];
+  height: number;
+  onOpen?: (aviso: Aviso) => void;
+  onToggleRead?: (aviso: Aviso) => void;
+};
+
+const ignore = () => undefined;
+
+// The page around the list scrolls too. The list has a fixed height of its own, so windowing
+// still works inside it; the context reset keeps the nested-list check from misfiring.
+const ScrollContext = (ScrollView as unknown as { Context?: React.Context<unknown> }).Context;
+
+/** The notices in a virtualised list of fixed height; each row remembers whether it is open. */
+export function NoticeList({ notices, height, onOpen = ignore, onToggleRead = ignore }: ListProps) {
+  const avisos = useMemo(() => notices.map((n) => new Aviso(n)), [notices]);
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const onToggleExpanded = useCallback((index: number) => {
+    setExpanded((prev) => {
+      const next = new Set(prev);
+      if (next.has(index)) next.delete(index);
+      else next.add(index);
+      return next;
+    });
+  }, []);
+  const renderItem = useCallback<ListRenderItem<Aviso>>(
+    ({ item, index }) => (
+      <NoticeRow
+        aviso={item}
+        index={index}
+        expanded={expanded.has(index)}
+        onToggleExpanded={onToggleExpanded}
+        onOpen={onOpen}
+        onToggleRead={onToggleRead}
+      />
+    ),
+    [expanded, onToggleExpanded, onOpen, onToggleRead],
+  );
+  const list = (
+    <FlatList
+      testID="notice-list"
+      style={{ height }}
+      data={avisos}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      extraData={expanded}
+      nestedScrollEnabled
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+  return ScrollContext ? <ScrollContext.Provider value={null}>{list}</ScrollContext.Provider> : list;
+}
+
+// Identifiers may repeat or be missing; the position is the one stable key.
+const keyOf = (_item: Aviso, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderLeftWidth: 5,
+    borderBottomWidth: 1,
+    borderBottomColor: ROW_LINE,
+    paddingHorizontal: 12,
+  },
+  textBlock: { width: 200, paddingVertical: 7 },
+  title: { fontSize: 12, color: '#000000', fontFamily: FONT_FAMILY },
+  message: { fontSize: 10, color: TEXT_GREY, marginVertical: 4, fontFamily: FONT_FAMILY },
+  dateRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  date: { fontSize: 12, color: '#000000', fontFamily: FONT_FAMILY },
+  unavailable: { fontStyle: 'italic', color: TEXT_GREY },
+  open: { fontSize: 10, fontWeight: '100', color: '#000000', fontFamily: FONT_FAMILY },
+  openDisabled: { color: '#BDBDBD' },
+  envelope: { padding: 4 },
+});

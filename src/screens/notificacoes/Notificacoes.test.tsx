@@ -1,0 +1,384 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
+import { DATA_INDISPONIVEL, MENSAGEM_INDISPONIVEL } from '../../api/aviso';
+import { FakeNoticeApi, demoAccount, signInAtSandbox, withNodeFetch } from '../../api/avisos.testServer';
+import { getSessionStore } from '../../session/sessionStore';
+import type { TelaDeAvisos } from './Notificacoes';
+
+withNodeFetch();
+
+// The drawer's animation and gesture libraries need their own test doubles.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const LONG_TITLE = 'Novas tabelas de planos de saúde disponíveis para cotação em todas as regiões atendidas';
+
+const NOTICES = [
+  {
+    id: 1,
+    status: '0',
+    categoria_id: '0',
+    categoria: 'Informa&ccedil;&atilde;o',
+    titulo: 'Bem-vindo',
+    mensagem: 'Sua conta está pronta.',
+    data: '2024-05-20 09:15:00',
+    link: 'https://pages.test/novidades',
+  },
+  {
+    id: '2',
+    status: '1',
+    categoria_id: '2',
+    categoria: 'Cota&ccedil;&atilde;o',
+    titulo: 'Cotação enviada',
+    mensagem: 'Enviada por WhatsApp.',
+    data: '2024-05-19 17:42:10',
+    link: 'https://pages.test/cotacoes',
+  },
+  {
+    id: 3,
+    status: '0',
+    categoria_id: '5',
+    categoria: 'Not&Iacute;cia',
+    titulo: LONG_TITLE,
+    mensagem: 42,
+    data: '19/05/2024',
+    link: 7,
+  },
+  {
+    id: 4,
+    status: '1',
+    categoria_id: '8',
+    categoria: 'Promo&ccedil;&otilde;es',
+    titulo: 'Indique e ganhe',
+    mensagem: 'Um mês grátis.',
+    data: '2024-05-13',
+    link: 'https://pages.test/indique',
+  },
+];
+
+let api: FakeNoticeApi;
+
+beforeEach(async () => {
+  api = await new FakeNoticeApi('tok', NOTICES).start();
+  const store = await getSessionStore();
+  await store.setString('usr_tkn', 'tok');
+  await store.setString('nome', 'Ana Souza');
+  await store.setString('login', 'ana@demo.zelto.test');
+  await store.setString('appControle', '1');
+});
+
+afterEach(async () => {
+  await api.close();
+});
+
+/** The topmost notification screen of the stack. */
+function top(tela: TelaDeAvisos) {
+  const all = screen.getAllByTestId(`tela-${tela}`);
+  return within(all[all.length - 1]);
+}
+
+/** Back one screen, and wait until the one below is shown again. */
+async function back(tela: TelaDeAvisos) {
+  act(() => testNavRef.goBack());
+  await waitFor(() => expect(top(tela)).toBeTruthy());
+}
+
+async function rowsShown(tela: TelaDeAvisos, count: number) {
+  await waitFor(() => expect(top(tela).getAllByTestId(/^notice-row-/)).toHaveLength(count));
+}
+
+const marks = () => api.requests.filter((r) => r.startsWith('/api/login/aviso/'));
+const lists = () => api.requests.filter((r) => r.startsWith('/api/login/avisos/'));
+
+describe('the three lists', () => {
+  it.each<[TelaDeAvisos, string, string, number]>([
+    ['Notificacoes', '', 'Todas', 4],
+    ['Notificacoes2', '?status=0', 'Não Lidas', 2],
+    ['Notificacoes3', '?status=1', 'Lidas', 2],
+  ])('%s asks for "%s", selects "%s" and shows %i rows', async (tela, query, tab, count) => {
+    renderApp(tela);
+    expect(top(tela).getByTestId('notices-loading')).toBeTruthy();
+    await rowsShown(tela, count);
+    expect(top(tela).queryByTestId('notices-loading')).toBeNull();
+    expect(lists()).toEqual([`/api/login/avisos/tok${query}`]);
+    const selected = top(tela)
+      .getAllByRole('tab')
+      .filter((t) => t.props.accessibilityState?.selected);
+    expect(selected).toHaveLength(1);
+    expect(within(selected[0]).getByText(tab)).toBeTruthy();
+  });
+
+  it.each<[TelaDeAvisos, string, string]>([
+    ['Notificacoes', 'Body', 'HomeScreen'],
+    ['Notificacoes2', 'Body', 'Body'],
+    ['Notificacoes3', 'HomeScreen', 'HomeScreen'],
+  ])('%s: the floating button opens %s, the menu icon %s', async (tela, fab, menu) => {
+    renderApp(tela);
+    await waitFor(() => expect(top(tela).getByText('Ana Souza')).toBeTruthy());
+    fireEvent.press(top(tela).getByLabelText('Menu'));
+    expect(stackNames()).toEqual([tela, fab]);
+    await back(tela);
+    fireEvent.press(top(tela).getByLabelText('Abrir menu'));
+    expect(stackNames()).toEqual([tela, menu]);
+  });
+
+  it.each<[TelaDeAvisos, string]>([
+    ['Notificacoes', 'HomeScreen'],
+    ['Notificacoes2', 'Body'],
+    ['Notificacoes3', 'HomeScreen'],
+  ])(
+    '%s: while the user data is missing the header is blank and the menu icon opens %s',
+    async (tela, menu) => {
+      const store = await getSessionStore();
+      await store.remove('appControle');
+      renderApp(tela);
+      await rowsShown(tela, tela === 'Notificacoes' ? 4 : 2);
+      expect(top(tela).queryByText('Ana Souza')).toBeNull();
+      fireEvent.press(top(tela).getByLabelText('Abrir menu'));
+      expect(stackNames()).toEqual([tela, menu]);
+    },
+  );
+
+  it('shows the header name and login over the photo address', async () => {
+    renderApp('Notificacoes');
+    await waitFor(() => expect(top('Notificacoes').getByText('ana@demo.zelto.test')).toBeTruthy());
+    const store = await getSessionStore();
+    expect(await store.getString('logotipousuario')).toBeUndefined();
+    // No photo stored: the placeholder is shown.
+    const photo = top('Notificacoes').getByTestId('header-photo');
+    expect(JSON.stringify(photo.props.source)).toContain('/placeholder/photo.png');
+  });
+
+  it('keeps the loading image when the list fails', async () => {
+    api.failList = true;
+    renderApp('Notificacoes2');
+    await waitFor(() => expect(lists()).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(top('Notificacoes2').getByTestId('notices-loading')).toBeTruthy();
+    expect(top('Notificacoes2').queryAllByTestId(/^notice-row-/)).toHaveLength(0);
+  });
+
+  it('keeps the loading image without a stored token, and asks nothing', async () => {
+    const store = await getSessionStore();
+    await store.remove('usr_tkn');
+    renderApp('Notificacoes');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(top('Notificacoes').getByTestId('notices-loading')).toBeTruthy();
+    expect(api.requests).toEqual([]);
+  });
+
+  it('shows an empty area for an empty list', async () => {
+    api.notices = [];
+    renderApp('Notificacoes');
+    await waitFor(() => expect(top('Notificacoes').queryByTestId('notices-loading')).toBeNull());
+    expect(top('Notificacoes').getByTestId('notice-list')).toBeTruthy();
+    expect(top('Notificacoes').queryAllByTestId(/^notice-row-/)).toHaveLength(0);
+  });
+});
+
+describe('rows', () => {
+  it('shows the title line and the date line, and says plainly what is unavailable', async () => {
+    renderApp('Notificacoes');
+    await rowsShown('Notificacoes', 4);
+    const t = top('Notificacoes');
+    expect(within(t.getByTestId('notice-row-0')).getByText('Informação - Bem-vindo')).toBeTruthy();
+    expect(within(t.getByTestId('notice-row-0')).getByText('20/05/2024 - 09:15:00')).toBeTruthy();
+    expect(within(t.getByTestId('notice-row-1')).getByText('Cotação - Cotação enviada')).toBeTruthy();
+    expect(within(t.getByTestId('notice-row-2')).getByText(`Not&Iacute;cia - ${LONG_TITLE}`)).toBeTruthy();
+    expect(within(t.getByTestId('notice-row-2')).getByText(DATA_INDISPONIVEL)).toBeTruthy();
+    expect(within(t.getByTestId('notice-row-3')).getByText('13/05/2024 - 2024-05-13')).toBeTruthy();
+  });
+
+  it('expands to the full title and text, and collapses on a second tap', async () => {
+    renderApp('Notificacoes');
+    await rowsShown('Notificacoes', 4);
+    const row = () => within(top('Notificacoes').getByTestId('notice-row-2'));
+    expect(row().getByText(`Not&Iacute;cia - ${LONG_TITLE}`).props.numberOfLines).toBe(1);
+    expect(row().queryByText(MENSAGEM_INDISPONIVEL)).toBeNull();
+    fireEvent.press(row().getByText(`Not&Iacute;cia - ${LONG_TITLE}`));
+    expect(row().getByText(`Not&Iacute;cia - ${LONG_TITLE}`).props.numberOfLines).toBeUndefined();
+    expect(row().getByText(MENSAGEM_INDISPONIVEL)).toBeTruthy();
+    expect(row().getByText('Voltar')).toBeTruthy();
+    // Other rows stay as they were.
+    expect(
+      within(top('Notificacoes').getByTestId('notice-row-0')).queryByText('Sua conta está pronta.'),
+    ).toBeNull();
+    fireEvent.press(row().getByText('Voltar'));
+    expect(row().queryByText(MENSAGEM_INDISPONIVEL)).toBeNull();
+    expect(row().getByText(`Not&Iacute;cia - ${LONG_TITLE}`).props.numberOfLines).toBe(1);
+  });
+
+  it('looks read only for the text "1"', async () => {
+    api.notices = [
+      { ...NOTICES[0], status: '1' },
+      { ...NOTICES[0], status: 1 },
+      { ...NOTICES[0], status: '0' },
+    ];
+    renderApp('Notificacoes');
+    await rowsShown('Notificacoes', 3);
+    const look = (i: number) => {
+      const style = StyleSheet.flatten(top('Notificacoes').getByTestId(`notice-row-${i}`).props.style);
+      return [style.backgroundColor, style.borderLeftColor];
+    };
+    expect(look(0)).toEqual(['#F5F5F5', '#F5F5F5']);
+    expect(look(1)).toEqual(['#FFFFFF', '#2196F3']);
+    expect(look(2)).toEqual(['#FFFFFF', '#2196F3']);
+    expect(top('Notificacoes').getAllByLabelText('Marcar como não lida')).toHaveLength(1);
+  });
+});
+
+describe('row actions', () => {
+  it('marks an unread notice read from the unread list and then opens the all-notices list', async () => {
+    renderApp('Notificacoes2');
+    await rowsShown('Notificacoes2', 2);
+    api.holdMarks = true;
+    fireEvent.press(
+      within(top('Notificacoes2').getByTestId('notice-row-0')).getByLabelText('Marcar como lida'),
+    );
+    await act(() => api.whenHeld(1));
+    expect(marks()).toEqual(['/api/login/aviso/tok/1/lida']);
+    expect(stackNames()).toEqual(['Notificacoes2']);
+    await act(async () => api.release());
+    await waitFor(() => expect(stackNames()).toEqual(['Notificacoes2', 'Notificacoes']));
+    await rowsShown('Notificacoes', 4);
+    expect(
+      within(top('Notificacoes').getByTestId('notice-row-0')).getByLabelText('Marcar como não lida'),
+    ).toBeTruthy();
+  });
+
+  it.each<[TelaDeAvisos, unknown, string]>([
+    ['Notificacoes3', '1', 'naolida'],
+    ['Notificacoes', 1, 'naolida'],
+    ['Notificacoes', 'x', 'naolida'],
+    ['Notificacoes', '0', 'lida'],
+  ])('on %s the toggle of status %j sends /%s and opens Notificacoes', async (tela, status, mark) => {
+    api.notices = [{ ...NOTICES[0], id: 9, status }];
+    renderApp(tela);
+    await rowsShown(tela, 1);
+    fireEvent.press(
+      within(top(tela).getByTestId('notice-row-0')).getByRole('button', { name: /Marcar como/ }),
+    );
+    await waitFor(() => expect(stackNames()).toEqual([tela, 'Notificacoes']));
+    expect(marks()).toEqual([`/api/login/aviso/tok/9/${mark}`]);
+  });
+
+  it('"Abrir" on a read notice stores the link, marks it read and only then opens ZeltoPush', async () => {
+    renderApp('Notificacoes');
+    await rowsShown('Notificacoes', 4);
+    api.holdMarks = true;
+    fireEvent.press(within(top('Notificacoes').getByTestId('notice-row-1')).getByText('Abrir'));
+    await act(() => api.whenHeld(1));
+    const store = await getSessionStore();
+    expect(await store.getString('urlpush')).toBe('https://pages.test/cotacoes');
+    expect(marks()).toEqual(['/api/login/aviso/tok/2/lida']);
+    expect(currentScreen()).toBe('Notificacoes');
+    await act(async () => api.release());
+    await waitFor(() => expect(stackNames()).toEqual(['Notificacoes', 'ZeltoPush']));
+  });
+
+  it('opens nothing when the mark fails on the network, and counts an error status as done', async () => {
+    renderApp('Notificacoes');
+    await rowsShown('Notificacoes', 4);
+    api.dropMarkIds.add('1');
+    fireEvent.press(within(top('Notificacoes').getByTestId('notice-row-0')).getByText('Abrir'));
+    fireEvent.press(
+      within(top('Notificacoes').getByTestId('notice-row-0')).getByLabelText('Marcar como lida'),
+    );
+    await waitFor(() => expect(marks()).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(stackNames()).toEqual(['Notificacoes']);
+    api.markStatus = 500;
+    fireEvent.press(within(top('Notificacoes').getByTestId('notice-row-3')).getByText('Abrir'));
+    await waitFor(() => expect(stackNames()).toEqual(['Notificacoes', 'ZeltoPush']));
+  });
+
+  it('"Abrir" does nothing for a notice whose link is not a text', async () => {
+    renderApp('Notificacoes');
+    await rowsShown('Notificacoes', 4);
+    fireEvent.press(within(top('Notificacoes').getByTestId('notice-row-2')).getByText('Abrir'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(marks()).toEqual([]);
+    expect(stackNames()).toEqual(['Notificacoes']);
+    const store = await getSessionStore();
+    expect(await store.getString('urlpush')).toBeUndefined();
+  });
+
+  it('"Marcar tudo Lido" opens the read list once every mark has answered, showing every notice', async () => {
+    renderApp('Notificacoes2');
+    await rowsShown('Notificacoes2', 2);
+    api.holdMarks = true;
+    fireEvent.press(top('Notificacoes2').getByText('Marcar tudo Lido'));
+    await act(() => api.whenHeld(4));
+    expect(marks()).toEqual(['1', '2', '3', '4'].map((id) => `/api/login/aviso/tok/${id}/lida`));
+    expect(stackNames()).toEqual(['Notificacoes2']);
+    await act(async () => api.release());
+    await waitFor(() => expect(stackNames()).toEqual(['Notificacoes2', 'Notificacoes3']));
+    await rowsShown('Notificacoes3', 4);
+  });
+
+  it('"Marcar tudo Lido" marks nothing and stays when the list cannot be fetched', async () => {
+    renderApp('Notificacoes');
+    await rowsShown('Notificacoes', 4);
+    api.failList = true;
+    fireEvent.press(top('Notificacoes').getByText('Marcar tudo Lido'));
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(marks()).toEqual([]);
+    expect(stackNames()).toEqual(['Notificacoes']);
+  });
+});
+
+describe('navigation', () => {
+  it('tapping the selected tab pushes another copy, and back returns to the first', async () => {
+    renderApp('Notificacoes2');
+    await rowsShown('Notificacoes2', 2);
+    fireEvent.press(top('Notificacoes2').getByText('Não Lidas'));
+    expect(stackNames()).toEqual(['Notificacoes2', 'Notificacoes2']);
+    fireEvent.press(top('Notificacoes2').getByText('Lidas'));
+    fireEvent.press(top('Notificacoes3').getByText('Todas'));
+    expect(stackNames()).toEqual(['Notificacoes2', 'Notificacoes2', 'Notificacoes3', 'Notificacoes']);
+    await back('Notificacoes3');
+    await back('Notificacoes2');
+    expect(stackNames()).toEqual(['Notificacoes2', 'Notificacoes2']);
+  });
+
+  it('the house item rebuilds (a new list request) and opens a new copy; the door opens the sign-out dialog', async () => {
+    renderApp('Notificacoes3');
+    await rowsShown('Notificacoes3', 2);
+    expect(lists()).toHaveLength(1);
+    fireEvent.press(top('Notificacoes3').getByLabelText('Início'));
+    expect(stackNames()).toEqual(['Notificacoes3', 'Notificacoes3']);
+    // The first copy read its list again, and the new one read its own.
+    await waitFor(() => expect(lists()).toHaveLength(3));
+    await back('Notificacoes3');
+    fireEvent.press(top('Notificacoes3').getByLabelText('Sair'));
+    expect(stackNames()).toEqual(['Notificacoes3', 'Dialog']);
+    expect(await screen.findByText('Ao sair, não receberá mais notificações...')).toBeTruthy();
+    const bar = screen.getAllByTestId('tela-Notificacoes3', { includeHiddenElements: true })[0];
+    const sairItem = within(bar).getByLabelText('Sair', { includeHiddenElements: true });
+    expect(sairItem.props.accessibilityState?.selected).toBe(true);
+  });
+});
+
+describe('against the sandbox', () => {
+  it('lists the demo account notices with their title and date lines', async () => {
+    await api.close(); // back to the sandbox's account API
+    await signInAtSandbox('ana@demo.zelto.test');
+    const sent = demoAccount('ana@demo.zelto.test').notices as { titulo: string }[];
+    renderApp('Notificacoes');
+    await rowsShown('Notificacoes', sent.length);
+    const t = top('Notificacoes');
+    expect(
+      within(t.getByTestId('notice-row-0')).getByText('Informação - Bem-vindo ao Zelto App'),
+    ).toBeTruthy();
+    expect(within(t.getByTestId('notice-row-0')).getByText('20/05/2024 - 09:15:00')).toBeTruthy();
+    expect(
+      within(t.getByTestId('notice-row-2')).getByText(`Promoç&otilde;es - ${sent[2].titulo}`),
+    ).toBeTruthy();
+  });
+});

@@ -1,0 +1,64 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, FONT_FAMILY } from '../../app/theme';
+import { Icon } from '../../components/Icon';
+import { SvgAsset } from '../../components/SvgAsset';
+
+type Props = {
+  text: string;
+  /** Path of the SVG shown before the label, e.g. "assets/icons/Bell.svg". */
+  icon: string;
+  press: () => void;
+} & ({ showBadge: true; badgeText: string } | { showBadge: false; badgeText?: string });
+
+const ROW_COLOR = colors.primary;
+
+/** A rounded menu row: icon, label, an optional count badge and a forward arrow. */
+export function ProfileMenu({ text, icon, press, showBadge, badgeText }: Props) {
+  return (
+    <View style={styles.outer}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={showBadge ? `${text}, ${badgeText}` : text}
+        onPress={press}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <SvgAsset path={icon} width={15} height={15} color={ROW_COLOR} />
+        <View style={styles.gap} />
+        <Text style={styles.label}>{text}</Text>
+        {showBadge ? (
+          <View style={styles.badge} testID="menu-badge">
+            <Text style={styles.badgeText}>{badgeText}</Text>
+          </View>
+        ) : null}
+        <Icon name="chevron-right" size={15} color={ROW_COLOR} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { alignSelf: 'stretch', paddingHorizontal: 20, paddingVertical: 5 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F5F6F9',
+    borderRadius: 15,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+  },
+  pressed: { opacity: 0.8 },
+  gap: { width: 20 },
+  label: { flex: 1, color: ROW_COLOR, fontFamily: FONT_FAMILY, fontSize: 14 },
+  badge: {
+    width: 20,
+    height: 20,
+    borderRadius: 200,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
+  badgeText: { color: colors.white, fontSize: 9, fontWeight: '200', fontFamily: FONT_FAMILY },
+});

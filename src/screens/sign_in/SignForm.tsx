@@ -1,0 +1,179 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoginApi } from '../../api/loginApi';
+import { KeyboardUtil } from '../../app/keyboardUtil';
+import { useAppNavigation, type AppNavigation } from '../../app/navigation';
+import { getProportionateScreenHeight } from '../../app/sizeConfig';
+import { colors, FONT_FAMILY } from '../../app/theme';
+import { AppTextField } from '../../components/AppTextField';
+import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
+import { DefaultButton } from '../../components/DefaultButton';
+import { alert, alert2 } from '../../components/dialogs/alerts';
+import { FormError } from '../../components/FormError';
+import { errorMessage, log } from '../../log/log';
+import { getSessionStore } from '../../session/sessionStore';
+import { kConnectError, onLoginChanged, onPasswordChanged, validateForm } from './signFormRules';
+import { TextController, useControllerText } from './textController';
+
+/** The form's two controllers belong to the class: biometric unlock fills them, and they keep their text. */
+export const tLogin = new TextController();
+export const tSenha = new TextController();
+
+/** Keeps the typed password out of a log line, whatever an error message happens to quote. */
+function withoutPassword(line: string, senha: string): string {
+  return senha ? line.split(senha).join('***') : line;
+}
+
+/** The login attempt behind "Acessar". */
+export async function _onClickLogin(
+  navigation: AppNavigation,
+  setLoading: (loading: boolean) => void,
+): Promise<void> {
+  setLoading(true);
+  const store = await getSessionStore();
+  const login = tLogin.text;
+  const senha = tSenha.text;
+  if (!login || !senha) {
+    alert2(navigation);
+    setLoading(false);
+    return;
+  }
+  let usuario;
+  try {
+    usuario = await LoginApi.login(login, senha);
+  } catch (error) {
+    // No network or an unreadable answer: say so instead of leaving the button on "...".
+    log('Erro no login: ' + withoutPassword(errorMessage(error), senha));
+    setLoading(false);
+    alert(navigation, kConnectError);
+    return;
+  }
+  setLoading(false);
+  if (!usuario) {
+    alert(navigation, (await store.getString('msg')) ?? '');
+    return;
+  }
+  await store.rememberCredentials(login, senha);
+  void store
+    .setString('login', login)
+    .catch((error: unknown) => log('falha ao gravar login: ' + errorMessage(error)));
+  const home = await store.getString('qualateladehome');
+  log('aqui vai a ela ' + home);
+  if (home === 'telaoriginal') navigation.push('HomeScreen');
+  else if (home === 'direto') navigation.push('HomeScreen2');
+}
+
+function buildEmailFormField(props: { value: string; invalid: boolean; onChange: (text: string) => void }) {
+  return (
+    <AppTextField
+      testID="sign-in-login"
+      label="Email"
+      hint="Digite seu email"
+      value={props.value}
+      onChangeText={props.onChange}
+      keyboardType="email-address"
+      invalid={props.invalid}
+      suffix={<CustomSurffixIcon svgIcon="assets/icons/Mail.svg" />}
+    />
+  );
+}
+
+function buildPasswordFormField(props: {
+  value: string;
+  invalid: boolean;
+  hidden: boolean;
+  onChange: (text: string) => void;
+  onToggle: () => void;
+}) {
+  return (
+    <AppTextField
+      testID="sign-in-senha"
+      label="Senha"
+      hint="Digite sua Senha"
+      value={props.value}
+      onChangeText={props.onChange}
+      secure={props.hidden}
+      invalid={props.invalid}
+      suffix={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.hidden ? 'Mostrar senha' : 'Ocultar senha'}
+          onPress={props.onToggle}
+        >
+          <CustomSurffixIcon svgIcon="assets/icons/Lock.svg" />
+        </Pressable>
+      }
+    />
+  );
+}
+
+function SignFormView() {
+  const navigation = useAppNavigation();
+  const login = useControllerText(tLogin);
+  const senha = useControllerText(tSenha);
+  const [loading, setLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [errors, setErrors] = useState<readonly string[]>([]);
+  const [invalid, setInvalid] = useState({ login: false, senha: false });
+
+  const onLogin = () => {
+    const typedLogin = tLogin.text;
+    const typedSenha = tSenha.text;
+    const result = validateForm(errors, typedLogin, typedSenha);
+    setErrors((list) => validateForm(list, typedLogin, typedSenha).errors);
+    setInvalid({ login: result.loginInvalid, senha: result.senhaInvalid });
+    if (!result.valid) return;
+    KeyboardUtil.hideKeyboard();
+    _onClickLogin(navigation, setLoading).catch((error: unknown) =>
+      log('Erro no login: ' + withoutPassword(errorMessage(error), tSenha.text)),
+    );
+  };
+
+  return (
+    <View style={styles.form}>
+      {buildEmailFormField({
+        value: login,
+        invalid: invalid.login,
+        onChange: (text) => {
+          tLogin.setText(text);
+          setErrors((list) => onLoginChanged(list, text));
+        },
+      })}
+      <View style={{ height: getProportionateScreenHeight(30) }} />
+      {buildPasswordFormField({
+        value: senha,
+        invalid: invalid.senha,
+        hidden: passwordHidden,
+        onChange: (text) => {
+          tSenha.setText(text);
+          setErrors((list) => onPasswordChanged(list, text));
+        },
+        onToggle: () => setPasswordHidden((hidden) => !hidden),
+      })}
+      <View style={{ height: getProportionateScreenHeight(30) }} />
+      <View style={styles.links}>
+        <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.push('Privacidade')}>
+          Politica de Privacidade
+        </Text>
+        <View style={styles.spacer} />
+        <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.push('Esqueciasenha')}>
+          Esqueci a Senha
+        </Text>
+      </View>
+      <FormError errors={errors} />
+      <View style={{ height: getProportionateScreenHeight(20) }} />
+      <DefaultButton text={loading ? '...' : 'Acessar'} press={onLogin} />
+    </View>
+  );
+}
+
+/** The form, with its class-wide controllers reachable as `SignForm.tLogin` and `SignForm.tSenha`. */
+export const SignForm = Object.assign(SignFormView, { tLogin, tSenha });
+
+const styles = StyleSheet.create({
+  form: { width: '100%' },
+  links: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+  link: { textDecorationLine: 'underline', color: colors.text, fontFamily: FONT_FAMILY },
+});

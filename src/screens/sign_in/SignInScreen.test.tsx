@@ -1,0 +1,385 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { StyleSheet } from 'react-native';
+
+import { StackActions } from '@react-navigation/native';
+
+import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
+import { device } from '../../../test/fakes/device';
+import { secureData } from '../../../test/fakes/expoSecureStore';
+import { demoAccount, withHostFetch } from '../../api/loginFixtures';
+import { resetSettingsForTests, settings } from '../../config/settings';
+import { captureLog } from '../../log/log';
+import * as systemBars from '../../platform/systemBars';
+import { getSessionStore } from '../../session/sessionStore';
+import { BIOMETRIC_REASON } from './authenticate';
+import { kConnectError } from './signFormRules';
+import { SignForm, tLogin, tSenha } from './SignForm';
+
+// The screens sign-in leads to belong to other parts of the app and have their own tests;
+// here they are plain stand-ins so only the sign-in behaviour is under test.
+jest.mock('../home/HomeScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomeScreen: () => <Text>home original</Text> };
+});
+jest.mock('../home/HomeScreen2', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomeScreen2: () => <Text>home direto</Text> };
+});
+jest.mock('../../ferramentas/toolScreens', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const made = new Map<string, () => React.JSX.Element>();
+  const get = (_t: object, name: string) => {
+    if (!made.has(name)) made.set(name, () => <Text>{`tool ${name}`}</Text>);
+    return made.get(name);
+  };
+  return { toolScreens: new Proxy({}, { get }) };
+});
+jest.mock('../../app/SplashPage', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SplashPage: () => <Text>welcome page</Text> };
+});
+
+withHostFetch();
+
+type Sent = { url: string; body: unknown };
+
+/** Lets requests through and keeps what was posted. */
+function recordRequests(): Sent[] {
+  const sent: Sent[] = [];
+  const realFetch = global.fetch;
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    sent.push({ url, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
+    return realFetch(input, init);
+  });
+  return sent;
+}
+
+let lines: string[] = [];
+let restoreLog: () => void = () => undefined;
+beforeEach(() => {
+  tLogin.text = '';
+  tSenha.text = '';
+  lines = [];
+  restoreLog = captureLog(lines);
+});
+afterEach(() => restoreLog());
+
+const field = (id: 'sign-in-login' | 'sign-in-senha') => screen.getByTestId(id);
+const errorTexts = (options?: { includeHiddenElements: boolean }) =>
+  screen
+    .queryAllByText(/^(Digite seu e-mail|Digite sua senha|Senha muito curta)$/, options)
+    .map((n) => n.props.children);
+
+async function showSignIn() {
+  renderApp('SignInScreen');
+  // Let the creation work (biometric check, push start) settle.
+  await act(async () => undefined);
+}
+
+function type(id: 'sign-in-login' | 'sign-in-senha', text: string) {
+  fireEvent.changeText(field(id), text);
+}
+
+async function pressAcessar() {
+  fireEvent.press(screen.getByText('Acessar'));
+  await act(async () => undefined);
+}
+
+describe('SignInScreen layout', () => {
+  it('shows logo, welcome, the form, the links and three social cards', async () => {
+    await showSignIn();
+    expect(screen.getByTestId('sign-in-logo')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('sign-in-logo').props.style).width).toBe(200);
+    expect(screen.getByText('Bem-vindo!!')).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.placeholder).toBe('Digite seu email');
+    expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
+    expect(screen.getByLabelText('Senha').props.placeholder).toBe('Digite sua Senha');
+    expect(screen.getByText('Politica de Privacidade')).toBeTruthy();
+    expect(screen.getByText('Esqueci a Senha')).toBeTruthy();
+    expect(screen.getByText('Acessar')).toBeTruthy();
+    expect(['YouTube', 'Facebook', 'Instagram'].map((l) => screen.getByLabelText(l))).toHaveLength(3);
+  });
+
+  it('on creation starts push and sets edge-to-edge bars', async () => {
+    const edge = jest.spyOn(systemBars, 'setEdgeToEdge');
+    const saved = process.env.EXPO_PUBLIC_PUSH_APP_ID;
+    process.env.EXPO_PUBLIC_PUSH_APP_ID = '0a1b2c3d-0000-4000-8000-000000000002';
+    resetSettingsForTests();
+    try {
+      await showSignIn();
+      expect(edge).toHaveBeenCalledTimes(1);
+      expect(device.push.initializedWith).toEqual(['0a1b2c3d-0000-4000-8000-000000000002']);
+    } finally {
+      process.env.EXPO_PUBLIC_PUSH_APP_ID = saved;
+    }
+  });
+
+  it.each([
+    ['YouTube', () => settings.youtubeChannelUrl],
+    ['Facebook', () => settings.facebookPageUrl],
+    ['Instagram', () => settings.instagramPageUrl],
+  ])('%s opens its setting outside the app', async (label, url) => {
+    await showSignIn();
+    fireEvent.press(screen.getByLabelText(label));
+    await act(async () => undefined);
+    expect(device.opened).toEqual([url()]);
+    expect(currentScreen()).toBe('SignInScreen');
+  });
+
+  it('a social address that cannot be opened only reaches the log', async () => {
+    device.canOpen = () => false;
+    await showSignIn();
+    fireEvent.press(screen.getByLabelText('Instagram'));
+    await act(async () => undefined);
+    expect(lines).toContain('Could not launch ' + settings.instagramPageUrl);
+    expect(stackNames()).toEqual(['SignInScreen']);
+  });
+
+  it.each([
+    ['Politica de Privacidade', 'Privacidade'],
+    ['Esqueci a Senha', 'Esqueciasenha'],
+  ])('"%s" pushes %s over sign-in', async (text, target) => {
+    await showSignIn();
+    fireEvent.press(screen.getByText(text));
+    expect(stackNames()).toEqual(['SignInScreen', target]);
+  });
+
+  it('the lock icon flips the password between hidden and shown', async () => {
+    await showSignIn();
+    expect(field('sign-in-senha').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Mostrar senha'));
+    expect(field('sign-in-senha').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Ocultar senha'));
+    expect(field('sign-in-senha').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('SignForm validation', () => {
+  it('empty fields list both messages in order, mark both invalid and send nothing', async () => {
+    const sent = recordRequests();
+    await showSignIn();
+    await pressAcessar();
+    expect(errorTexts()).toEqual(['Digite seu e-mail', 'Digite sua senha']);
+    // Pressing again adds no duplicates.
+    await pressAcessar();
+    expect(errorTexts()).toEqual(['Digite seu e-mail', 'Digite sua senha']);
+    type('sign-in-login', 'a');
+    expect(errorTexts()).toEqual(['Digite sua senha']);
+    expect(sent).toEqual([]);
+  });
+
+  it('typing a password removes only its own message', async () => {
+    await showSignIn();
+    await pressAcessar();
+    type('sign-in-senha', 'x');
+    expect(errorTexts()).toEqual(['Digite seu e-mail']);
+  });
+
+  it('a 4-character password shows "Senha muito curta" and sends nothing; a fifth keeps it but proceeds', async () => {
+    const sent = recordRequests();
+    const ana = demoAccount('ana@demo.zelto.test');
+    await showSignIn();
+    type('sign-in-login', ana.login);
+    type('sign-in-senha', 'abcd');
+    await pressAcessar();
+    expect(errorTexts()).toEqual(['Senha muito curta']);
+    expect(sent).toEqual([]);
+    type('sign-in-senha', ana.password);
+    expect(errorTexts()).toEqual(['Senha muito curta']);
+    await pressAcessar();
+    await waitFor(() => expect(currentScreen()).toBe('HomeScreen'));
+    expect(sent.map((s) => s.url)).toEqual([settings.apiBaseUrl + '/login/']);
+  });
+
+  it('a login without an at sign passes and is sent as typed', async () => {
+    const sent = recordRequests();
+    await showSignIn();
+    type('sign-in-login', 'corretor sem arroba');
+    type('sign-in-senha', '12345');
+    await pressAcessar();
+    await waitFor(() => expect(screen.getByText('Login ou senha inválidos')).toBeTruthy());
+    expect(errorTexts()).toEqual([]);
+    expect(sent[0].body).toMatchObject({ login: 'corretor sem arroba', senha: '12345' });
+  });
+});
+
+describe('SignForm sign-in', () => {
+  it.each([
+    ['ana@demo.zelto.test', 'HomeScreen', 'home original'],
+    ['bruno@demo.zelto.test', 'HomeScreen2', 'home direto'],
+  ])('%s signs in to %s, remembering the credentials', async (login, home, text) => {
+    const { password } = demoAccount(login);
+    await showSignIn();
+    type('sign-in-login', login);
+    type('sign-in-senha', password);
+    await pressAcessar();
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    expect(stackNames()).toEqual(['SignInScreen', home]);
+    expect([secureData.get('login'), secureData.get('senha')]).toEqual([login, password]);
+    const store = await getSessionStore();
+    expect(await store.getString('login')).toBe(login);
+    expect(lines).toContain('aqui vai a ela ' + (home === 'HomeScreen' ? 'telaoriginal' : 'direto'));
+    expect(lines.join('\n')).not.toContain(password);
+  });
+
+  it('a refusal shows exactly the server message; "Tentar Novamente" brings back "Acessar"', async () => {
+    const gabi = demoAccount('gabi@demo.zelto.test');
+    await showSignIn();
+    type('sign-in-login', gabi.login);
+    type('sign-in-senha', gabi.password);
+    await pressAcessar();
+    await waitFor(() => expect(screen.getByText(gabi.msg ?? '')).toBeTruthy());
+    expect(screen.getByText('Oops...')).toBeTruthy();
+    expect(stackNames()).toEqual(['SignInScreen', 'Dialog']);
+    fireEvent.press(screen.getByText('Tentar Novamente'));
+    await waitFor(() => expect(stackNames()).toEqual(['SignInScreen']));
+    expect(screen.getByText('Acessar')).toBeTruthy();
+    expect(secureData.has('senha')).toBe(false);
+  });
+
+  it('the button reads "..." while the answer is awaited', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const server = createServer((_req, res) => {
+      void gate.then(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ status: false, msg: 'Recusado' }));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+    resetSettingsForTests();
+    try {
+      await showSignIn();
+      type('sign-in-login', 'alguem');
+      type('sign-in-senha', '123456');
+      await pressAcessar();
+      await waitFor(() => expect(screen.getByText('...')).toBeTruthy());
+      expect(screen.queryByText('Acessar')).toBeNull();
+      release();
+      await waitFor(() => expect(screen.getByText('Recusado')).toBeTruthy());
+      // Beneath the dialog, the button is back to its label.
+      expect(screen.getByText('Acessar', { includeHiddenElements: true })).toBeTruthy();
+    } finally {
+      delete process.env.EXPO_PUBLIC_API_BASE_URL;
+      resetSettingsForTests();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+
+  it.each([
+    ['nothing listening', null],
+    ['a refusal without a message', '{"status":false}'],
+    ['a body that is not JSON', '<html>erro</html>'],
+  ])('%s: loading clears and the connection dialog shows', async (_label, body) => {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(body ?? '');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+    resetSettingsForTests();
+    if (body === null) await new Promise<void>((resolve) => server.close(() => resolve()));
+    try {
+      await showSignIn();
+      type('sign-in-login', 'alguem');
+      type('sign-in-senha', 'senha-secreta-9');
+      await pressAcessar();
+      await waitFor(() => expect(screen.getByText(kConnectError)).toBeTruthy());
+      fireEvent.press(screen.getByText('Tentar Novamente'));
+      await waitFor(() => expect(stackNames()).toEqual(['SignInScreen']));
+      expect(screen.getByText('Acessar')).toBeTruthy();
+      expect(lines.some((l) => l.startsWith('Erro no login: '))).toBe(true);
+      expect(lines.join('\n')).not.toContain('senha-secreta-9');
+    } finally {
+      delete process.env.EXPO_PUBLIC_API_BASE_URL;
+      resetSettingsForTests();
+      if (body !== null) await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+});
+
+describe('SignForm controllers', () => {
+  it('belong to the class: a new sign-in screen keeps the texts but starts with no errors', async () => {
+    await showSignIn();
+    type('sign-in-senha', 'abc');
+    await pressAcessar();
+    expect(errorTexts()).toEqual(['Digite seu e-mail', 'Senha muito curta']);
+    type('sign-in-login', 'lembrado@x.test');
+    expect(SignForm.tLogin.text).toBe('lembrado@x.test');
+    act(() => testNavRef.dispatch(StackActions.push('SignInScreen')));
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['SignInScreen', 'SignInScreen']);
+    const all = { includeHiddenElements: true };
+    const logins = screen.getAllByTestId('sign-in-login', all);
+    const senhas = screen.getAllByTestId('sign-in-senha', all);
+    expect(logins.map((f) => f.props.value)).toEqual(['lembrado@x.test', 'lembrado@x.test']);
+    expect(senhas.map((f) => f.props.value)).toEqual(['abc', 'abc']);
+    // The new form on top starts with an empty list; the one beneath keeps its own.
+    expect(errorTexts()).toEqual([]);
+    expect(errorTexts(all)).toEqual(['Senha muito curta']);
+  });
+
+  it('outlive the screen: the texts come back after the whole tree is gone', async () => {
+    renderApp('SignInScreen').unmount();
+    tLogin.text = 'ficou@x.test';
+    await showSignIn();
+    expect(field('sign-in-login').props.value).toBe('ficou@x.test');
+  });
+});
+
+describe('authenticate', () => {
+  it('no biometrics: no prompt, no log line after the first', async () => {
+    device.biometric.supported = false;
+    await showSignIn();
+    expect(device.biometric.prompts).toEqual([]);
+    expect(lines).toEqual(['eita chamou a função']);
+  });
+
+  it('success with nothing remembered sets both fields empty', async () => {
+    tLogin.text = 'digitado antes';
+    tSenha.text = 'outra coisa';
+    device.biometric.supported = true;
+    await showSignIn();
+    await waitFor(() => expect(field('sign-in-login').props.value).toBe(''));
+    expect(field('sign-in-senha').props.value).toBe('');
+    expect(device.biometric.prompts).toEqual([BIOMETRIC_REASON]);
+    expect(lines).toEqual(['eita chamou a função', 'chegou aqui mas não auth']);
+    expect(stackNames()).toEqual(['SignInScreen']);
+  });
+
+  it('success fills the visible fields with the remembered pair and does not sign in', async () => {
+    const sent = recordRequests();
+    const store = await getSessionStore();
+    await store.rememberCredentials('ana@demo.zelto.test', 'lembrada-1');
+    device.biometric.supported = true;
+    await showSignIn();
+    await waitFor(() => expect(field('sign-in-login').props.value).toBe('ana@demo.zelto.test'));
+    expect(field('sign-in-senha').props.value).toBe('lembrada-1');
+    expect(sent).toEqual([]);
+    expect(screen.getByText('Acessar')).toBeTruthy();
+  });
+
+  it('failure pushes ErroBiometria, whose "Voltar" pushes the welcome page', async () => {
+    device.biometric.supported = true;
+    device.biometric.result = { success: false, error: 'user_cancel' };
+    await showSignIn();
+    await waitFor(() => expect(currentScreen()).toBe('ErroBiometria'));
+    expect(screen.getByText('A autenticação falhou...')).toBeTruthy();
+    fireEvent.press(screen.getByText('Voltar'));
+    expect(stackNames()).toEqual(['SignInScreen', 'ErroBiometria', 'SplashPage']);
+  });
+
+  it('a platform error only logs its message', async () => {
+    device.biometric.supported = true;
+    device.biometric.throws = new Error('NotAvailable');
+    tLogin.text = 'fica';
+    await showSignIn();
+    await waitFor(() => expect(lines).toContain('teve algum erro aqui? NotAvailable'));
+    expect(stackNames()).toEqual(['SignInScreen']);
+    expect(field('sign-in-login').props.value).toBe('fica');
+  });
+});

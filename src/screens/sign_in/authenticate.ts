@@ -1,0 +1,32 @@
+import type { AppNavigation } from '../../app/navigation';
+import { errorMessage, log } from '../../log/log';
+import { biometrics } from '../../platform/biometrics';
+import { getSessionStore } from '../../session/sessionStore';
+import { tLogin, tSenha } from './SignForm';
+
+export const BIOMETRIC_REASON = 'Autentique-se usando biometria';
+
+/**
+ * Biometric unlock: fills the form with the remembered pair. It never signs in by itself;
+ * the broker still presses "Acessar".
+ */
+export async function authenticate(navigation: AppNavigation): Promise<void> {
+  try {
+    const supported = await biometrics.isSupported();
+    log('eita chamou a função');
+    if (!supported) return;
+    log('chegou aqui mas não auth');
+    const result = await biometrics.authenticate(BIOMETRIC_REASON);
+    if (!result.success) {
+      navigation.push('ErroBiometria');
+      return;
+    }
+    const store = await getSessionStore();
+    const { login, senha } = await store.readCredentials();
+    tLogin.text = login;
+    tSenha.text = senha;
+  } catch (error) {
+    // Platform errors of the prompt or the keystore: only the log hears of them.
+    log('teve algum erro aqui? ' + errorMessage(error));
+  }
+}
