@@ -51,6 +51,7 @@ const PAGE_PROBE = String.raw`
     if (!document.body) return out;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.nodeValue || !n.nodeValue.trim()) continue;
       const el = n.parentElement;
       if (!el || out.includes(el)) continue;
       const t = (el.textContent || '').trim();
@@ -82,26 +83,35 @@ const PAGE_PROBE = String.raw`
       requestAnimationFrame(tick);
     },
     textVisible,
+    // The page-clock time at which the text is seen, or false.
+    textSeenAt(text, exact, mode) {
+      return textVisible(text, exact, mode) ? performance.now() : false;
+    },
+    // A tool screen is closed when its web view is gone and the card that opened it is back.
+    toolClosed(fragments, card) {
+      return bench.iframeCount(fragments) === 0 && textVisible(card, true, 'column');
+    },
     visible,
     withText,
     // The home list is drawn when its footer, its last card label and every training picture
-    // of the feed are there.
+    // of the feed are there. A picture counts once its request has finished and as many loaded
+    // pictures stand in the page (expo-image on the web shows fetched pictures as blob: URLs).
     homeDrawn(spec) {
       if (!textVisible(spec.footer, true, 'column')) return false;
       if (!textVisible(spec.lastCard, true, 'column')) return false;
-      for (const want of spec.pictures) {
-        const ok = Array.from(document.images).some((img) => {
-          let p;
-          try { p = new URL(img.src).pathname; } catch (e) { return false; }
-          if (p !== want || !img.isConnected) return false;
-          const r = img.getBoundingClientRect();
-          if (r.left < 0) return false;
-          // A lazy picture far right in the strip is not expected to load before a scroll.
-          return loaded(img) || (img.loading === 'lazy' && r.left >= innerWidth);
-        });
-        if (!ok) return false;
-      }
-      return performance.now();
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd > 0)
+        .map((e) => { try { return new URL(e.name).pathname; } catch (err) { return ''; } });
+      if (!spec.pictures.every((p) => fetched.includes(p))) return false;
+      const shownPictures = Array.from(document.images).filter((img) => {
+        let p = '';
+        try { p = new URL(img.src).pathname; } catch (e) { return false; }
+        if (!img.src.startsWith('blob:') && !spec.pictures.includes(p)) return false;
+        if (!img.isConnected || img.getBoundingClientRect().left < 0) return false;
+        return loaded(img) || (img.loading === 'lazy' && img.getBoundingClientRect().left >= innerWidth);
+      });
+      return shownPictures.length >= spec.pictures.length ? performance.now() : false;
     },
     loginAnsweredAt() {
       const hit = performance.getEntriesByType('resource').filter((e) => {

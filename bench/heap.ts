@@ -23,11 +23,7 @@ async function closeTool(page: Page): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.goBack({ waitUntil: 'commit' });
     try {
-      await waitProbe<boolean>(
-        page,
-        `iframeCount(${F}) === 0 && textVisible(${JSON.stringify(TOOL_CARD)}, true, 'column')`,
-        5_000,
-      );
+      await waitProbe<boolean>(page, `toolClosed(${F}, ${JSON.stringify(TOOL_CARD)})`, 5_000);
       return;
     } catch {
       // A page inside the web view may have taken that step of the history; step again.

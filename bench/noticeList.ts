@@ -79,7 +79,7 @@ export async function measureNoticeList(browser: Browser, distDir: string): Prom
     const first = JSON.stringify(noticeTitle(1));
     let shownAt: number;
     try {
-      shownAt = await waitProbe<number>(page, `textVisible(${first}, false, 'screen') && now()`, 30_000);
+      shownAt = await waitProbe<number>(page, `textSeenAt(${first}, false, 'screen')`, 30_000);
     } catch (error) {
       const text = await probe<string>(page, 'bodyText()').catch(() => '');
       throw new Error(

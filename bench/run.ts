@@ -137,6 +137,12 @@ function bundleRows(app: Builds, blank: Builds | undefined, blankWhy: string): R
     unit: 'bytes',
     app: aWeb?.raw ?? null,
     blank: bWeb?.raw ?? null,
+    note: appParts
+      ? `largest parts of the app's main JS (minified bytes, from its source map): ${appParts
+          .slice(0, 8)
+          .map((p) => `${p.name} ${formatValue(p.bytes, 'bytes')}`)
+          .join(', ')}`
+      : undefined,
     detail: {
       appFiles: rel(aWeb?.files),
       blankFiles: rel(bWeb?.files),
@@ -150,14 +156,17 @@ function bundleRows(app: Builds, blank: Builds | undefined, blankWhy: string): R
     unit: 'bytes',
     app: aWeb?.gzip ?? null,
     blank: bWeb?.gzip ?? null,
-    note: appParts
-      ? `largest parts of the app's main JS (minified bytes, from its source map): ${appParts
-          .slice(0, 8)
-          .map((p) => `${p.name} ${formatValue(p.bytes, 'bytes')}`)
-          .join(', ')}`
-      : undefined,
   });
   return rows;
+}
+
+/** A leak grows by the same amount each time; warming caches level off. */
+export function heapNote(each: readonly number[]): string | undefined {
+  if (each.length < 4) return undefined;
+  const half = Math.floor(each.length / 2);
+  const late = ((each[each.length - 1] ?? 0) - (each[half] ?? 0)) / (each.length - 1 - half);
+  const early = ((each[half] ?? 0) - (each[0] ?? 0)) / half;
+  return `per screen: ${formatValue(early, 'bytes')} over screens 1–${half + 1}, ${formatValue(late, 'bytes')} over the last ${each.length - 1 - half}`;
 }
 
 async function attempt<T>(what: string, work: () => Promise<T>): Promise<{ value?: T; error?: string }> {
@@ -210,8 +219,10 @@ export async function main(argv: readonly string[]): Promise<void> {
       `first screen: ${loads} cold load(s) each of ${sites.map((s) => s.name).join(', ')}…`,
       () => firstScreenSeries(b, sites, loads),
     );
-    const app = series.value?.app;
-    const blank = series.value?.blank;
+    const app = series.value?.app?.map((l) => l.firstScreenMs);
+    const blank = series.value?.blank?.map((l) => l.firstScreenMs);
+    const scripts = (loads: { scriptsDoneMs: number }[] | undefined) =>
+      loads?.length ? `${Math.round(median(loads.map((l) => l.scriptsDoneMs)))} ms` : 'n/a';
     rows.push({
       key: 'firstScreen',
       measure: `First screen, median of ${loads} cold load(s)`,
@@ -225,9 +236,13 @@ export async function main(argv: readonly string[]): Promise<void> {
           series.error,
           !sandbox ? `no app web build (${appBuilds.errors.web ?? 'none'})` : '',
           !blankServer ? blankWhy || `no blank web build (${blankBuilds?.errors.web ?? 'none'})` : '',
+          series.value
+            ? `scripts run by (median DOMContentLoaded): app ${scripts(series.value.app)}, blank ${scripts(series.value.blank)}`
+            : '',
         ]
           .filter(Boolean)
           .join('; ') || undefined,
+      detail: series.value ? { loads: series.value } : undefined,
     });
 
     // Journeys, heap, notice list: the app alone.
@@ -295,6 +310,7 @@ export async function main(argv: readonly string[]): Promise<void> {
       app: h ? h.afterLast - h.afterFirst : null,
       blank: null,
       target: { kind: 'nearZero', maxBytes: 1 * MB },
+      note: h ? heapNote(h.each) : undefined,
     });
 
     const appDist = appWeb;

@@ -12,7 +12,7 @@ import { launchChromium } from './browser';
 import { androidBundle, entryScripts, fileSizes, webBundle } from './bundles';
 import { composition, decodeVlq, groupOf } from './composition';
 import { accountsWithNotices, NOTICE_COUNT, noticeTitle } from './noticeList';
-import { parseArgs } from './run';
+import { heapNote, parseArgs } from './run';
 import { timeToFirstScreen } from './startup';
 import { startStaticServer, type StaticServer } from './staticServer';
 import {
@@ -219,6 +219,24 @@ describe('table', () => {
   });
 });
 
+describe('heap note', () => {
+  it.each([
+    [
+      'a steady leak',
+      [1e6, 1.2e6, 1.4e6, 1.6e6, 1.8e6, 2e6],
+      'per screen: 200.0 kB over screens 1–4, 200.0 kB over the last 2',
+    ],
+    [
+      'caches levelling off',
+      [1e6, 1.3e6, 1.4e6, 1.4e6, 1.4e6, 1.4e6],
+      'per screen: 133.3 kB over screens 1–4, 0 B over the last 2',
+    ],
+    ['too few screens to tell', [1e6, 2e6, 3e6], undefined],
+  ])('%s', (_what, each, note) => {
+    expect(heapNote(each)).toBe(note);
+  });
+});
+
 describe('notice list fixture', () => {
   it('is a real accounts file: the sandbox serves its 1,000 notices after a login', async () => {
     const file = path.join(tmp, 'accounts.json');
@@ -288,16 +306,21 @@ describe('one real measurement, end to end', () => {
   });
 
   it('times a load, prints it and writes it as JSON', async () => {
-    const text = await timeToFirstScreen(browser, {
+    const textLoad = await timeToFirstScreen(browser, {
       name: 'blank',
       url: `${server.url}/`,
       spec: { kind: 'text', text: BLANK_TEXT },
     });
-    const logo = await timeToFirstScreen(browser, {
+    const logoLoad = await timeToFirstScreen(browser, {
       name: 'app',
       url: `${server.url}/gate/`,
       spec: { kind: 'gateLogo' },
     });
+    const text = textLoad.firstScreenMs;
+    const logo = logoLoad.firstScreenMs;
+    // The text comes from a timer set by the page's script, after the document was parsed.
+    expect(textLoad.scriptsDoneMs).toBeGreaterThan(0);
+    expect(text).toBeGreaterThanOrEqual(textLoad.scriptsDoneMs);
     expect(text).toBeGreaterThanOrEqual(DELAY_MS);
     expect(text).toBeLessThan(10_000);
     expect(logo).toBeGreaterThan(0);

@@ -6,16 +6,27 @@ import { progress } from './exec';
 
 export type Site = { name: string; url: string; spec: FirstScreenSpec };
 
+export type Load = {
+  /** Navigation start → first frame with the screen visible. */
+  firstScreenMs: number;
+  /** Navigation start → end of DOMContentLoaded, i.e. the deferred scripts have run. */
+  scriptsDoneMs: number;
+};
+
 /**
  * One cold load: a new context (empty cache and storage), then the time, measured in the page
  * against its own navigation start, of the first frame in which the screen is visible.
  */
-export async function timeToFirstScreen(browser: Browser, site: Site, timeoutMs = 30_000): Promise<number> {
+export async function timeToFirstScreen(browser: Browser, site: Site, timeoutMs = 30_000): Promise<Load> {
   const context = await freshContext(browser, site.spec);
   try {
     const page = await context.newPage();
     await page.goto(site.url, { waitUntil: 'commit', timeout: timeoutMs });
-    return await waitProbe<number>(page, 'firstScreenAt', timeoutMs);
+    const firstScreenMs = await waitProbe<number>(page, 'firstScreenAt', timeoutMs);
+    const scriptsDoneMs = (await page.evaluate(
+      "performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd",
+    )) as number;
+    return { firstScreenMs, scriptsDoneMs };
   } finally {
     await context.close();
   }
@@ -29,14 +40,17 @@ export async function firstScreenSeries(
   browser: Browser,
   sites: readonly Site[],
   loads: number,
-): Promise<Record<string, number[]>> {
-  const out: Record<string, number[]> = Object.fromEntries(sites.map((s) => [s.name, [] as number[]]));
+): Promise<Record<string, Load[]>> {
+  const out: Record<string, Load[]> = Object.fromEntries(sites.map((s) => [s.name, [] as Load[]]));
   for (const site of sites) await timeToFirstScreen(browser, site);
   for (let i = 0; i < loads; i++) {
     for (const site of sites) {
-      const ms = await timeToFirstScreen(browser, site);
-      out[site.name]?.push(ms);
-      progress(`  first screen, ${site.name} load ${i + 1}/${loads}: ${Math.round(ms)} ms`);
+      const load = await timeToFirstScreen(browser, site);
+      out[site.name]?.push(load);
+      progress(
+        `  first screen, ${site.name} load ${i + 1}/${loads}: ${Math.round(load.firstScreenMs)} ms` +
+          ` (scripts done at ${Math.round(load.scriptsDoneMs)} ms)`,
+      );
     }
   }
   return out;

@@ -99,7 +99,7 @@ export async function noticeJourneys(ctx: E2EContext): Promise<void> {
     // Open it: marked read first, then its page in the push web view.
     await ctx.clearSandboxRequests();
     await row.getByText('Abrir', { exact: true }).click();
-    const frame = page.frameLocator('iframe').first();
+    const frame = page.frameLocator('iframe').last();
     await frame.locator('body[data-page="site-novidades"]').waitFor({ timeout: 20_000 });
     const afterOpen = (await ctx.sandboxRequests()).map(pathOf);
     const markAt = afterOpen.findIndex((p) =>

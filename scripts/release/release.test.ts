@@ -19,9 +19,11 @@ const ROOT = path.join(__dirname, '..', '..');
  */
 const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.INTERNET': 'account API, web tools, training feed and push all go over the network',
-  'android.permission.USE_BIOMETRIC': 'the biometric prompt that fills the sign-in form with the remembered pair',
+  'android.permission.USE_BIOMETRIC':
+    'the biometric prompt that fills the sign-in form with the remembered pair',
   'android.permission.POST_NOTIFICATIONS': 'showing push notices on Android 13 and later',
-  'android.permission.VIBRATE': 'push notices vibrate; declared by the native template and used by the push SDK',
+  'android.permission.VIBRATE':
+    'push notices vibrate; declared by the native template and used by the push SDK',
   'android.permission.ACCESS_NETWORK_STATE': 'expo-image checks connectivity before fetching remote pictures',
 };
 
@@ -69,7 +71,7 @@ function copyProject(): string {
 
 /** A clean environment: none of the caller's settings, no telemetry, no downloads. */
 function baseEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {};
+  const env = {} as NodeJS.ProcessEnv;
   for (const [key, value] of Object.entries(process.env)) {
     if (key.startsWith('EXPO_PUBLIC_') || key === 'APP_ENV' || key === 'NODE_ENV') continue;
     env[key] = value;
@@ -202,6 +204,27 @@ describe('Android release project (expo prebuild, APP_ENV=production)', () => {
     ]);
   });
 
+  it('sees only web browsers among other apps (package visibility)', () => {
+    // The web view hands a page's other schemes to the system only when a handler is visible.
+    const queries = children(manifest.manifest, 'queries');
+    expect(
+      queries.flatMap((q) =>
+        children(q, 'intent').map((i) => ({
+          actions: children(i, 'action').map((a) => attr(a, 'android:name')),
+          categories: children(i, 'category').map((c) => attr(c, 'android:name')),
+          data: children(i, 'data').map((d) => d.$),
+        })),
+      ),
+    ).toEqual([
+      {
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.BROWSABLE'],
+        data: [{ 'android:scheme': 'https' }],
+      },
+    ]);
+    expect(queries.flatMap((q) => children(q, 'package'))).toEqual([]);
+  });
+
   it('asks only for the permissions the app uses, and strips the ones libraries bring in', () => {
     const { kept, removed } = permissionsOf(manifest);
     for (const p of DECLARED_BY_APP) expect(kept).toContain(p);
@@ -287,7 +310,9 @@ describe('web view hardening in the source', () => {
         const full = path.join(dir, entry.name);
         if (entry.isDirectory()) walk(full);
         else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-          if (/from 'react-native-webview'|require\('react-native-webview'\)/.test(readFileSync(full, 'utf8'))) {
+          if (
+            /from 'react-native-webview'|require\('react-native-webview'\)/.test(readFileSync(full, 'utf8'))
+          ) {
             users.push(path.relative(ROOT, full));
           }
         }
@@ -327,27 +352,36 @@ describe('release settings are checked at config time', () => {
     ],
   ];
 
-  it.each(cases)('%s: the config fails naming each variable', async (_label, spoil, named, problem) => {
-    const settings = productionSettings();
-    spoil(settings);
-    const run = await expo(dir, ['config', '--type', 'public'], {
-      ...baseEnv(),
-      APP_ENV: 'production',
-      ...settings,
-    });
-    expect(run.code).not.toBe(0);
-    const output = run.stdout + run.stderr;
-    expect(output).toContain('Release build refused');
-    for (const name of all) {
-      const line = `${envName(name)} (${name}) ${problem}`;
-      if (named.includes(name)) expect(output).toContain(line);
-      else expect(output).not.toContain(`${envName(name)} (${name})`);
-    }
-  }, 60_000);
+  it.each(cases)(
+    '%s: the config fails naming each variable',
+    async (_label, spoil, named, problem) => {
+      const settings = productionSettings();
+      spoil(settings);
+      const run = await expo(dir, ['config', '--type', 'public'], {
+        ...baseEnv(),
+        APP_ENV: 'production',
+        ...settings,
+      });
+      expect(run.code).not.toBe(0);
+      const output = run.stdout + run.stderr;
+      expect(output).toContain('Release build refused');
+      for (const name of all) {
+        const line = `${envName(name)} (${name}) ${problem}`;
+        if (named.includes(name)) expect(output).toContain(line);
+        else expect(output).not.toContain(`${envName(name)} (${name})`);
+      }
+    },
+    60_000,
+  );
 
   it('development needs no settings and allows clear text for the local sandbox', async () => {
-    const run = await expo(dir, ['config', '--type', 'public', '--json'], { ...baseEnv(), APP_ENV: 'development' });
+    const run = await expo(dir, ['config', '--type', 'public', '--json'], {
+      ...baseEnv(),
+      APP_ENV: 'development',
+    });
     expect(run.code).toBe(0);
-    expect(JSON.parse(run.stdout)).toMatchObject({ extra: { appEnv: 'development', cleartextAllowed: true } });
+    expect(JSON.parse(run.stdout)).toMatchObject({
+      extra: { appEnv: 'development', cleartextAllowed: true },
+    });
   }, 60_000);
 });

@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetSettingsForTests, settings } from '../config/settings';
-import { answers, startHomeServer, storePermissions, storeUser, TEST_TOKEN, withHostFetch } from '../screens/home/homeTestKit';
+import {
+  answers,
+  startHomeServer,
+  storePermissions,
+  storeUser,
+  TEST_TOKEN,
+  withHostFetch,
+} from '../screens/home/homeTestKit';
 import { getSessionStore } from '../session/sessionStore';
 import { signInAtSandbox } from './avisos.testServer';
 import { dadosusr, P, PERMISSION_KEYS, permissoesDeFerramentas, temNovasNotificacoes } from './homeData';
@@ -41,7 +48,9 @@ describe('permissoesDeFerramentas', () => {
     const store = await getSessionStore();
     for (const [i, key] of PERMISSION_KEYS.entries()) {
       await store.setBool(key, true);
-      expect((await permissoesDeFerramentas()).map((v, j) => (v ? j : -1)).filter((j) => j >= 0)).toEqual([i]);
+      expect((await permissoesDeFerramentas()).map((v, j) => (v ? j : -1)).filter((j) => j >= 0)).toEqual([
+        i,
+      ]);
       await store.remove(key);
     }
   });
@@ -50,7 +59,12 @@ describe('permissoesDeFerramentas', () => {
 describe('dadosusr', () => {
   it('gives name, login, photo, card, nine flags in their own order and the app-control value', async () => {
     const store = await getSessionStore();
-    await storeUser({ nome: 'Ana Souza', login: 'ana@demo', logo: 'https://x.test/ana.png', appControle: '7' });
+    await storeUser({
+      nome: 'Ana Souza',
+      login: 'ana@demo',
+      logo: 'https://x.test/ana.png',
+      appControle: '7',
+    });
     await store.setString('cartao', 'https://cartao.test/ana');
     // kavel is index 12 here but 0 in the permission list.
     await store.setBool('kavel', true);

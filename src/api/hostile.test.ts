@@ -115,7 +115,8 @@ const CALLS: Call[] = [
     name: 'listaDeNotificacoes',
     target: 'avisos',
     run: () => listaDeNotificacoes('all'),
-    good: (list) => expect((list as { id: unknown }[]).map((n) => n.id)).toEqual(account().notices.map((n) => n.id)),
+    good: (list) =>
+      expect((list as { id: unknown }[]).map((n) => n.id)).toEqual(account().notices.map((n) => n.id)),
     usable: (list) => expect(Array.isArray(list) && list.length >= account().notices.length).toBe(true),
   },
   {
@@ -146,7 +147,8 @@ const CALLS: Call[] = [
     run: async () => trainingItems(await fetchTrainingFeed()),
     good: (items) => {
       expect((items as unknown[]).length).toBeGreaterThan(0);
-      for (const item of items as { img: unknown }[]) expect(item.img).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/feed\/img\//);
+      for (const item of items as { img: unknown }[])
+        expect(item.img).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/feed\/img\//);
     },
     usable: (items) => expect((items as unknown[]).length).toBeGreaterThan(0),
   },
@@ -218,7 +220,8 @@ const TABLE = CALLS.flatMap((call) =>
   HOSTILE_MODES.map((mode) => [call.name, mode, EXPECTED[call.name][mode], call] as const),
 );
 
-type Settled = { state: 'resolved'; value: unknown } | { state: 'rejected'; error: unknown } | { state: 'pending' };
+type Settled =
+  { state: 'resolved'; value: unknown } | { state: 'rejected'; error: unknown } | { state: 'pending' };
 
 function track(promise: Promise<unknown>): () => Settled {
   let settled: Settled = { state: 'pending' };

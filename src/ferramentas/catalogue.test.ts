@@ -9,7 +9,10 @@ import { autologinAddress, fixedAddress, resolveAddress, storedLinkPlan } from '
 import { kavelUnicoAddress } from './kaveltelas/kavelunico';
 
 type Expect = (s: Settings, token: string) => string;
-const gw = (path: string): Expect => (s, t) => `${s.autologinBaseUrl}/autologin/${t}${path}`;
+const gw =
+  (path: string): Expect =>
+  (s, t) =>
+    `${s.autologinBaseUrl}/autologin/${t}${path}`;
 
 // Each member's address, written out as the suite expects it.
 const ADDRESSES: [ToolScreenName, Expect][] = [
@@ -21,9 +24,15 @@ const ADDRESSES: [ToolScreenName, Expect][] = [
   ['ZeltoanalyticAntigo', gw('/zelto_analytics?source=zeltoapp')],
   ['Zeltofunil', (s) => s.crmBaseUrl + '/funnels?source=zeltoapp'],
   ['Zeltoleads', (s) => s.crmBaseUrl + '/leads?source=zeltoapp'],
-  ['ZeltoleadsAntigo', (s) => s.legacyCrmBaseUrl + '/a_adm/home/mobile/indicacoes-listar.php?source=zeltoapp'],
+  [
+    'ZeltoleadsAntigo',
+    (s) => s.legacyCrmBaseUrl + '/a_adm/home/mobile/indicacoes-listar.php?source=zeltoapp',
+  ],
   ['Zeltotarefas', (s) => s.crmBaseUrl + '/tarefas?source=zeltoapp'],
-  ['ZeltotarefasAntigo', (s) => s.legacyCrmBaseUrl + '/a_adm/home/mobile/agenda.php?tipo=hoje?source=zeltoapp'],
+  [
+    'ZeltotarefasAntigo',
+    (s) => s.legacyCrmBaseUrl + '/a_adm/home/mobile/agenda.php?tipo=hoje?source=zeltoapp',
+  ],
   ['TessenHelp', (s) => s.supportBaseUrl + '/tessen/como-ativar-o-tessen/'],
   ['Varnu', gw('/varnu?source=zeltoapp')],
   ['Pellio', gw('/pellio?source=zeltoapp')],
@@ -142,7 +151,10 @@ describe('the catalogue', () => {
 
 describe('stored links', () => {
   test.each([
-    ['https://s.test/support/treinamento/1', { load: 'https://s.test/support/treinamento/1', handOver: null }],
+    [
+      'https://s.test/support/treinamento/1',
+      { load: 'https://s.test/support/treinamento/1', handOver: null },
+    ],
     ['HTTP://s.test/x', { load: 'HTTP://s.test/x', handOver: null }],
     ['', { load: null, handOver: null }],
     ['tel:+5511', { load: null, handOver: 'tel:+5511' }],

@@ -109,13 +109,21 @@ const ROWS: [ToolScreenName, AddressSource, Partial<ToolDescriptor>?][] = [
   ['Zeltoleads', { form: 'fixed', setting: 'crmBaseUrl', path: '/leads?source=zeltoapp' }],
   [
     'ZeltoleadsAntigo',
-    { form: 'fixed', setting: 'legacyCrmBaseUrl', path: '/a_adm/home/mobile/indicacoes-listar.php?source=zeltoapp' },
+    {
+      form: 'fixed',
+      setting: 'legacyCrmBaseUrl',
+      path: '/a_adm/home/mobile/indicacoes-listar.php?source=zeltoapp',
+    },
   ],
   ['Zeltotarefas', { form: 'fixed', setting: 'crmBaseUrl', path: '/tarefas?source=zeltoapp' }],
   // The old agenda reads its query with a second "?", not "&": sent exactly so.
   [
     'ZeltotarefasAntigo',
-    { form: 'fixed', setting: 'legacyCrmBaseUrl', path: '/a_adm/home/mobile/agenda.php?tipo=hoje?source=zeltoapp' },
+    {
+      form: 'fixed',
+      setting: 'legacyCrmBaseUrl',
+      path: '/a_adm/home/mobile/agenda.php?tipo=hoje?source=zeltoapp',
+    },
   ],
   ['TessenHelp', { form: 'fixed', setting: 'supportBaseUrl', path: '/tessen/como-ativar-o-tessen/' }],
   ['Varnu', auto('/varnu?source=zeltoapp')],
@@ -125,7 +133,11 @@ const ROWS: [ToolScreenName, AddressSource, Partial<ToolDescriptor>?][] = [
   ['Kavel', auto('/kavel_dashboard?source=zeltoapp'), KAVEL_DASHBOARD],
   [
     'Conversor',
-    { form: 'fixed', setting: 'quoteDashboardBaseUrl', path: '/ferramentas/conversor_idades?source=zeltoapp' },
+    {
+      form: 'fixed',
+      setting: 'quoteDashboardBaseUrl',
+      path: '/ferramentas/conversor_idades?source=zeltoapp',
+    },
     { loadError: 'external' },
   ],
   [
@@ -152,7 +164,11 @@ const ROWS: [ToolScreenName, AddressSource, Partial<ToolDescriptor>?][] = [
   ['Hadrel', auto('/hadrel?source=zeltoapp')],
   ['Suporte', { form: 'fixed', setting: 'supportBaseUrl', path: '/' }],
   ['Universidade', auto('/ostrin?source=zeltoapp')],
-  ['Universidade2', { form: 'stored', key: 'universidade' }, { loadStart: 'universidade2', topBarBack: 'lastPage' }],
+  [
+    'Universidade2',
+    { form: 'stored', key: 'universidade' },
+    { loadStart: 'universidade2', topBarBack: 'lastPage' },
+  ],
   ['Home', auto('/zelto'), HOME],
   ['Privacidade', { form: 'fixed', setting: 'privacyPageUrl', path: '' }, REDUCED],
 ];

@@ -23,7 +23,13 @@ function watch(p: Promise<string>) {
 
 describe('the getters wait one second', () => {
   const cases: [string, () => Promise<string>, () => Promise<void>, string, string][] = [
-    ['Home.url', () => Home.url(), async () => (await getSessionStore()).setString('usr_tkn', 'tok-9'), 'tok-9', ''],
+    [
+      'Home.url',
+      () => Home.url(),
+      async () => (await getSessionStore()).setString('usr_tkn', 'tok-9'),
+      'tok-9',
+      '',
+    ],
     [
       'Home.urlPush',
       () => Home.urlPush(),
@@ -75,7 +81,9 @@ describe('the getters wait one second', () => {
     await store.setString('simuladorUnico', 'kavel_profissional');
     const seen = watch(KavelUnico.url());
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(seen.value).toBe(`${settings.autologinBaseUrl}/autologin/tok-1/kavel_profissional?source=zeltoapp`);
+    expect(seen.value).toBe(
+      `${settings.autologinBaseUrl}/autologin/tok-1/kavel_profissional?source=zeltoapp`,
+    );
   });
 
   test('KavelUnico.url without a layout leaves its segment empty', async () => {

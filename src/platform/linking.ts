@@ -10,9 +10,14 @@ export type LinkOpener = {
 async function open(url: string): Promise<boolean> {
   try {
     if (Platform.OS === 'web') {
-      // A new tab: the app itself must stay where it is.
-      const w = typeof window !== 'undefined' ? window.open(url, '_blank', 'noopener') : null;
-      return w !== null || /^(tel|mailto|whatsapp):/i.test(url);
+      // A new tab: the app itself must stay where it is. ("noopener" would make open() return
+      // null, which reads as a refusal, so the opener is cut by hand.)
+      const w = typeof window !== 'undefined' ? window.open(url, '_blank') : null;
+      if (w) {
+        w.opener = null;
+        return true;
+      }
+      return /^(tel|mailto|whatsapp):/i.test(url);
     }
     await Linking.openURL(url);
     return true;

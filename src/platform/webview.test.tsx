@@ -75,11 +75,14 @@ describe('the native web view', () => {
     ]);
   });
 
-  test('a load error keeps the page instead of the library\'s error view', () => {
+  test("a load error keeps the page instead of the library's error view", () => {
     mount();
     let prevented = false;
     const handler = latestWebView().props.onError as (e: unknown) => void;
-    handler({ nativeEvent: { url: 'tel:1', code: -10, description: '' }, preventDefault: () => (prevented = true) });
+    handler({
+      nativeEvent: { url: 'tel:1', code: -10, description: '' },
+      preventDefault: () => (prevented = true),
+    });
     expect(prevented).toBe(true);
   });
 

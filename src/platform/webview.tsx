@@ -93,12 +93,17 @@ export function AppWebView(props: AppWebViewProps) {
         handlers.current.onLoadError?.(e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description);
       },
       onHttpError: (e: { nativeEvent: { url: string; statusCode: number; description: string } }) =>
-        handlers.current.onHttpError?.(e.nativeEvent.url, e.nativeEvent.statusCode, e.nativeEvent.description),
+        handlers.current.onHttpError?.(
+          e.nativeEvent.url,
+          e.nativeEvent.statusCode,
+          e.nativeEvent.description,
+        ),
       onOpenWindow: (e: { nativeEvent: { targetUrl: string } }) =>
         handlers.current.onOpenWindow?.(e.nativeEvent.targetUrl),
       onFileDownload: (e: { nativeEvent: { downloadUrl: string } }) =>
         handlers.current.onDownload?.(e.nativeEvent.downloadUrl),
-      onNavigationStateChange: (e: { canGoBack: boolean }) => handlers.current.onCanGoBackChange?.(e.canGoBack),
+      onNavigationStateChange: (e: { canGoBack: boolean }) =>
+        handlers.current.onCanGoBackChange?.(e.canGoBack),
     }),
     [],
   );

@@ -4,7 +4,12 @@ const PAGE = 'https://app.test/gateway/autologin/t/quillo?source=zeltoapp';
 
 describe('classifyLink', () => {
   test.each([
-    ['https://app.test/gateway/cotacao/pdf/1001.pdf', '', false, { kind: 'navigate', url: 'https://app.test/gateway/cotacao/pdf/1001.pdf' }],
+    [
+      'https://app.test/gateway/cotacao/pdf/1001.pdf',
+      '',
+      false,
+      { kind: 'navigate', url: 'https://app.test/gateway/cotacao/pdf/1001.pdf' },
+    ],
     ['https://wa.me/5511', '', false, { kind: 'navigate', url: 'https://wa.me/5511' }],
     ['https://app.test/x', '_top', false, { kind: 'navigate', url: 'https://app.test/x' }],
     ['https://app.test/x', '_parent', false, { kind: 'navigate', url: 'https://app.test/x' }],
@@ -77,7 +82,13 @@ describe('FrameSession', () => {
     s.back(); // nothing further back
     s.forward();
     s.loaded('https://app.test/p2');
-    expect(shown).toEqual(['https://app.test/p2', 'https://app.test/p3', 'https://app.test/p2', PAGE, 'https://app.test/p2']);
+    expect(shown).toEqual([
+      'https://app.test/p2',
+      'https://app.test/p3',
+      'https://app.test/p2',
+      PAGE,
+      'https://app.test/p2',
+    ]);
     expect(events).toEqual([
       'start ' + PAGE,
       'start https://app.test/p2',
@@ -132,7 +143,10 @@ describe('FrameSession', () => {
       'start https://app.test/old',
       'start https://app.test/new',
     ]);
-    expect(s.history()).toEqual({ urls: [PAGE, 'https://app.test/form-result', 'https://app.test/new'], pos: 2 });
+    expect(s.history()).toEqual({
+      urls: [PAGE, 'https://app.test/form-result', 'https://app.test/new'],
+      pos: 2,
+    });
   });
 
   test('the empty first document is ignored', () => {

@@ -140,7 +140,8 @@ export class FrameSession {
     if (href === null || href === 'about:blank') return;
     const current = this.entries[this.pos];
     if (href === announced || href === current.url) return;
-    if (announced !== null) current.url = href; // a redirect of the page we asked for
+    if (announced !== null)
+      current.url = href; // a redirect of the page we asked for
     else this.push({ url: href, virtual: false });
     this.events.loadStart(href);
   }
@@ -174,6 +175,14 @@ function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
   }
 }
 
+function absoluteUrl(url: string): string {
+  try {
+    return new URL(url, window.location.href).href;
+  } catch {
+    return url;
+  }
+}
+
 type NavigationTimingWithStatus = PerformanceEntry & { responseStatus?: number };
 
 async function pageStatus(win: Window, href: string): Promise<number> {
@@ -190,8 +199,8 @@ export function AppWebView(props: AppWebViewProps) {
   useLayoutEffect(() => {
     handlers.current = props;
   });
-  // The first address only: later values never reload the page.
-  const [initialUrl] = useState(props.url);
+  // The first address only, made absolute as the frame will report it; later values never reload.
+  const [initialUrl] = useState(() => absoluteUrl(props.url));
 
   useEffect(() => {
     const frame = frameRef.current;

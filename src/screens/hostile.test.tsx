@@ -79,7 +79,9 @@ async function requestCount(prefix: string): Promise<number> {
 
 /** Resolves once the sandbox has received `count` requests under `prefix`. */
 async function requestArrived(prefix: string, count = 1): Promise<void> {
-  await waitFor(async () => expect(await requestCount(prefix)).toBeGreaterThanOrEqual(count), { timeout: 10_000 });
+  await waitFor(async () => expect(await requestCount(prefix)).toBeGreaterThanOrEqual(count), {
+    timeout: 10_000,
+  });
 }
 
 const realDelay = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -295,7 +297,9 @@ describe('notice list × bad list answers', () => {
       if (mode === 'hang') {
         // With the list still waiting, sign-out goes through as usual.
         fireEvent.press(top().getByLabelText('Sair'));
-        await waitFor(() => expect(screen.getByText('Ao sair, não receberá mais notificações...')).toBeTruthy());
+        await waitFor(() =>
+          expect(screen.getByText('Ao sair, não receberá mais notificações...')).toBeTruthy(),
+        );
         fireEvent.press(screen.getByText('Sair'));
         await waitFor(() => expect(currentScreen()).toBe('SignInScreen'));
         expect(await (await getSessionStore()).getString('usr_tkn')).toBeUndefined();
@@ -306,9 +310,12 @@ describe('notice list × bad list answers', () => {
       await resetModes();
       fireEvent.press(top().getByText('Todas'));
       await waitFor(() => expect(stackNames()).toEqual(['Notificacoes', 'Notificacoes']));
-      await waitFor(() => expect(top().getAllByText(new RegExp(firstNoticeTitle())).length).toBeGreaterThan(0), {
-        timeout: 10_000,
-      });
+      await waitFor(
+        () => expect(top().getAllByText(new RegExp(firstNoticeTitle())).length).toBeGreaterThan(0),
+        {
+          timeout: 10_000,
+        },
+      );
     },
   );
 });

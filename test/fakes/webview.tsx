@@ -69,7 +69,8 @@ function makeRecord(props: Props): FakeWebView {
       });
     },
     loadStart: (url) => record.fire('onLoadStart', { url, loading: true, canGoBack: false }),
-    loadError: (url, code = -10) => record.fire('onError', { url, code, description: 'net::ERR_UNKNOWN_URL_SCHEME' }),
+    loadError: (url, code = -10) =>
+      record.fire('onError', { url, code, description: 'net::ERR_UNKNOWN_URL_SCHEME' }),
     httpError: (url, status) => record.fire('onHttpError', { url, statusCode: status, description: 'error' }),
     openWindow: (url) => record.fire('onOpenWindow', { targetUrl: url }),
     download: (url) => record.fire('onFileDownload', { downloadUrl: url }),
@@ -85,40 +86,42 @@ function makeRecord(props: Props): FakeWebView {
   return record;
 }
 
-export const WebView = forwardRef<unknown, Record<string, unknown>>(function FakeWebViewComponent(given, ref) {
-  const props = given as Props;
-  const record = useRef<FakeWebView | null>(null);
-  if (!record.current) record.current = makeRecord(props);
-  const r = record.current;
-  r.props = props;
-  const lastSource = useRef<unknown>(undefined);
-  if (props.source !== lastSource.current) {
-    lastSource.current = props.source;
-    r.sources.push(props.source?.uri ?? '');
-  }
+export const WebView = forwardRef<unknown, Record<string, unknown>>(
+  function FakeWebViewComponent(given, ref) {
+    const props = given as Props;
+    const record = useRef<FakeWebView | null>(null);
+    if (!record.current) record.current = makeRecord(props);
+    const r = record.current;
+    r.props = props;
+    const lastSource = useRef<unknown>(undefined);
+    if (props.source !== lastSource.current) {
+      lastSource.current = props.source;
+      r.sources.push(props.source?.uri ?? '');
+    }
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      goBack: () => r.calls.push('goBack'),
-      goForward: () => r.calls.push('goForward'),
-      reload: () => r.calls.push('reload'),
-      injectJavaScript: (script: string) => r.calls.push('inject:' + script),
-      clearCache: () => r.calls.push('clearCache'),
-    }),
-    [r],
-  );
+    useImperativeHandle(
+      ref,
+      () => ({
+        goBack: () => r.calls.push('goBack'),
+        goForward: () => r.calls.push('goForward'),
+        reload: () => r.calls.push('reload'),
+        injectJavaScript: (script: string) => r.calls.push('inject:' + script),
+        clearCache: () => r.calls.push('clearCache'),
+      }),
+      [r],
+    );
 
-  useEffect(() => {
-    webViews.views.push(r);
-    webViews.mounts += 1;
-    r.mounted = true;
-    return () => {
-      r.mounted = false;
-    };
-  }, [r]);
+    useEffect(() => {
+      webViews.views.push(r);
+      webViews.mounts += 1;
+      r.mounted = true;
+      return () => {
+        r.mounted = false;
+      };
+    }, [r]);
 
-  return <View testID={props.testID ?? 'web-view'} />;
-});
+    return <View testID={props.testID ?? 'web-view'} />;
+  },
+);
 
 export default WebView;

@@ -50,9 +50,10 @@ export function ToolBottomBar({ items, navIndex, onPressed, variant = 'dark' }: 
     return (
       <Pressable
         key={item.label}
+        testID={`tool-bar-item-${index}`}
         accessibilityRole="button"
         accessibilityLabel={item.label}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={() => onPressed(index)}
         style={styles.item}
         hitSlop={6}
@@ -82,7 +83,10 @@ export function DockedFab({ onPress, hidden }: FabProps) {
   const insets = useSafeAreaInsets();
   if (hidden) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.fabRow, { bottom: insets.bottom + BAR_HEIGHT - FAB_SIZE / 2 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.fabRow, { bottom: insets.bottom + BAR_HEIGHT - FAB_SIZE / 2 }]}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Menu"
@@ -97,7 +101,13 @@ export function DockedFab({ onPress, hidden }: FabProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: BAR_HEIGHT },
-  side: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', height: BAR_HEIGHT, alignItems: 'center' },
+  side: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+  },
   item: { padding: 10, minWidth: 48, alignItems: 'center' },
   fabRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fab: {

@@ -4,7 +4,13 @@ import React from 'react';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { device } from '../../../test/fakes/device';
-import { latestWebView, mountedWebViews, resetWebViews, webViews, type FakeWebView } from '../../../test/fakes/webview';
+import {
+  latestWebView,
+  mountedWebViews,
+  resetWebViews,
+  webViews,
+  type FakeWebView,
+} from '../../../test/fakes/webview';
 import { renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import * as registry from '../../app/screenRegistry';
 import type { ScreenName, ToolScreenName } from '../../app/screenNames';
@@ -12,13 +18,6 @@ import { settings } from '../../config/settings';
 import { captureLog } from '../../log/log';
 import * as systemBars from '../../platform/systemBars';
 import { getSessionStore } from '../../session/sessionStore';
-
-// The drawer's animation and gesture libraries have no native side in tests.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const TOKEN = 'tok-ana';
 const gateway = (path: string) => `${settings.autologinBaseUrl}/autologin/${TOKEN}${path}`;
@@ -102,7 +101,9 @@ describe('loading', () => {
   test('without a token the address has an empty token segment', async () => {
     renderApp('Quillo');
     await advance(1000);
-    expect(latestWebView().sources).toEqual([`${settings.autologinBaseUrl}/autologin//quillo?source=zeltoapp`]);
+    expect(latestWebView().sources).toEqual([
+      `${settings.autologinBaseUrl}/autologin//quillo?source=zeltoapp`,
+    ]);
   });
 
   test('a fixed address still waits for the token', async () => {
@@ -153,11 +154,31 @@ describe('web view options', () => {
   });
 
   test.each([
-    ['Kavel', { setSupportMultipleWindows: true, androidLayerType: 'hardware', cacheEnabled: undefined }, false],
-    ['Home', { setSupportMultipleWindows: true, androidLayerType: 'hardware', cacheEnabled: undefined }, false],
-    ['Kavelmoderno', { setSupportMultipleWindows: undefined, androidLayerType: undefined, cacheEnabled: false }, true],
-    ['Kaveltabelas', { setSupportMultipleWindows: undefined, androidLayerType: undefined, cacheEnabled: false }, true],
-    ['KavelUnico', { setSupportMultipleWindows: undefined, androidLayerType: undefined, cacheEnabled: undefined }, false],
+    [
+      'Kavel',
+      { setSupportMultipleWindows: true, androidLayerType: 'hardware', cacheEnabled: undefined },
+      false,
+    ],
+    [
+      'Home',
+      { setSupportMultipleWindows: true, androidLayerType: 'hardware', cacheEnabled: undefined },
+      false,
+    ],
+    [
+      'Kavelmoderno',
+      { setSupportMultipleWindows: undefined, androidLayerType: undefined, cacheEnabled: false },
+      true,
+    ],
+    [
+      'Kaveltabelas',
+      { setSupportMultipleWindows: undefined, androidLayerType: undefined, cacheEnabled: false },
+      true,
+    ],
+    [
+      'KavelUnico',
+      { setSupportMultipleWindows: undefined, androidLayerType: undefined, cacheEnabled: undefined },
+      false,
+    ],
   ] as const)('%s', async (name, expected, clears) => {
     const wv = await openTool(name);
     expect(wv.props).toMatchObject(expected);
@@ -372,7 +393,7 @@ describe('the top bar', () => {
     expect(screen.getAllByLabelText('Abrir em outro aplicativo')).toHaveLength(1);
   });
 
-  test('the drawer\'s home screen is built only when the menu opens it', async () => {
+  test("the drawer's home screen is built only when the menu opens it", async () => {
     await signedIn();
     const wv = await openTool('Quillo');
     await fire(() => wv.loadStart(QUOTE_PDF()));
@@ -452,11 +473,15 @@ describe('the bottom bar', () => {
     await advance(1000);
     expect(screen.getAllByLabelText('Menu')).toHaveLength(1);
     act(() => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 } });
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 },
+      });
     });
     expect(screen.queryAllByLabelText('Menu')).toHaveLength(0);
     act(() => {
-      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 0, width: 0 } });
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { height: 0, screenX: 0, screenY: 0, width: 0 },
+      });
     });
     press('Menu');
     await advance(0);
@@ -468,7 +493,9 @@ describe('the bottom bar', () => {
     renderApp('Home');
     await advance(1000);
     act(() => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 } });
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 },
+      });
     });
     expect(screen.getAllByLabelText('Menu')).toHaveLength(1);
   });
@@ -528,14 +555,17 @@ describe('the pages before sign-in', () => {
   test.each([
     ['Privacidade', () => settings.privacyPageUrl],
     ['Esqueciasenha', () => settings.siteBaseUrl + '/login/esqueceu.php'],
-  ] as const)('%s loads at once, without a token, a floating button or edge-to-edge', async (name, address) => {
-    const edge = jest.spyOn(systemBars, 'setEdgeToEdge');
-    renderApp(name);
-    expect(screen.queryByTestId('tool-loading')).toBeNull();
-    expect(latestWebView().sources).toEqual([address()]);
-    expect(screen.queryAllByLabelText('Menu')).toHaveLength(0);
-    expect(edge).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s loads at once, without a token, a floating button or edge-to-edge',
+    async (name, address) => {
+      const edge = jest.spyOn(systemBars, 'setEdgeToEdge');
+      renderApp(name);
+      expect(screen.queryByTestId('tool-loading')).toBeNull();
+      expect(latestWebView().sources).toEqual([address()]);
+      expect(screen.queryAllByLabelText('Menu')).toHaveLength(0);
+      expect(edge).not.toHaveBeenCalled();
+    },
+  );
 
   test('item 0 stacks a new sign-in screen; a PDF shows no top bar', async () => {
     renderApp('Esqueciasenha');

@@ -164,8 +164,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
     } else if (index === 0) {
       // A new instance on top, even of the same screen: the one below stays.
       navigation.dispatch(StackActions.push(d.homeTarget === 'Home' ? 'Home' : d.name));
-    }
-    else if (index === 3) alert4(navigation);
+    } else if (index === 3) alert4(navigation);
   };
 
   const onVoltar = async () => {
@@ -184,8 +183,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
     if (link) await linkOpener.openExternal(link);
   };
 
-  const topSpacing =
-    d.spacing === 'top35' ? (pdfMode ? 0 : 35) : pdfMode ? 0 : insets.top;
+  const topSpacing = d.spacing === 'top35' ? (pdfMode ? 0 : 35) : pdfMode ? 0 : insets.top;
 
   const page = (
     <View style={styles.screen}>

@@ -36,8 +36,18 @@ describe('onLoadStartActions', () => {
     ['frame', 'a multiple-PDF page ("/util/pdf" matches it)', MULTI, [pdf(true), irFr(MULTI)]],
     ['frame', 'a WhatsApp send link', WA_SEND, [...whats(WA_SEND), pdf(false), irFr(WA_SEND)]],
     ['frame', 'a click-to-chat link', WA_ME, [...whats(WA_ME), pdf(false), irFr(WA_ME)]],
-    ['frame', 'a page that merely mentions whatsapp', ABOUT_WA, [...whats(ABOUT_WA), pdf(false), irFr(ABOUT_WA)]],
-    ['frame', 'the chat host without a slash', 'https://suite.test/?ref=wa.me', [pdf(false), irFr('https://suite.test/?ref=wa.me')]],
+    [
+      'frame',
+      'a page that merely mentions whatsapp',
+      ABOUT_WA,
+      [...whats(ABOUT_WA), pdf(false), irFr(ABOUT_WA)],
+    ],
+    [
+      'frame',
+      'the chat host without a slash',
+      'https://suite.test/?ref=wa.me',
+      [pdf(false), irFr('https://suite.test/?ref=wa.me')],
+    ],
     // The simulator layouts and KavelUnico.
     ['layout', 'an ordinary page', TOOL, [pdf(false), irFrVoltar(TOOL), irFr(TOOL)]],
     ['layout', 'a quote PDF', QUOTE_PDF, [pdf(true), irFr(QUOTE_PDF)]],
@@ -48,7 +58,12 @@ describe('onLoadStartActions', () => {
       MULTI,
       [{ kind: 'openExternal', url: MULTI, required: true }, irFr(MULTI)],
     ],
-    ['layout', '"/util/pdf" without its slash is ordinary', 'https://s.test/util/pdfx', [pdf(false), irFrVoltar('https://s.test/util/pdfx'), irFr('https://s.test/util/pdfx')]],
+    [
+      'layout',
+      '"/util/pdf" without its slash is ordinary',
+      'https://s.test/util/pdfx',
+      [pdf(false), irFrVoltar('https://s.test/util/pdfx'), irFr('https://s.test/util/pdfx')],
+    ],
     ['layout', 'a WhatsApp link', WA_ME, [...whats(WA_ME), pdf(false), irFrVoltar(WA_ME), irFr(WA_ME)]],
     // Universidade2 keeps only ordinary pages.
     ['universidade2', 'an ordinary page', TOOL, [pdf(false), irFr(TOOL)]],
@@ -68,7 +83,11 @@ describe('onLoadStartActions', () => {
 
   test('the chat host comes from the setting', () => {
     const url = 'https://chat.example.test/5511';
-    expect(onLoadStartActions(url, 'frame', 'chat.example.test')).toEqual([...whats(url), pdf(false), irFr(url)]);
+    expect(onLoadStartActions(url, 'frame', 'chat.example.test')).toEqual([
+      ...whats(url),
+      pdf(false),
+      irFr(url),
+    ]);
     expect(onLoadStartActions(url, 'frame', HOST)).toEqual([pdf(false), irFr(url)]);
   });
 });
@@ -80,8 +99,16 @@ describe('onLoadErrorActions', () => {
   ];
   const cases: [string, string, Action[]][] = [
     ['tel:+5511912345678', 'default', [...back, { kind: 'openDefault', url: 'tel:+5511912345678' }]],
-    ['mailto:a@b.test?subject=x', 'default', [...back, { kind: 'openDefault', url: 'mailto:a@b.test?subject=x' }]],
-    [WA_SEND, 'default', [...back, { kind: 'openDefault', url: 'https://wa.me/?phone=5511912345678&text=Ol%C3%A1' }]],
+    [
+      'mailto:a@b.test?subject=x',
+      'default',
+      [...back, { kind: 'openDefault', url: 'mailto:a@b.test?subject=x' }],
+    ],
+    [
+      WA_SEND,
+      'default',
+      [...back, { kind: 'openDefault', url: 'https://wa.me/?phone=5511912345678&text=Ol%C3%A1' }],
+    ],
     [
       'whatsapp://send/?a=1#whatsapp://send/',
       'default',
@@ -93,7 +120,14 @@ describe('onLoadErrorActions', () => {
     ['file:///etc/hosts', 'default', back],
     ['TEL:+5511', 'default', back],
     ['tel:+5511', 'external', [...back, { kind: 'openExternal', url: 'tel:+5511', required: false }]],
-    [WA_SEND, 'external', [...back, { kind: 'openExternal', url: 'https://wa.me/?phone=5511912345678&text=Ol%C3%A1', required: false }]],
+    [
+      WA_SEND,
+      'external',
+      [
+        ...back,
+        { kind: 'openExternal', url: 'https://wa.me/?phone=5511912345678&text=Ol%C3%A1', required: false },
+      ],
+    ],
     ['https://suite.test/x', 'external', back],
     ['tel:+5511', 'none', []],
   ];

@@ -86,7 +86,9 @@ export function onLoadErrorActions(url: string, mode: LoadErrorMode, chatHost: s
   if (SPECIAL_SCHEMES.has(schemeOf(url))) {
     const target = url.split('whatsapp://send/').join(`https://${chatHost}/`);
     out.push(
-      mode === 'external' ? { kind: 'openExternal', url: target, required: false } : { kind: 'openDefault', url: target },
+      mode === 'external'
+        ? { kind: 'openExternal', url: target, required: false }
+        : { kind: 'openDefault', url: target },
     );
   }
   return out;

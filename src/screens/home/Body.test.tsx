@@ -25,6 +25,8 @@ beforeEach(async () => {
   server = await startHomeServer();
 });
 afterEach(async () => {
+  // Reads still in flight (also of screens the test opened) land inside act.
+  await settle(100);
   await server.close();
 });
 
@@ -101,7 +103,15 @@ describe('the home list', () => {
     for (const absent of ['Zelto CRM', 'Dash', 'Cotações Visualizadas', 'Cotações Enviadas']) {
       expect(shown).not.toContain(absent);
     }
-    for (const present of ['Kavel Simuladores', 'Notificações', 'Outras Ferramentas', 'Ver mais', 'Painel do Cliente', 'Sair', 'Versão 3.3.3']) {
+    for (const present of [
+      'Kavel Simuladores',
+      'Notificações',
+      'Outras Ferramentas',
+      'Ver mais',
+      'Painel do Cliente',
+      'Sair',
+      'Versão 3.3.3',
+    ]) {
       expect(shown).toContain(present);
     }
     expect(screen.getByTestId('title-image-assets/images/kaveloff.png')).toBeTruthy();
@@ -144,7 +154,11 @@ describe('the header', () => {
     expect(photo()).toBe('https://fotos.test/ana.png');
     expect(screen.getByText('Ana')).toBeTruthy();
     expect(screen.getByText('ana@x')).toBeTruthy();
-    expect(styleOf(screen.getByTestId('home-photo'))).toMatchObject({ width: 40, height: 40, borderRadius: 100 });
+    expect(styleOf(screen.getByTestId('home-photo'))).toMatchObject({
+      width: 40,
+      height: 40,
+      borderRadius: 100,
+    });
   });
 
   it('shows the placeholder photo with name and login when there is no logo', async () => {
@@ -200,7 +214,11 @@ describe('the unread badge on "Notificações"', () => {
     ['an empty list: a badge reading 0', answers.json([]), '0'],
     ['three notices', answers.json([{ id: 1 }, { id: 2 }, { id: 3 }]), '3'],
     ['an object: no badge', answers.json({ erro: 'x' }), null],
-    ['an HTML error page: no badge', { status: 500, contentType: 'text/html', body: '<html>Erro</html>' }, null],
+    [
+      'an HTML error page: no badge',
+      { status: 500, contentType: 'text/html', body: '<html>Erro</html>' },
+      null,
+    ],
   ])('%s', async (_label, unread, expected) => {
     server.unread = unread;
     await showBody([]);

@@ -31,10 +31,25 @@ function WithPermission({ index, children }: { index: number; children: React.Re
   return flagAt(usePermissions(), index) ? <>{children}</> : null;
 }
 
-function TitleRow({ image, width, title, color }: { image: string; width: number; title: string; color: string }) {
+function TitleRow({
+  image,
+  width,
+  title,
+  color,
+}: {
+  image: string;
+  width: number;
+  title: string;
+  color: string;
+}) {
   return (
     <View style={styles.titleRow}>
-      <Image source={imageAsset(image)} style={{ width, height: width }} contentFit="contain" testID={`title-image-${image}`} />
+      <Image
+        source={imageAsset(image)}
+        style={{ width, height: width }}
+        contentFit="contain"
+        testID={`title-image-${image}`}
+      />
       <View style={styles.titleGap} />
       <SectionTitle3 title={title} color={color} />
     </View>
@@ -57,12 +72,21 @@ function ZeltoTitle() {
 }
 
 /** The first simulator right among 12, 0, 1, 2, 3, 4 decides the look of the simulator title. */
-export function kavelTitleLook(p: readonly boolean[] | undefined): { image: string; width: number; color: string } {
+export function kavelTitleLook(p: readonly boolean[] | undefined): {
+  image: string;
+  width: number;
+  color: string;
+} {
   const on = { image: 'assets/images/kavel.png', width: 25, color: colors.black };
   if (!p) return on;
-  const first = [P.kavelAntigo, P.kavelDashboard, P.kavelTabelas, P.kavelProfissional, P.kavelModerno, P.kavelTradicional].find(
-    (i) => p[i],
-  );
+  const first = [
+    P.kavelAntigo,
+    P.kavelDashboard,
+    P.kavelTabelas,
+    P.kavelProfissional,
+    P.kavelModerno,
+    P.kavelTradicional,
+  ].find((i) => p[i]);
   if (first === undefined) return { image: 'assets/images/kaveloff.png', width: 25, color: TITLE_OFF };
   return first === P.kavelModerno ? { ...on, width: 30 } : on;
 }
@@ -130,7 +154,12 @@ export function Body() {
           />
         </WithPermission>
         <WithPermission index={P.kavelDashboard}>
-          <ProfileMenu text="Cotações Enviadas" icon="assets/icons/Mail.svg" press={push('Cotacoes')} showBadge={false} />
+          <ProfileMenu
+            text="Cotações Enviadas"
+            icon="assets/icons/Mail.svg"
+            press={push('Cotacoes')}
+            showBadge={false}
+          />
         </WithPermission>
         <NotificacoesRow press={push('Notificacoes2')} />
         <View style={styles.space20} />
@@ -140,7 +169,11 @@ export function Body() {
         <Categories />
         <SpecialOffers />
         <View style={[styles.divider, styles.dividerMenu]} />
-        <ListRow icon="assets/icons/book-svgrepo-com.svg" label="Universidade Digital" press={push('Universidade')} />
+        <ListRow
+          icon="assets/icons/book-svgrepo-com.svg"
+          label="Universidade Digital"
+          press={push('Universidade')}
+        />
         <ListRow icon="assets/icons/User Icon.svg" label="Painel do Cliente" press={push('Painel')} />
         <ListRow icon="assets/icons/Question mark.svg" label="Suporte" press={push('Suporte')} />
         <ListRow icon="assets/icons/Log out.svg" label="Sair" press={() => alert4(navigation)} />
@@ -160,7 +193,14 @@ const styles = StyleSheet.create({
   titleGap: { width: 15 },
   space10: { height: 10 },
   space20: { height: 20 },
-  listRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 16, gap: 16 },
+  listRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 16,
+    gap: 16,
+  },
   listLabel: { flex: 1, color: colors.primary, fontWeight: '200', fontFamily: FONT_FAMILY, fontSize: 16 },
   pressed: { backgroundColor: 'rgba(42,69,124,0.06)' },
 });

@@ -23,7 +23,7 @@ function HomeScreenView() {
   return (
     <BuildCounterContext.Provider value={build}>
       <LazyDrawer build={build} renderContent={() => <Body />}>
-        <View style={styles.stack}>
+        <View style={styles.stack} testID="home-layers">
           <View style={StyleSheet.absoluteFill} testID="layer-kavel">
             <EmbeddedScreen name="Kavel" />
           </View>

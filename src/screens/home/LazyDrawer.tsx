@@ -46,7 +46,9 @@ export function LazyDrawer({ build, renderContent, children }: Props) {
       overlayAccessibilityLabel="Fechar menu"
       renderDrawerContent={() =>
         mounted ? (
-          <BuildCounterContext.Provider value={build + rebuilds}>{renderContent()}</BuildCounterContext.Provider>
+          <BuildCounterContext.Provider value={build + rebuilds}>
+            {renderContent()}
+          </BuildCounterContext.Provider>
         ) : null
       }
     >

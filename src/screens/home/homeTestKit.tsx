@@ -29,7 +29,11 @@ export function withHostFetch(): void {
   beforeAll(() => {
     if (!g.originalfetch) throw new Error('The host fetch is not available');
     saved = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
-    Object.defineProperty(globalThis, 'fetch', { value: g.originalfetch, writable: true, configurable: true });
+    Object.defineProperty(globalThis, 'fetch', {
+      value: g.originalfetch,
+      writable: true,
+      configurable: true,
+    });
   });
   afterAll(() => {
     if (saved) Object.defineProperty(globalThis, 'fetch', saved);
@@ -52,7 +56,12 @@ export async function storePermissions(trueIndexes: readonly number[], others: '
 export const ALL_PERMISSIONS = PERMISSION_KEYS.map((_k, i) => i);
 
 /** A signed-in user as the home screens read it. */
-export async function storeUser(values: { nome?: string; login?: string; logo?: string; appControle?: string }) {
+export async function storeUser(values: {
+  nome?: string;
+  login?: string;
+  logo?: string;
+  appControle?: string;
+}) {
   const store = await getSessionStore();
   if (values.nome !== undefined) await store.setString('nome', values.nome);
   if (values.login !== undefined) await store.setString('login', values.login);
@@ -74,7 +83,10 @@ export type HomeServer = {
   close(): Promise<void>;
 };
 
-const json = (value: unknown): Answer => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
+const json = (value: unknown): Answer => ({
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify(value),
+});
 export const answers = { json };
 
 /**
@@ -132,7 +144,10 @@ export async function startHomeServer(initial: { unread?: Answer; feed?: Answer 
   };
 }
 
-function restore(name: 'EXPO_PUBLIC_API_BASE_URL' | 'EXPO_PUBLIC_TRAINING_FEED_URL', value: string | undefined) {
+function restore(
+  name: 'EXPO_PUBLIC_API_BASE_URL' | 'EXPO_PUBLIC_TRAINING_FEED_URL',
+  value: string | undefined,
+) {
   if (value === undefined) delete process.env[name];
   else process.env[name] = value;
 }
@@ -157,7 +172,11 @@ export function renderUnderNavigator(Component: ComponentType) {
         {registered.map((name) => (
           <HostStack.Screen key={name} name={name} getComponent={screenLoaders[name]} />
         ))}
-        <HostStack.Screen name="Dialog" component={DialogScreen as ComponentType} options={{ presentation: 'transparentModal' }} />
+        <HostStack.Screen
+          name="Dialog"
+          component={DialogScreen as ComponentType}
+          options={{ presentation: 'transparentModal' }}
+        />
       </HostStack.Navigator>
     </NavigationContainer>,
   );

@@ -147,7 +147,8 @@ describe('unread badge × bad list answers', () => {
 
     const badge = topList().queryByTestId('menu-badge');
     if (look === 'no badge') expect(badge).toBeNull();
-    else if (look === 'badge with the list length') expect(within(badge!).getByText(String(unreadCount()))).toBeTruthy();
+    else if (look === 'badge with the list length')
+      expect(within(badge!).getByText(String(unreadCount()))).toBeTruthy();
     else expect(Number(within(badge!).getByText(/^\d+$/).props.children)).toBeGreaterThan(1000);
 
     // The rest of the list works: the row itself still opens the unread notices.
@@ -160,9 +161,12 @@ describe('unread badge × bad list answers', () => {
     // A new home list after the server recovers counts the unread notices.
     await resetModes();
     act(() => testNavRef.dispatch(StackActions.push('Body')));
-    await waitFor(() => expect(within(topList().getByTestId('menu-badge')).getByText(String(unreadCount()))).toBeTruthy(), {
-      timeout: 10_000,
-    });
+    await waitFor(
+      () => expect(within(topList().getByTestId('menu-badge')).getByText(String(unreadCount()))).toBeTruthy(),
+      {
+        timeout: 10_000,
+      },
+    );
   });
 });
 
@@ -178,6 +182,9 @@ const STRIP: Record<HostileMode, Strip> = {
   cut: 'empty strip',
 };
 
+/** Items of the sandbox's training feed. */
+const FEED_ITEMS = 4;
+
 describe('training strip × bad feed answers', () => {
   const items = () => topList().queryAllByTestId(/^training-item-/);
 
@@ -186,7 +193,8 @@ describe('training strip × bad feed answers', () => {
     const ended = watch(trainingFeed, 'fetchTrainingFeed');
     await setMode('feed', mode);
     const feeds = await requestCount('/feed/training.json');
-    jest.useFakeTimers();
+    // The sandbox runs in this process: its I/O callbacks must keep running.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     renderApp('Body');
 
     if (mode === 'hang') {
@@ -201,7 +209,7 @@ describe('training strip × bad feed answers', () => {
     await pump(0);
 
     if (look === 'empty strip') expect(items()).toHaveLength(0);
-    else await pumpUntil(() => items().length === 3, 100);
+    else await pumpUntil(() => items().length === FEED_ITEMS, 100);
 
     // The rest of the list works meanwhile.
     fireEvent.press(topList().getByLabelText('Universidade Digital'));
@@ -212,6 +220,6 @@ describe('training strip × bad feed answers', () => {
     if (mode === 'hang') return;
     await resetModes();
     act(() => testNavRef.dispatch(StackActions.push('Body')));
-    await pumpUntil(() => items().length === 3, 100);
+    await pumpUntil(() => items().length === FEED_ITEMS, 100);
   });
 });

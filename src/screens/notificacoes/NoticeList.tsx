@@ -43,7 +43,7 @@ export const NoticeRow = memo(function NoticeRow({
       <Pressable
         testID={`notice-text-${index}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => onToggleExpanded(index)}
         style={styles.textBlock}
       >
@@ -71,7 +71,7 @@ export const NoticeRow = memo(function NoticeRow({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canOpen }}
+        aria-disabled={!canOpen}
         onPress={() => onOpen(aviso)}
         hitSlop={8}
       >

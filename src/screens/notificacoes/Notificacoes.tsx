@@ -141,7 +141,7 @@ export function NotificacoesScreen({ tela }: { tela: TelaDeAvisos }) {
                 <Pressable
                   key={tab.tela}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => navigation.push(tab.tela)}
                   style={[styles.tab, { backgroundColor: selected ? ROW_BLUE : ROW_GREY }]}
                 >

@@ -47,7 +47,7 @@ function Dot({ active, index }: { active: boolean; index: number }) {
   return (
     <Animated.View
       testID={`splash-dot-${index}`}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[
         styles.dot,
         {

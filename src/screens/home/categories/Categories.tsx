@@ -14,11 +14,41 @@ type Tool = { label: string; index: number; image: string; imageOff: string; ope
 
 /** The "Outras Ferramentas" row, in its order. */
 export const OUTRAS_FERRAMENTAS: readonly Tool[] = [
-  { label: 'Tessen', index: P.tessen, image: 'assets/images/tessen.png', imageOff: 'assets/images/tessenoff.png', opens: 'Tessen' },
-  { label: 'Pellio', index: P.pellio, image: 'assets/images/pellio.png', imageOff: 'assets/images/pelliooff.png', opens: 'Pellio' },
-  { label: 'Varnu', index: P.varnu, image: 'assets/images/varnu.png', imageOff: 'assets/images/varnuoff.png', opens: 'Varnu' },
-  { label: 'Hadrel', index: P.hadrel, image: 'assets/images/hadrel.png', imageOff: 'assets/images/hadreloff.png', opens: 'Hadrel' },
-  { label: 'Quillo', index: P.quillo, image: 'assets/images/quillo.png', imageOff: 'assets/images/quillooff.png', opens: 'Quillo' },
+  {
+    label: 'Tessen',
+    index: P.tessen,
+    image: 'assets/images/tessen.png',
+    imageOff: 'assets/images/tessenoff.png',
+    opens: 'Tessen',
+  },
+  {
+    label: 'Pellio',
+    index: P.pellio,
+    image: 'assets/images/pellio.png',
+    imageOff: 'assets/images/pelliooff.png',
+    opens: 'Pellio',
+  },
+  {
+    label: 'Varnu',
+    index: P.varnu,
+    image: 'assets/images/varnu.png',
+    imageOff: 'assets/images/varnuoff.png',
+    opens: 'Varnu',
+  },
+  {
+    label: 'Hadrel',
+    index: P.hadrel,
+    image: 'assets/images/hadrel.png',
+    imageOff: 'assets/images/hadreloff.png',
+    opens: 'Hadrel',
+  },
+  {
+    label: 'Quillo',
+    index: P.quillo,
+    image: 'assets/images/quillo.png',
+    imageOff: 'assets/images/quillooff.png',
+    opens: 'Quillo',
+  },
 ];
 
 /** One card with its own read of the permission list; its place stays empty until it answers. */

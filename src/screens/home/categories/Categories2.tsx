@@ -25,11 +25,19 @@ const TAREFAS: Glyph = { name: 'calendar', iconStyle: 'regular' };
 const ANALYTIC: Glyph = { name: 'chart-bar', iconStyle: 'regular' };
 
 function opens(text2: string, glyph: Glyph, screen: ScreenName): CrmCardEntry {
-  return { icon2: { ...glyph, color: ICON_COLOR }, text2, press2: (navigation) => pushScreen(navigation, screen) };
+  return {
+    icon2: { ...glyph, color: ICON_COLOR },
+    text2,
+    press2: (navigation) => pushScreen(navigation, screen),
+  };
 }
 
 function disabled(text2: string, glyph: Glyph): CrmCardEntry {
-  return { icon2: { ...glyph, color: ICON_OFF }, text2, press2: (navigation) => alertContratarNovo(navigation) };
+  return {
+    icon2: { ...glyph, color: ICON_OFF },
+    text2,
+    press2: (navigation) => alertContratarNovo(navigation),
+  };
 }
 
 /** The current CRM. */

@@ -34,7 +34,10 @@ export function hasOldRight(p: readonly boolean[]): boolean {
 export type TileLabel = 'Dashboard' | 'Conversor Idade' | 'Versão Antiga';
 export type TileTarget = { kind: 'screen'; screen: ScreenName } | { kind: 'antigo' } | { kind: 'disabled' };
 
-const MODERN_SCREEN: Partial<Record<TileLabel, ScreenName>> = { Dashboard: 'Kavel', 'Conversor Idade': 'Conversor' };
+const MODERN_SCREEN: Partial<Record<TileLabel, ScreenName>> = {
+  Dashboard: 'Kavel',
+  'Conversor Idade': 'Conversor',
+};
 
 /** What a tile does for the given permission list. */
 export function tileTarget(tile: TileLabel, p: readonly boolean[]): TileTarget {
@@ -73,10 +76,34 @@ type Layout = {
 
 /** The four simulator layouts, in their order. */
 export const KAVEL_LAYOUTS: readonly Layout[] = [
-  { label: 'Tabelas', index: P.kavelTabelas, icon: { name: 'file-lines', iconStyle: 'regular' }, color: '#28A745', opens: 'Kaveltabelas' },
-  { label: 'Tradicional', index: P.kavelTradicional, icon: { name: 'heart', iconStyle: 'solid' }, color: '#DC3545', opens: 'Kaveltradicional' },
-  { label: 'Moderno', index: P.kavelModerno, icon: { name: 'mobile-screen', iconStyle: 'solid' }, color: '#FF9800', opens: 'Kavelmoderno' },
-  { label: 'Profissional', index: P.kavelProfissional, icon: { name: 'briefcase', iconStyle: 'solid' }, color: '#007BFF', opens: 'Kavelprofissional' },
+  {
+    label: 'Tabelas',
+    index: P.kavelTabelas,
+    icon: { name: 'file-lines', iconStyle: 'regular' },
+    color: '#28A745',
+    opens: 'Kaveltabelas',
+  },
+  {
+    label: 'Tradicional',
+    index: P.kavelTradicional,
+    icon: { name: 'heart', iconStyle: 'solid' },
+    color: '#DC3545',
+    opens: 'Kaveltradicional',
+  },
+  {
+    label: 'Moderno',
+    index: P.kavelModerno,
+    icon: { name: 'mobile-screen', iconStyle: 'solid' },
+    color: '#FF9800',
+    opens: 'Kavelmoderno',
+  },
+  {
+    label: 'Profissional',
+    index: P.kavelProfissional,
+    icon: { name: 'briefcase', iconStyle: 'solid' },
+    color: '#007BFF',
+    opens: 'Kavelprofissional',
+  },
 ];
 
 const CARD_OFF = colors.lightGrey;
@@ -150,17 +177,17 @@ export function Categories3() {
   return (
     <BuildCounterContext.Provider value={outer + rebuilds}>
       <View style={styles.block}>
-      <View style={cardRowStyle(false)}>
-        {TILES.map((tile) => (
-          <WideTile key={tile.label} tile={tile} onModernTap={rebuild} />
-        ))}
-      </View>
-      <View style={styles.gap} />
-      <View style={[cardRowStyle(false), styles.secondRow]}>
-        {KAVEL_LAYOUTS.map((layout) => (
-          <LayoutCard key={layout.label} layout={layout} />
-        ))}
-      </View>
+        <View style={cardRowStyle(false)}>
+          {TILES.map((tile) => (
+            <WideTile key={tile.label} tile={tile} onModernTap={rebuild} />
+          ))}
+        </View>
+        <View style={styles.gap} />
+        <View style={[cardRowStyle(false), styles.secondRow]}>
+          {KAVEL_LAYOUTS.map((layout) => (
+            <LayoutCard key={layout.label} layout={layout} />
+          ))}
+        </View>
       </View>
     </BuildCounterContext.Provider>
   );

@@ -16,7 +16,12 @@ export function CategoryCard({ icon, text, press }: Props) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={press} style={{ width: side }}>
       <View style={[styles.box, { width: side, height: side, padding: getProportionateScreenWidth(3) }]}>
-        <Image source={imageAsset(icon)} style={styles.image} contentFit="contain" testID={`card-image-${icon}`} />
+        <Image
+          source={imageAsset(icon)}
+          style={styles.image}
+          contentFit="contain"
+          testID={`card-image-${icon}`}
+        />
       </View>
       <View style={styles.gap} />
       <Text style={styles.label} numberOfLines={1}>
@@ -36,5 +41,11 @@ const styles = StyleSheet.create({
   box: { backgroundColor: colors.lightGrey, borderRadius: 10 },
   image: { flex: 1 },
   gap: { height: 5 },
-  label: { fontSize: 10, lineHeight: CARD_LABEL_LINE, textAlign: 'center', fontFamily: FONT_FAMILY, color: colors.black },
+  label: {
+    fontSize: 10,
+    lineHeight: CARD_LABEL_LINE,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY,
+    color: colors.black,
+  },
 });

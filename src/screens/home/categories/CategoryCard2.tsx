@@ -33,7 +33,18 @@ export function CategoryCard2({ text2, icon2, press2 }: Props) {
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'center' },
-  box: { backgroundColor: colors.lightGrey, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: colors.lightGrey,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gap: { height: 5 },
-  label: { fontSize: 10, lineHeight: CARD_LABEL_LINE, textAlign: 'center', fontFamily: FONT_FAMILY, color: colors.black },
+  label: {
+    fontSize: 10,
+    lineHeight: CARD_LABEL_LINE,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY,
+    color: colors.black,
+  },
 });

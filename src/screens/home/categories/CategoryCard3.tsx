@@ -53,5 +53,11 @@ export function CategoryCard3Slot() {
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   box: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 11, lineHeight: LABEL_LINE, textAlign: 'center', fontFamily: FONT_FAMILY, color: colors.black },
+  label: {
+    fontSize: 11,
+    lineHeight: LABEL_LINE,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY,
+    color: colors.black,
+  },
 });

@@ -6,7 +6,14 @@ import { P } from '../../../api/homeData';
 import { captureLog } from '../../../log/log';
 import { getSessionStore } from '../../../session/sessionStore';
 import { homeFlags } from '../homeFlags';
-import { ALL_PERMISSIONS, glyphColor, renderUnderNavigator, storePermissions, storeUser, styleOf } from '../homeTestKit';
+import {
+  ALL_PERMISSIONS,
+  glyphColor,
+  renderUnderNavigator,
+  storePermissions,
+  storeUser,
+  styleOf,
+} from '../homeTestKit';
 import { Categories2, CRM_ANTIGO, CRM_ATUAL, CRM_DESABILITADO, crmCardSet } from './Categories2';
 import { antigoAddress, tileTarget, type TileLabel } from './Categories3';
 
@@ -63,20 +70,62 @@ describe('looks by permission set', () => {
   };
   const off5: ('on' | 'off')[] = ['off', 'off', 'off', 'off', 'off'];
   it.each<Case>([
-    { label: 'no rights', flags: [], tools: off5, tiles: ['off', 'off', 'off'], layouts: ['off', 'off', 'off', 'off'] },
-    { label: 'every right', flags: ALL_PERMISSIONS, tools: ['on', 'on', 'on', 'on', 'on'], tiles: ['on', 'on', 'on'], layouts: ['on', 'on', 'on', 'on'] },
-    { label: 'only the old simulator (12)', flags: [P.kavelAntigo], tools: off5, tiles: ['on', 'on', 'on'], layouts: ['off', 'off', 'off', 'off'] },
-    { label: 'only the modern layout (3)', flags: [P.kavelModerno], tools: off5, tiles: ['on', 'on', 'off'], layouts: ['off', 'off', 'on', 'off'] },
-    { label: 'only the dashboard (0)', flags: [P.kavelDashboard], tools: off5, tiles: ['on', 'on', 'off'], layouts: ['off', 'off', 'off', 'off'] },
-    { label: 'Tessen and Quillo', flags: [P.tessen, P.quillo], tools: ['on', 'off', 'off', 'off', 'on'], tiles: ['off', 'off', 'off'], layouts: ['off', 'off', 'off', 'off'] },
-    { label: 'Pellio, Varnu, Hadrel', flags: [P.pellio, P.varnu, P.hadrel], tools: ['off', 'on', 'on', 'on', 'off'], tiles: ['off', 'off', 'off'], layouts: ['off', 'off', 'off', 'off'] },
+    {
+      label: 'no rights',
+      flags: [],
+      tools: off5,
+      tiles: ['off', 'off', 'off'],
+      layouts: ['off', 'off', 'off', 'off'],
+    },
+    {
+      label: 'every right',
+      flags: ALL_PERMISSIONS,
+      tools: ['on', 'on', 'on', 'on', 'on'],
+      tiles: ['on', 'on', 'on'],
+      layouts: ['on', 'on', 'on', 'on'],
+    },
+    {
+      label: 'only the old simulator (12)',
+      flags: [P.kavelAntigo],
+      tools: off5,
+      tiles: ['on', 'on', 'on'],
+      layouts: ['off', 'off', 'off', 'off'],
+    },
+    {
+      label: 'only the modern layout (3)',
+      flags: [P.kavelModerno],
+      tools: off5,
+      tiles: ['on', 'on', 'off'],
+      layouts: ['off', 'off', 'on', 'off'],
+    },
+    {
+      label: 'only the dashboard (0)',
+      flags: [P.kavelDashboard],
+      tools: off5,
+      tiles: ['on', 'on', 'off'],
+      layouts: ['off', 'off', 'off', 'off'],
+    },
+    {
+      label: 'Tessen and Quillo',
+      flags: [P.tessen, P.quillo],
+      tools: ['on', 'off', 'off', 'off', 'on'],
+      tiles: ['off', 'off', 'off'],
+      layouts: ['off', 'off', 'off', 'off'],
+    },
+    {
+      label: 'Pellio, Varnu, Hadrel',
+      flags: [P.pellio, P.varnu, P.hadrel],
+      tools: ['off', 'on', 'on', 'on', 'off'],
+      tiles: ['off', 'off', 'off'],
+      layouts: ['off', 'off', 'off', 'off'],
+    },
   ])('$label', async ({ flags, tools, tiles, layouts }) => {
     await renderBody(flags);
     expect(TOOLS.map(toolImage)).toEqual(tools);
     expect(TILES.map((t) => (tileColor(t) === GLYPH_OFF ? 'off' : 'on'))).toEqual(tiles);
-    expect(LAYOUTS.map(([l, c]) => (layoutColor(l) === c ? 'on' : layoutColor(l) === OFF_GREY ? 'off' : 'other'))).toEqual(
-      layouts,
-    );
+    expect(
+      LAYOUTS.map(([l, c]) => (layoutColor(l) === c ? 'on' : layoutColor(l) === OFF_GREY ? 'off' : 'other')),
+    ).toEqual(layouts);
   });
 
   it('lumbra changes no control', async () => {
@@ -91,7 +140,15 @@ describe('looks by permission set', () => {
 
   it('every card and tile without its right opens the tool-disabled dialog', async () => {
     await renderBody([]);
-    for (const label of ['Tessen', 'Pellio', 'Varnu', 'Hadrel', 'Quillo', ...TILES, ...LAYOUTS.map(([l]) => l)]) {
+    for (const label of [
+      'Tessen',
+      'Pellio',
+      'Varnu',
+      'Hadrel',
+      'Quillo',
+      ...TILES,
+      ...LAYOUTS.map(([l]) => l),
+    ]) {
       await expectDialogAfterPress(label);
     }
     // Nothing but dialogs was ever pushed.
@@ -132,7 +189,11 @@ describe('the CRM row', () => {
 
   it.each<[string, number[], (string | 'dialog')[]]>([
     ['current CRM', [P.zelto], ['Zelto', 'Zeltoleads', 'Zeltofunil', 'Zeltotarefas', 'Zeltoanalytic']],
-    ['old and current CRM', [P.zelto, P.zeltoAntigo], ['ZeltoAntigo', 'ZeltoleadsAntigo', 'dialog', 'ZeltotarefasAntigo', 'ZeltoanalyticAntigo']],
+    [
+      'old and current CRM',
+      [P.zelto, P.zeltoAntigo],
+      ['ZeltoAntigo', 'ZeltoleadsAntigo', 'dialog', 'ZeltotarefasAntigo', 'ZeltoanalyticAntigo'],
+    ],
   ])('%s: each card opens its screen', async (_label, flags, targets) => {
     await storePermissions(flags);
     await storeUser({ appControle: '1' });
@@ -177,10 +238,26 @@ describe('the CRM row', () => {
 
 describe('the simulator tiles', () => {
   it.each<[string, number[], Record<TileLabel, string>]>([
-    ['modern right', [P.kavelModerno], { Dashboard: 'Kavel', 'Conversor Idade': 'Conversor', 'Versão Antiga': 'disabled' }],
-    ['modern and old right', [P.kavelTabelas, P.kavelAntigo], { Dashboard: 'Kavel', 'Conversor Idade': 'Conversor', 'Versão Antiga': 'antigo' }],
-    ['old right only', [P.kavelAntigo], { Dashboard: 'antigo', 'Conversor Idade': 'antigo', 'Versão Antiga': 'antigo' }],
-    ['no right', [P.zelto, P.quillo], { Dashboard: 'disabled', 'Conversor Idade': 'disabled', 'Versão Antiga': 'disabled' }],
+    [
+      'modern right',
+      [P.kavelModerno],
+      { Dashboard: 'Kavel', 'Conversor Idade': 'Conversor', 'Versão Antiga': 'disabled' },
+    ],
+    [
+      'modern and old right',
+      [P.kavelTabelas, P.kavelAntigo],
+      { Dashboard: 'Kavel', 'Conversor Idade': 'Conversor', 'Versão Antiga': 'antigo' },
+    ],
+    [
+      'old right only',
+      [P.kavelAntigo],
+      { Dashboard: 'antigo', 'Conversor Idade': 'antigo', 'Versão Antiga': 'antigo' },
+    ],
+    [
+      'no right',
+      [P.zelto, P.quillo],
+      { Dashboard: 'disabled', 'Conversor Idade': 'disabled', 'Versão Antiga': 'disabled' },
+    ],
   ])('%s', (_label, flags, expected) => {
     const p = Array.from({ length: 14 }, (_v, i) => flags.includes(i));
     for (const tile of TILES) {

@@ -5,7 +5,14 @@ import { stackNames, testNavRef } from '../../../../test/renderApp';
 import { resetSettingsForTests } from '../../../config/settings';
 import { captureLog } from '../../../log/log';
 import { getSessionStore } from '../../../session/sessionStore';
-import { answers, renderUnderNavigator, startHomeServer, withHostFetch, type Answer, type HomeServer } from '../homeTestKit';
+import {
+  answers,
+  renderUnderNavigator,
+  startHomeServer,
+  withHostFetch,
+  type Answer,
+  type HomeServer,
+} from '../homeTestKit';
 import { SpecialOffers } from './SpecialOffers';
 import { isInstagramLink, trainingItems } from './trainingFeed';
 
@@ -49,7 +56,10 @@ const items = () => screen.queryAllByTestId(/^training-item-/);
 const stored = async () => (await getSessionStore()).getString('universidade');
 
 const feedOf = (...data: unknown[]) => answers.json({ data });
-const item = (n: number, link: unknown = `https://treino.test/curso/${n}`) => ({ img: `https://img.test/${n}.png`, link });
+const item = (n: number, link: unknown = `https://treino.test/curso/${n}`) => ({
+  img: `https://img.test/${n}.png`,
+  link,
+});
 
 describe('the training strip', () => {
   it('shows its items in feed order, no earlier than one second after the answer', async () => {
@@ -59,7 +69,11 @@ describe('the training strip', () => {
     await advance(999);
     expect(items()).toHaveLength(0);
     await advance(1);
-    expect(items().map((e) => e.props.testID)).toEqual(['training-item-0', 'training-item-1', 'training-item-2']);
+    expect(items().map((e) => e.props.testID)).toEqual([
+      'training-item-0',
+      'training-item-1',
+      'training-item-2',
+    ]);
     // Each item opens its own link: the order is the feed's.
     for (const n of [1, 2, 3]) {
       fireEvent.press(screen.getByTestId(`training-item-${n - 1}`));

@@ -1,5 +1,5 @@
 import { Image, useImage } from 'expo-image';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation';
@@ -15,18 +15,30 @@ export type StripItem = { key: string; img: string; press: () => void };
 
 const FEED_WAIT_MS = 1000;
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** A real timer, cleared when `signal` aborts (the strip went away or was rebuilt). */
+function wait(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(new Error('Training strip gone'));
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(new Error('Training strip gone'));
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
 }
 
 /**
  * Fetches the feed and returns its items in feed order, no earlier than one second after the
  * answer. `navigation` is where a tapped item opens its page.
  */
-async function url(navigation: AppNavigation): Promise<StripItem[]> {
+async function url(navigation: AppNavigation, signal?: AbortSignal): Promise<StripItem[]> {
   const feed = await fetchTrainingFeed();
   await getSessionStore();
-  await wait(FEED_WAIT_MS);
+  await wait(FEED_WAIT_MS, signal);
   return trainingItems(feed).map((item, i) => ({
     key: `${i}:${item.img}`,
     img: item.img,
@@ -59,7 +71,14 @@ function FeedPicture({ item, index }: { item: StripItem; index: number }) {
 
 function SpecialOffersStrip() {
   const navigation = useAppNavigation();
-  const state = useFreshRead(() => url(navigation));
+  const pendingWait = useRef<AbortController | null>(null);
+  useEffect(() => () => pendingWait.current?.abort(), []);
+  const state = useFreshRead(() => {
+    // A newer build replaces the older read, whose wait then ends at once.
+    pendingWait.current?.abort();
+    pendingWait.current = new AbortController();
+    return url(navigation, pendingWait.current.signal);
+  });
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="training-strip">
       {state.status === 'done'

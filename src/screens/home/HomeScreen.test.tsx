@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
+import * as homeData from '../../api/homeData';
+import { toolScreens } from '../../ferramentas/toolScreens';
+import { P } from '../../api/homeData';
+import { homeFlags } from './homeFlags';
+import { HomeScreen } from './HomeScreen';
+import { HomeScreen2 } from './HomeScreen2';
+import {
+  ALL_PERMISSIONS,
+  answers,
+  settle,
+  startHomeServer,
+  storePermissions,
+  storeUser,
+  withHostFetch,
+  type Answer,
+  type HomeServer,
+} from './homeTestKit';
+
+withHostFetch();
+
+let server: HomeServer;
+beforeEach(async () => {
+  server = await startHomeServer();
+});
+afterEach(async () => {
+  // Reads still in flight (also of screens the test opened) land inside act.
+  await settle(100);
+  await server.close();
+});
+
+const unreadRequests = () => server.count('/api/login/avisos/');
+
+/** A size change of the window: the screen rebuilds. */
+function resize() {
+  const { width, height } = Dimensions.get('window');
+  act(() => {
+    Dimensions.set({
+      window: { width, height, scale: 2, fontScale: 1 },
+      screen: { width, height, scale: 2, fontScale: 1 },
+    });
+  });
+}
+
+/** Test ids of the layers of the home screen's stack, bottom first. */
+function layerIds(): string[] {
+  const find = (node: ReactTestRendererJSON | string | null): ReactTestRendererJSON | undefined => {
+    if (node === null || typeof node === 'string') return undefined;
+    if (node.props.testID === 'home-layers') return node;
+    for (const child of node.children ?? []) {
+      const found = find(child);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const root = screen.toJSON();
+  const stack = (Array.isArray(root) ? root : [root]).map(find).find(Boolean);
+  return (stack?.children ?? []).map((c) => (typeof c === 'string' ? c : String(c.props.testID)));
+}
+
+/** The home screen's own drawer: the outermost one. */
+function outerDrawer() {
+  return screen.UNSAFE_getAllByType(Drawer)[0];
+}
+
+function openDrawer() {
+  act(() => outerDrawer().props.onOpen());
+}
+
+describe('static members', () => {
+  it('are the home reads, one shared unread count, and two distinct frame keys', () => {
+    expect(HomeScreen.permissoesDeFerramentas).toBe(homeData.permissoesDeFerramentas);
+    expect(HomeScreen.dadosusr).toBe(homeData.dadosusr);
+    expect(HomeScreen.temNovasNotificacoes).toBe(homeData.temNovasNotificacoes);
+    expect(HomeScreen2.temNovasNotificacoes).toBe(HomeScreen.temNovasNotificacoes);
+    expect(HomeScreen.frameKey).not.toBe(HomeScreen2.frameKey);
+  });
+});
+
+describe('HomeScreen', () => {
+  beforeEach(async () => {
+    await storePermissions(ALL_PERMISSIONS);
+    await storeUser({ nome: 'Ana', login: 'ana@x', appControle: '1' });
+  });
+
+  it('sets both home flags when created and stacks Kavel, Zelto and the home list', async () => {
+    homeFlags.showHomeList = false;
+    homeFlags.keepCrmLoaded = false;
+    renderApp('HomeScreen');
+    expect(homeFlags.showHomeList).toBe(true);
+    expect(homeFlags.keepCrmLoaded).toBe(true);
+    await screen.findByText('Zelto CRM');
+    // Bottom to top: the two web tool screens, then the white box with the list.
+    expect(layerIds()).toEqual(['layer-kavel', 'layer-zelto', 'layer-home-list']);
+    const layers = ['layer-kavel', 'layer-zelto', 'layer-home-list'].map((id) => screen.getByTestId(id));
+    expect(within(layers[0]).UNSAFE_getAllByType(toolScreens.Kavel)).toHaveLength(1);
+    expect(within(layers[1]).UNSAFE_getAllByType(toolScreens.Zelto)).toHaveLength(1);
+    expect(within(layers[2]).getByText('Outras Ferramentas')).toBeTruthy();
+    // Its own key is attached to no frame.
+    expect(HomeScreen.frameKey.current).toBeNull();
+  });
+
+  it('builds one home list up front; the drawer builds its own at the first opening', async () => {
+    renderApp('HomeScreen');
+    await screen.findByText('Zelto CRM');
+    await waitFor(() => expect(unreadRequests()).toBe(1));
+    await settle(100);
+    expect(unreadRequests()).toBe(1);
+    expect(screen.getAllByText('Outras Ferramentas')).toHaveLength(1);
+    openDrawer();
+    await waitFor(() => expect(unreadRequests()).toBe(2));
+    expect(screen.getAllByText('Outras Ferramentas')).toHaveLength(2);
+    // Closing keeps the page; opening again reads it afresh.
+    act(() => outerDrawer().props.onClose());
+    openDrawer();
+    await waitFor(() => expect(unreadRequests()).toBe(3));
+  });
+
+  it('"Dashboard" clears the flags and opens Kavel; the list under it goes only at its next rebuild', async () => {
+    renderApp('HomeScreen');
+    fireEvent.press(await screen.findByLabelText('Dashboard'));
+    expect(homeFlags.showHomeList).toBe(false);
+    expect(homeFlags.keepCrmLoaded).toBe(false);
+    await waitFor(() => expect(stackNames()).toEqual(['HomeScreen', 'Kavel']));
+    act(() => testNavRef.goBack());
+    await waitFor(() => expect(currentScreen()).toBe('HomeScreen'));
+    expect(screen.getByTestId('layer-home-list')).toBeTruthy();
+    resize();
+    expect(layerIds()).toEqual(['layer-kavel']);
+    // A new HomeScreen sets both flags back.
+    act(() => testNavRef.navigate('/home'));
+    await waitFor(() => expect(homeFlags.showHomeList).toBe(true));
+    expect(homeFlags.keepCrmLoaded).toBe(true);
+  });
+
+  it('a rebuild reads the home list afresh', async () => {
+    renderApp('HomeScreen');
+    await waitFor(() => expect(unreadRequests()).toBe(1));
+    await waitFor(() => expect(server.count('/feed/training.json')).toBe(1));
+    resize();
+    await waitFor(() => expect(unreadRequests()).toBe(2));
+    await waitFor(() => expect(server.count('/feed/training.json')).toBe(2));
+  });
+});
+
+describe('HomeScreen2', () => {
+  beforeEach(async () => {
+    await storePermissions([P.kavelTradicional]);
+    await storeUser({ nome: 'Bruno', login: 'bruno@x', appControle: '1' });
+  });
+
+  it.each<[string, Answer]>([
+    ['no unread notice', answers.json([])],
+    ['an object instead of a list', answers.json({ erro: 1 })],
+    ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }],
+  ])('%s: no notification button', async (_label, unread) => {
+    server.unread = unread;
+    renderApp('HomeScreen2');
+    await waitFor(() => expect(unreadRequests()).toBe(1));
+    await settle(100);
+    expect(screen.queryByTestId('notification-fab')).toBeNull();
+  });
+
+  it('shows the button with the count and opens the notices', async () => {
+    server.unread = answers.json([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    renderApp('HomeScreen2');
+    const fab = await screen.findByTestId('notification-fab');
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(fab.props.accessibilityLabel).toMatch(/^Notificações/);
+    fireEvent.press(fab);
+    await waitFor(() => expect(stackNames()).toEqual(['HomeScreen2', 'Notificacoes2']));
+  });
+
+  it('shows the single simulator, attaches its frame key and builds the drawer page only when opened', async () => {
+    renderApp('HomeScreen2');
+    await waitFor(() => expect(unreadRequests()).toBe(1));
+    expect(HomeScreen2.frameKey.current).not.toBeNull();
+    expect(screen.UNSAFE_getAllByType(toolScreens.KavelUnico)).toHaveLength(1);
+    expect(screen.queryByText('Outras Ferramentas')).toBeNull();
+    openDrawer();
+    await screen.findByText('Outras Ferramentas');
+    // The drawer's home list has its own unread read.
+    await waitFor(() => expect(unreadRequests()).toBe(2));
+  });
+});
