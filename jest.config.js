@@ -3,6 +3,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      modulePathIgnorePatterns: ['<rootDir>/bench/.work/'],
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/test/setup.ts'],
@@ -11,11 +12,12 @@ module.exports = {
       globalTeardown: '<rootDir>/test/globalTeardown.ts',
       moduleNameMapper: { '\\.svg$': '<rootDir>/test/svgMock.tsx' },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|react-native-drawer-layout|react-native-reanimated|react-native-worklets))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview))',
       ],
     },
     {
       displayName: 'node',
+      modulePathIgnorePatterns: ['<rootDir>/bench/.work/'],
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

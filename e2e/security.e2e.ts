@@ -336,3 +336,67 @@ export async function secretsAudit(ctx: E2EContext): Promise<void> {
   );
   expectTrue(found(logins[0].body ?? '', secrets).includes('password'), 'request bodies were captured');
 }
+
+const GATEWAY_MODES = ['html500', 'object', 'wrongTypes', 'empty', 'huge', 'hang', 'cut'] as const;
+
+async function setGatewayMode(baseUrl: string, mode: (typeof GATEWAY_MODES)[number] | null): Promise<void> {
+  const res = await fetch(baseUrl + '/__sandbox/mode', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ target: 'gateway', mode }),
+  });
+  if (!res.ok) throw new Error(`sandbox mode change refused: ${res.status}`);
+}
+
+/**
+ * The auto-login gateway answering badly, one way after the other: the tool screen shows
+ * whatever arrived (or nothing), the app around it stays usable, no secret reaches the screen,
+ * and the tool opens normally once the gateway recovers.
+ */
+export async function hostileGateway(ctx: E2EContext): Promise<void> {
+  const { page, baseUrl, screenshot } = ctx;
+  const secrets = await sessionSecrets(baseUrl);
+  await ctx.signIn(LOGIN, secrets.password);
+  await page.getByText('Versão 3.3.3').last().waitFor({ timeout: 20_000 });
+  try {
+    for (const mode of GATEWAY_MODES) {
+      await setGatewayMode(baseUrl, mode);
+      const before = (await ctx.sandboxRequests()).length;
+      await visibleLast(page, 'Quillo').click();
+      await page.getByTestId('tool-body').filter({ visible: true }).last().waitFor({ timeout: 10_000 });
+      // The gateway has been asked (and answered, cut, or kept waiting).
+      const deadline = Date.now() + 10_000;
+      while (Date.now() < deadline) {
+        const log = (await ctx.sandboxRequests()).slice(before);
+        if (log.some((r) => r.url.includes('/gateway/autologin/'))) break;
+        await page.waitForTimeout(200);
+      }
+      await page.waitForTimeout(1500);
+      await screenshot(`security-gateway-${mode}`);
+      // The app's own screen; the frame shows the gateway's answer, which is the server's to make
+      // (served as text/plain, its source and the auto-login links in it become visible).
+      assertClean(
+        `the screen (gateway ${mode})`,
+        [await page.evaluate(() => document.body.innerText)],
+        secrets,
+      );
+      // The rest of the app: the floating button brings the home list back.
+      await page.getByLabel('Menu', { exact: true }).filter({ visible: true }).last().click();
+      await page.getByText('Versão 3.3.3').filter({ visible: true }).last().waitFor({ timeout: 10_000 });
+    }
+  } finally {
+    await setGatewayMode(baseUrl, null);
+  }
+  await visibleLast(page, 'Quillo').click();
+  await page
+    .locator('iframe[src*="/quillo"]')
+    .last()
+    .contentFrame()
+    .getByRole('heading', { name: 'Quillo' })
+    .waitFor({ timeout: 15_000 });
+  assertAddresses(
+    'a frame navigation',
+    page.frames().map((f) => f.url()),
+    secrets,
+  );
+}

@@ -36,7 +36,7 @@ export async function firstStart({ page, baseUrl, screenshot }: E2EContext): Pro
 
 /** Each named route opens its screen straight from the address bar. */
 export async function namedRoutes({ page, baseUrl, screenshot }: E2EContext): Promise<void> {
-  const cases: Array<[string, (p: E2EContext['page']) => Promise<unknown>]> = [
+  const cases: [string, (p: E2EContext['page']) => Promise<unknown>][] = [
     ['/sign_in', (p) => p.getByText('Bem-vindo!!').waitFor()],
     ['/SplashPage', (p) => p.getByTestId('splash-logo').or(p.getByTestId('intro-video')).first().waitFor()],
     ['/splash', (p) => p.getByText('Continue', { exact: true }).waitFor()],

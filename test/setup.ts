@@ -15,10 +15,6 @@ jest.mock('expo-clipboard', () => require('./fakes/clipboard'));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-video', () => require('./fakes/video'));
 jest.mock('react-native-webview', () => require('./fakes/webview'));
-// Drawers pull in gesture-handler and reanimated, whose native halves are absent in jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');
 // API tests talk to the sandbox over real HTTP: put the host's fetch back over the preset's stub.
 const hostFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (hostFetch) globalThis.fetch = hostFetch;

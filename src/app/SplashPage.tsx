@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlocHome } from '../api/blocHome';
+import { GifImage } from '../components/GifImage';
 import { setImmersive } from '../platform/systemBars';
 import { IntroVideoView, useIntroVideo } from '../platform/video';
 import { imageAsset, videoAsset } from './assets';
@@ -28,10 +28,9 @@ export function SplashPage() {
       {video.ready ? (
         <IntroVideoView player={video.player} style={styles.video} />
       ) : (
-        <Image
+        <GifImage
           source={imageAsset('imagens/zelto-gif.gif')}
           style={styles.logo}
-          contentFit="contain"
           testID="splash-logo"
           accessibilityLabel="Zelto App"
         />

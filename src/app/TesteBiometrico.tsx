@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { GifImage } from '../components/GifImage';
 import { setEdgeToEdge } from '../platform/systemBars';
 import { getSessionStore } from '../session/sessionStore';
 import { imageAsset } from './assets';
@@ -42,10 +42,9 @@ export function TesteBiometrico() {
 
   return (
     <View style={styles.page}>
-      <Image
+      <GifImage
         source={imageAsset('imagens/zelto-gif.gif')}
         style={styles.logo}
-        contentFit="contain"
         testID="gate-logo"
         accessibilityLabel="Zelto App"
       />

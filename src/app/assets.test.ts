@@ -2,7 +2,8 @@ import { readFileSync, statSync } from 'fs';
 import { join, resolve } from 'path';
 import { inflateSync } from 'zlib';
 
-import { IMAGE_PATHS, SVG_PATHS, VIDEO_PATHS, imageAsset, svgIcon, videoAsset } from './assets';
+import { IMAGE_PATHS, VIDEO_PATHS, imageAsset, videoAsset } from './assets';
+import { SVG_PATHS, svgIcon } from './svgAssets';
 
 const ROOT = resolve(__dirname, '..', '..');
 const KB = 1024;
@@ -178,7 +179,7 @@ describe('asset registry', () => {
 
   // Under jest every SVG is the same mock component, so their wiring is checked in the source text.
   it('maps every icon path to the SVG file of that very name', () => {
-    const source = readFileSync(join(__dirname, 'assets.ts'), 'utf8');
+    const source = readFileSync(join(__dirname, 'svgAssets.ts'), 'utf8');
     const imports = new Map(
       [...source.matchAll(/^import (\w+) from '\.\.\/\.\.\/([^']+\.svg)';$/gm)].map((m) => [m[1], m[2]]),
     );

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { AppScreenName, ScreenName } from './screenNames';
+import type { AppScreenName, ScreenName, ToolScreenName } from './screenNames';
 import { TOOL_SCREENS } from './screenNames';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -27,12 +27,11 @@ const appLoaders: Record<AppScreenName, () => ComponentType> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-function toolLoader(name: string): () => ComponentType {
+type ToolScreensModule = typeof import('../ferramentas/toolScreens');
+
+function toolLoader(name: ToolScreenName): () => ComponentType {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return () =>
-    (require('../ferramentas/toolScreens') as typeof import('../ferramentas/toolScreens')).toolScreens[
-      name as keyof typeof import('../ferramentas/toolScreens').toolScreens
-    ];
+  return () => (require('../ferramentas/toolScreens') as ToolScreensModule).toolScreens[name];
 }
 
 export const screenLoaders: Record<ScreenName, () => ComponentType> = {

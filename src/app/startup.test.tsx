@@ -1,10 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen , render } from '@testing-library/react-native';
 
 import { device } from '../../test/fakes/device';
 import { currentScreen, renderApp, stackNames } from '../../test/renderApp';
 import { FormError } from '../components/FormError';
 import { getSessionStore } from '../session/sessionStore';
-import { render } from '@testing-library/react-native';
 import React from 'react';
 
 async function advance(ms: number) {

@@ -33,8 +33,23 @@ export type AppTextFieldProps = {
 };
 
 /** Outlined field whose label always floats in the gap of the border. */
-export function AppTextField(props: AppTextFieldProps) {
-  const { label, hint, value, onChangeText, suffix, secure, keyboardType, invalid, maxLength, showCounter } = props;
+export function AppTextField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  suffix,
+  secure,
+  keyboardType,
+  invalid,
+  maxLength,
+  showCounter,
+  textStyle,
+  inputRef,
+  autoFocus,
+  testID,
+  onSubmitEditing,
+}: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const deco = inputDecorationTheme();
   const borderColor = invalid ? '#D32F2F' : focused ? colors.primary : colors.text;
@@ -42,8 +57,8 @@ export function AppTextField(props: AppTextFieldProps) {
     <View>
       <View style={[styles.box, deco.border, { borderColor, borderWidth: focused ? 1.5 : 1 }]}>
         <TextInput
-          ref={props.inputRef}
-          testID={props.testID}
+          ref={inputRef}
+          testID={testID}
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
@@ -54,14 +69,14 @@ export function AppTextField(props: AppTextFieldProps) {
           maxLength={maxLength}
           autoCapitalize="none"
           autoCorrect={false}
-          autoFocus={props.autoFocus}
-          onSubmitEditing={props.onSubmitEditing}
+          autoFocus={autoFocus}
+          onSubmitEditing={onSubmitEditing}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[
             styles.input,
             { paddingLeft: deco.contentPadding.horizontal, paddingVertical: deco.contentPadding.vertical },
-            props.textStyle,
+            textStyle,
           ]}
         />
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}

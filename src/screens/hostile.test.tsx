@@ -41,11 +41,8 @@ jest.mock('../ferramentas/toolScreens', () => {
   return { toolScreens: new Proxy({}, { get }) };
 });
 // The notice screens' drawer needs the animation libraries' test doubles.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
+ 
 
 withNodeFetch();
 

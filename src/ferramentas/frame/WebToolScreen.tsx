@@ -2,7 +2,7 @@ import { StackActions, useFocusEffect, useRoute } from '@react-navigation/native
 import { Image } from 'expo-image';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { Drawer } from '../../components/EdgeDrawer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAsset } from '../../app/assets';

@@ -10,11 +10,8 @@ import { _cartao, _tessenLink } from './tessenData';
 import { whatsAppAddress } from './whatsApp';
 
 // The drawer's animation and gesture libraries have no native side in tests.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
+ 
 
 const CARD = 'https://cards.example.test/ana-souza';
 const ACTIVATE = 'Para usar o Tessen é necessário ativar!';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { Drawer } from '../../components/EdgeDrawer';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';

@@ -1,6 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { Drawer } from '../../components/EdgeDrawer';
 
 import { BuildCounterContext } from '../../components/useFreshRead';
 

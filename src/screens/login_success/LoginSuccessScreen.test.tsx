@@ -4,11 +4,8 @@ import { renderApp, stackNames } from '../../../test/renderApp';
 import type { ScreenName } from '../../app/screenNames';
 
 // "/home" carries a drawer, whose animation and gesture libraries have no native side in tests.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
+ 
 
 describe('login success', () => {
   it('has no back control and "Back to home" opens "/home"', async () => {

@@ -10,11 +10,8 @@ import type { TelaDeAvisos } from './Notificacoes';
 withNodeFetch();
 
 // The drawer's animation and gesture libraries need their own test doubles.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
+ 
 
 const LONG_TITLE = 'Novas tabelas de planos de saúde disponíveis para cotação em todas as regiões atendidas';
 

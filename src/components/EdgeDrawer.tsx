@@ -1,0 +1,184 @@
+/* eslint-disable react-hooks/refs, react-hooks/set-state-in-effect --
+   The gesture handlers are made once and read the latest props through a ref; the panel stays
+   mounted until its closing animation has finished. */
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+// A side drawer on React Native's own Animated and PanResponder. The drawer library with its
+// gesture and animation engines roughly doubled the app's bundle; this is all the app needs:
+// a swipe from the left edge, a tap on the dimmed page or the back button to close.
+
+type Props = {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  /** A swipe from the edge began (the content may be mounted now). */
+  onGestureStart?: () => void;
+  /** An opening (closing = false) or closing animation starts. */
+  onTransitionStart?: (closing: boolean) => void;
+  renderDrawerContent: () => ReactNode;
+  drawerStyle?: StyleProp<ViewStyle>;
+  /** Width of the edge strip that catches the opening swipe. */
+  swipeEdgeWidth?: number;
+  overlayAccessibilityLabel?: string;
+  children: ReactNode;
+  /** Accepted for call-site compatibility; the drawer is always on the left, in front. */
+  drawerPosition?: 'left';
+  drawerType?: 'front';
+};
+
+const DURATION = 220;
+const WIDTH_FRACTION = 0.85;
+const native = Platform.OS !== 'web';
+
+export function Drawer({
+  open,
+  onOpen,
+  onClose,
+  onGestureStart,
+  onTransitionStart,
+  renderDrawerContent,
+  drawerStyle,
+  swipeEdgeWidth = 32,
+  overlayAccessibilityLabel = 'Fechar menu',
+  children,
+}: Props) {
+  const [width, setWidth] = useState(0);
+  const drawerWidth = Math.max(1, width * WIDTH_FRACTION);
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const [visible, setVisible] = useState(open);
+  const handlers = useRef({ onOpen, onClose, onGestureStart, onTransitionStart });
+  useEffect(() => {
+    handlers.current = { onOpen, onClose, onGestureStart, onTransitionStart };
+  });
+
+  useEffect(() => {
+    if (open) setVisible(true);
+    handlers.current.onTransitionStart?.(!open);
+    const anim = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DURATION,
+      useNativeDriver: native,
+    });
+    anim.start(({ finished }) => {
+      if (finished && !open) setVisible(false);
+    });
+    return () => anim.stop();
+  }, [open, progress]);
+
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      handlers.current.onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open]);
+
+  const settle = (opened: boolean) => {
+    if (opened === open) {
+      Animated.timing(progress, {
+        toValue: opened ? 1 : 0,
+        duration: DURATION,
+        useNativeDriver: native,
+      }).start(({ finished }) => finished && !opened && setVisible(false));
+    } else if (opened) handlers.current.onOpen();
+    else handlers.current.onClose();
+  };
+
+  const edge = useMemo(
+    () =>
+      PanResponder.create({
+        // Capture only swipes that start at the edge: taps and other gestures reach the page.
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          !open && g.x0 <= swipeEdgeWidth && g.dx > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          setVisible(true);
+          handlers.current.onGestureStart?.();
+        },
+        onPanResponderMove: (_e, g) => progress.setValue(Math.min(1, Math.max(0, g.dx / drawerWidth))),
+        onPanResponderRelease: (_e, g) => settle(g.dx > drawerWidth * 0.3 || g.vx > 0.5),
+        onPanResponderTerminate: () => settle(false),
+      }),
+    // `settle` reads the latest `open` through this memo's inputs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drawerWidth, progress, open, swipeEdgeWidth],
+  );
+
+  const panel = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx < -6 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => progress.setValue(Math.min(1, Math.max(0, 1 + g.dx / drawerWidth))),
+        onPanResponderRelease: (_e, g) => settle(!(g.dx < -drawerWidth * 0.3 || g.vx < -0.5)),
+        onPanResponderTerminate: () => settle(true),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drawerWidth, progress, open],
+  );
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+  const overlayOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+
+  return (
+    <View
+      style={styles.root}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      {...edge.panHandlers}
+    >
+      {children}
+      {visible ? (
+        <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlayOpacity }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => handlers.current.onClose()}
+            accessibilityRole="button"
+            accessibilityLabel={overlayAccessibilityLabel}
+          />
+        </Animated.View>
+      ) : null}
+      <Animated.View
+        {...panel.panHandlers}
+        pointerEvents={visible ? 'auto' : 'none'}
+        aria-hidden={!visible}
+        style={[
+          styles.panel,
+          drawerStyle,
+          { width: drawerWidth, transform: [{ translateX }] },
+          !visible && styles.hidden,
+        ]}
+      >
+        {renderDrawerContent()}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  overlay: { backgroundColor: '#000000' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    elevation: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+  },
+  // Closed: out of sight and out of the accessibility tree.
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,18 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+type Props = { source: number; style?: StyleProp<ImageStyle>; testID?: string; accessibilityLabel?: string };
+
+/** An animated GIF from the app's assets (Android's own image view does not animate them). */
+export function GifImage({ source, style, testID, accessibilityLabel }: Props) {
+  return (
+    <Image
+      source={source}
+      style={style}
+      contentFit="contain"
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}

@@ -1,0 +1,17 @@
+import React from 'react';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+type Props = { source: number; style?: StyleProp<ImageStyle>; testID?: string; accessibilityLabel?: string };
+
+/** Browsers animate GIFs themselves: the plain image keeps the first screen's code small. */
+export function GifImage({ source, style, testID, accessibilityLabel }: Props) {
+  return (
+    <Image
+      source={source}
+      style={style}
+      resizeMode="contain"
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
