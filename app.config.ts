@@ -48,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-local-authentication', { faceIDPermission: 'Permita que o Zelto App use a biometria para preencher seu acesso.' }],
-    ['onesignal-expo-plugin', { mode: isProduction ? 'production' : 'development' }],
+    ['onesignal-expo-plugin', { mode: isProduction ? 'production' : 'development', disableLocation: true }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     'expo-font',
     'expo-image',

@@ -5,6 +5,7 @@ import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking, navigationRef, RootNavigator } from './navigation';
+import { prefetchScreens } from './screenRegistry';
 import { colors, FONT_FAMILY, theme } from './theme';
 
 export const APP_TITLE = 'Zelto App';
@@ -23,6 +24,9 @@ export default function MyApp() {
   useEffect(() => {
     // The font swaps in when ready; the first screen does not wait for it.
     Font.loadAsync({ [FONT_FAMILY]: Mulish_400Regular }).catch(() => undefined);
+    // After the first screen is drawn, so it never competes with it.
+    const timer = setTimeout(prefetchScreens, 300);
+    return () => clearTimeout(timer);
   }, []);
   return (
     <SafeAreaProvider>
