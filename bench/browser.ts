@@ -69,15 +69,15 @@ const PAGE_PROBE = String.raw`
     }
     return false;
   };
-  const check = (spec) => (spec.kind === 'gateLogo' ? gateLogo() : textVisible(spec.text, false, 'screen'));
+  const check = (target) => (target.kind === 'gateLogo' ? gateLogo() : textVisible(target.text, false, 'screen'));
   const bench = {
     firstScreenAt: undefined,
     tapAt: undefined,
     iframeAt: undefined,
     iframeSrc: undefined,
-    watchFirstScreen(spec) {
+    watchFirstScreen(target) {
       const tick = () => {
-        if (check(spec)) bench.firstScreenAt = performance.now();
+        if (check(target)) bench.firstScreenAt = performance.now();
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -96,22 +96,22 @@ const PAGE_PROBE = String.raw`
     // The home list is drawn when its footer, its last card label and every training picture
     // of the feed are there. A picture counts once its request has finished and as many loaded
     // pictures stand in the page (expo-image on the web shows fetched pictures as blob: URLs).
-    homeDrawn(spec) {
-      if (!textVisible(spec.footer, true, 'column')) return false;
-      if (!textVisible(spec.lastCard, true, 'column')) return false;
+    homeDrawn(target) {
+      if (!textVisible(target.footer, true, 'column')) return false;
+      if (!textVisible(target.lastCard, true, 'column')) return false;
       const fetched = performance
         .getEntriesByType('resource')
         .filter((e) => e.responseEnd > 0)
         .map((e) => { try { return new URL(e.name).pathname; } catch (err) { return ''; } });
-      if (!spec.pictures.every((p) => fetched.includes(p))) return false;
+      if (!target.pictures.every((p) => fetched.includes(p))) return false;
       const shownPictures = Array.from(document.images).filter((img) => {
         let p = '';
         try { p = new URL(img.src).pathname; } catch (e) { return false; }
-        if (!img.src.startsWith('blob:') && !spec.pictures.includes(p)) return false;
+        if (!img.src.startsWith('blob:') && !target.pictures.includes(p)) return false;
         if (!img.isConnected || img.getBoundingClientRect().left < 0) return false;
         return loaded(img) || (img.loading === 'lazy' && img.getBoundingClientRect().left >= innerWidth);
       });
-      return shownPictures.length >= spec.pictures.length ? performance.now() : false;
+      return shownPictures.length >= target.pictures.length ? performance.now() : false;
     },
     loginAnsweredAt() {
       const hit = performance.getEntriesByType('resource').filter((e) => {

@@ -66,7 +66,7 @@ export async function signInToHome(
   page: Page,
   baseUrl: string,
   account: Account,
-  spec: HomeSpec,
+  target: HomeSpec,
 ): Promise<SignedIn> {
   await page.goto(`${baseUrl}/sign_in`);
   await step(page, 'no sign-in form', async () => {
@@ -86,7 +86,7 @@ export async function signInToHome(
   const fallback = await probe<number>(page, 'now()');
   const loginAnsweredAt = (await probe<number | undefined>(page, 'loginAnsweredAt()')) ?? fallback;
   const homeDrawnAt = await step(page, 'the home list was not fully drawn', () =>
-    waitProbe<number>(page, `homeDrawn(${JSON.stringify(spec)})`, STEP_TIMEOUT_MS),
+    waitProbe<number>(page, `homeDrawn(${JSON.stringify(target)})`, STEP_TIMEOUT_MS),
   );
   return { loginAnsweredAt, homeDrawnAt };
 }
@@ -125,8 +125,8 @@ export async function measureJourneys(
   const context = await freshContext(browser);
   try {
     const page = await context.newPage();
-    const spec = await homeSpec(baseUrl);
-    const { loginAnsweredAt, homeDrawnAt } = await signInToHome(page, baseUrl, account, spec);
+    const target = await homeSpec(baseUrl);
+    const { loginAnsweredAt, homeDrawnAt } = await signInToHome(page, baseUrl, account, target);
     const loginToHomeRawMs = homeDrawnAt - loginAnsweredAt;
 
     const request = page.waitForRequest(

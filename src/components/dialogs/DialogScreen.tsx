@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/screenNames';
 import { colors } from '../../app/theme';
-import { dialogSpec, forgetDialog } from './dialogRegistry';
+import { dialogFor, forgetDialog } from './dialogRegistry';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dialog'>;
 
 export function DialogScreen({ route, navigation }: Props) {
   const { id } = route.params;
-  const spec = dialogSpec(id);
+  const dialog = dialogFor(id);
   useEffect(() => () => forgetDialog(id), [id]);
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -18,21 +18,21 @@ export function DialogScreen({ route, navigation }: Props) {
   return (
     <View style={styles.backdrop}>
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Fechar" />
-      {spec ? (
+      {dialog ? (
         <View style={styles.card} accessibilityRole="alert">
-          {spec.icon || spec.title ? (
+          {dialog.icon || dialog.title ? (
             <View style={styles.titleBox}>
-              {spec.icon}
-              {spec.title ? (
-                <Text style={[styles.title, { color: spec.titleColor ?? colors.black }]}>{spec.title}</Text>
+              {dialog.icon}
+              {dialog.title ? (
+                <Text style={[styles.title, { color: dialog.titleColor ?? colors.black }]}>{dialog.title}</Text>
               ) : null}
             </View>
           ) : null}
           <View style={styles.content}>
-            {typeof spec.content === 'string' ? <Text style={styles.contentText}>{spec.content}</Text> : spec.content}
+            {typeof dialog.content === 'string' ? <Text style={styles.contentText}>{dialog.content}</Text> : dialog.content}
           </View>
           <View style={styles.actions}>
-            {spec.actions.map((a) => (
+            {dialog.actions.map((a) => (
               <Pressable
                 key={a.label}
                 accessibilityRole="button"

@@ -18,13 +18,13 @@ export type DialogSpec = {
 let nextId = 0;
 const specs = new Map<string, DialogSpec>();
 
-export function registerDialog(spec: DialogSpec): string {
+export function registerDialog(dialog: DialogSpec): string {
   const id = `d${++nextId}`;
-  specs.set(id, spec);
+  specs.set(id, dialog);
   return id;
 }
 
-export function dialogSpec(id: string): DialogSpec | undefined {
+export function dialogFor(id: string): DialogSpec | undefined {
   return specs.get(id);
 }
 

@@ -9,6 +9,6 @@ type Nav = NativeStackNavigationProp<ParamListBase>;
  * A dialog is a transparent screen on the stack: closing it is a pop, and screens opened
  * from it land on top while it stays beneath.
  */
-export function showDialog(navigation: Nav, spec: DialogSpec): void {
-  navigation.push('Dialog', { id: registerDialog(spec) });
+export function showDialog(navigation: Nav, dialog: DialogSpec): void {
+  navigation.push('Dialog', { id: registerDialog(dialog) });
 }
