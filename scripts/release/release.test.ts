@@ -273,7 +273,7 @@ describe('Android release project (expo prebuild, APP_ENV=production)', () => {
   it('builds the push plugin in production mode and forbids clear text in the config', () => {
     const plugins = publicConfig.plugins as unknown[];
     const push = plugins.find((p) => Array.isArray(p) && p[0] === 'onesignal-expo-plugin');
-    expect(push).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
+    expect(push).toEqual(['onesignal-expo-plugin', { mode: 'production', disableLocation: true }]);
     expect(plugins).toContainEqual(['expo-secure-store', { configureAndroidBackup: true }]);
     expect(publicConfig.extra).toMatchObject({ appEnv: 'production', cleartextAllowed: false });
   });
