@@ -9,6 +9,7 @@ import { screenComponent } from '../../app/screenRegistry';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../app/sizeConfig';
 import { colors, FONT_FAMILY } from '../../app/theme';
 import { AppTextField } from '../../components/AppTextField';
+import { BrokerHeader } from '../../components/BrokerHeader';
 import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
 import { alert2, alert4 } from '../../components/dialogs/alerts';
 import { Icon, type IconStyle } from '../../components/Icon';
@@ -22,7 +23,6 @@ import { SpecialOfferCard } from '../../screens/home/specialOffers/SpecialOfferC
 import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../frame/ToolBars';
 import { alert5 } from './alert5';
 import { _cartao, _tessenLink, launchWhatsApp, share, visualizar } from './tessenData';
-import { TessenHeader } from './TessenHeader';
 
 export { CARD_WAIT_MS, _cartao, _tessenLink, launchWhatsApp, share } from './tessenData';
 
@@ -157,7 +157,7 @@ function TessenScreen() {
         <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
           <ScrollView keyboardShouldPersistTaps="handled" testID="tessen-page">
             <Gap height={getProportionateScreenHeight(20)} />
-            <TessenHeader />
+            <BrokerHeader menuTestID="tessen-menu" onMenu={() => navigation.push('Body')} />
             <Gap height={width(10)} />
             <Divider />
             <View style={[styles.inset, styles.titleRow]}>

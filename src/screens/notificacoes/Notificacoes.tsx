@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Aviso } from '../../api/aviso';
-import { dadosusr } from '../../api/homeData';
 import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type FiltroAvisos } from '../../api/avisos';
 import { imageAsset } from '../../app/assets';
 import { useAppNavigation } from '../../app/navigation';
@@ -13,9 +12,9 @@ import type { ScreenName } from '../../app/screenNames';
 import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '../../app/sizeConfig';
 import { FONT_FAMILY } from '../../app/theme';
 import { alert4 } from '../../components/dialogs/alerts';
+import { BrokerHeader } from '../../components/BrokerHeader';
 import { Icon } from '../../components/Icon';
-import { BuildCounterContext, useFreshRead, valueOf } from '../../components/useFreshRead';
-import { settings } from '../../config/settings';
+import { BuildCounterContext, useFreshRead } from '../../components/useFreshRead';
 import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../../ferramentas/frame/ToolBars';
 import { errorMessage, log } from '../../log/log';
 import { useKeyboardVisible } from '../../platform/keyboard';
@@ -23,7 +22,6 @@ import { getSessionStore } from '../../session/sessionStore';
 import { NoticeList, ROW_BLUE, ROW_GREY } from './NoticeList';
 import { EmbeddedScreen } from '../home/EmbeddedScreen';
 import { LazyDrawer } from '../home/LazyDrawer';
-import { SectionTitle2 } from '../home/SectionTitle2';
 
 export type TelaDeAvisos = 'Notificacoes' | 'Notificacoes2' | 'Notificacoes3';
 
@@ -61,8 +59,6 @@ const TABS: readonly { tela: TelaDeAvisos; label: string; icon?: string }[] = [
   { tela: 'Notificacoes2', label: 'Não Lidas', icon: 'envelope' },
   { tela: 'Notificacoes3', label: 'Lidas', icon: 'envelope-open' },
 ];
-
-const ignore = () => undefined;
 
 function logFailure(action: string) {
   return (error: unknown) => log(`${action}: ${errorMessage(error)}`);
@@ -118,9 +114,12 @@ export function NotificacoesScreen({ tela }: { tela: TelaDeAvisos }) {
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
         <ScrollView contentContainerStyle={styles.page}>
           <View style={{ height: getProportionateScreenHeight(20) }} />
-          <Cabecalho
-            variante={variante}
-            onMenu={(target) => navigation.dispatch(StackActions.push(target))}
+          <BrokerHeader
+            onMenu={(loaded) =>
+              navigation.dispatch(
+                StackActions.push(loaded ? variante.menu.carregado : variante.menu.carregando),
+              )
+            }
           />
           <View style={styles.divider} />
           <View style={styles.titleRow}>
@@ -177,31 +176,6 @@ export function NotificacoesScreen({ tela }: { tela: TelaDeAvisos }) {
   );
 }
 
-function Cabecalho({ variante, onMenu }: { variante: Variante; onMenu: (target: Alvo) => void }) {
-  const dados = valueOf(useFreshRead(dadosusr));
-  const target = dados ? variante.menu.carregado : variante.menu.carregando;
-  return (
-    <View style={[styles.header, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Abrir menu"
-        onPress={() => onMenu(target)}
-        hitSlop={8}
-      >
-        <Icon name="bars" size={24} color="#000000" />
-      </Pressable>
-      <SectionTitle2 title={dados?.[0] ?? ''} subtitle={dados?.[1] ?? ''} press={ignore} />
-      <Image
-        testID="header-photo"
-        source={{ uri: dados?.[2] ?? settings.placeholderPhotoUrl }}
-        style={styles.photo}
-        contentFit="cover"
-        accessibilityLabel="Foto"
-      />
-    </View>
-  );
-}
-
 function ListArea({
   filtro,
   onOpen,
@@ -246,8 +220,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   safe: { flex: 1 },
   page: { paddingBottom: 40 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  photo: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: '#EEEEEE' },
   divider: { height: 1, marginTop: 10, marginHorizontal: 30, backgroundColor: 'rgba(0,0,0,0.54)' },
   titleRow: {
     flexDirection: 'row',

@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { dadosusr } from '../api/homeData';
+import { getProportionateScreenWidth } from '../app/sizeConfig';
+import { settings } from '../config/settings';
+import { SectionTitle2 } from '../screens/home/SectionTitle2';
+import { Icon } from './Icon';
+import { useFreshRead, valueOf } from './useFreshRead';
+
+type Props = {
+  /** The menu icon's action; told whether the broker's data has arrived. */
+  onMenu: (loaded: boolean) => void;
+  menuTestID?: string;
+};
+
+/** Menu icon, the broker's name over the login, and the round photo (placeholder until read). */
+export function BrokerHeader({ onMenu, menuTestID }: Props) {
+  const dados = valueOf(useFreshRead(dadosusr));
+  return (
+    <View style={[styles.row, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Abrir menu"
+        testID={menuTestID}
+        onPress={() => onMenu(dados !== undefined)}
+        hitSlop={8}
+      >
+        <Icon name="bars" size={24} color="#000000" />
+      </Pressable>
+      <SectionTitle2 title={dados?.[0] ?? ''} subtitle={dados?.[1] ?? ''} press={() => undefined} />
+      <Image
+        testID="header-photo"
+        source={{ uri: dados?.[2] ?? settings.placeholderPhotoUrl }}
+        style={styles.photo}
+        contentFit="cover"
+        accessibilityLabel="Foto do corretor"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  photo: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+});
