@@ -89,3 +89,17 @@ export function webBundle(outDir: string): WebBundle {
   }
   return { files, raw, gzip };
 }
+
+/** Every script of a web export, lazily loaded chunks included. */
+export function webAllScripts(outDir: string): WebBundle {
+  const files = filesIn(path.join(outDir, '_expo', 'static', 'js', 'web'), '.js');
+  if (files.length === 0) throw new Error(`no web scripts in ${outDir}`);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const s = fileSizes(f);
+    raw += s.raw;
+    gzip += s.gzip;
+  }
+  return { files, raw, gzip };
+}

@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { BLANK_TEMPLATE, BLANK_TEXT, ensureBlankApp, expoVersion } from './blank';
 import { launchChromium } from './browser';
-import { androidBundle, exportBuild, webBundle, type Platform } from './bundles';
+import { androidBundle, exportBuild, webAllScripts, webBundle, type Platform } from './bundles';
 import { largestParts, type Part } from './composition';
 import { progress } from './exec';
 import { measureHeap } from './heap';
@@ -116,6 +116,8 @@ function bundleRows(app: Builds, blank: Builds | undefined, blankWhy: string): R
   const bAndroid = measure(blank, 'android', 'blank', androidBundle);
   const aWeb = measure(app, 'web', 'app', webBundle);
   const bWeb = measure(blank, 'web', 'blank', webBundle);
+  const aAll = measure(app, 'web', 'app', webAllScripts);
+  const bAll = measure(blank, 'web', 'blank', webAllScripts);
   const note = [blank ? '' : blankWhy, ...why].filter(Boolean).join('; ') || undefined;
   const parts = (files: string[] | undefined): Part[] | undefined =>
     files?.length === 1 && files[0] ? largestParts(files[0]) : undefined;
@@ -156,6 +158,14 @@ function bundleRows(app: Builds, blank: Builds | undefined, blankWhy: string): R
     unit: 'bytes',
     app: aWeb?.gzip ?? null,
     blank: bWeb?.gzip ?? null,
+  });
+  rows.push({
+    key: 'webAllRaw',
+    measure: 'Web JS with lazy chunks, raw',
+    unit: 'bytes',
+    app: aAll?.raw ?? null,
+    blank: bAll?.raw ?? null,
+    detail: { appFiles: rel(aAll?.files), blankFiles: rel(bAll?.files) },
   });
   return rows;
 }

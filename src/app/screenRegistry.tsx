@@ -46,6 +46,3 @@ export const screenLoaders: Record<ScreenName, () => ComponentType> = {
 export function screenComponent(name: ScreenName): ComponentType {
   return screenLoaders[name]();
 }
-
-/** Every screen is in the one bundle on a phone: nothing to fetch. */
-export function prefetchScreens(): void {}

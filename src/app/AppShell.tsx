@@ -1,0 +1,40 @@
+import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import * as Font from 'expo-font';
+import React, { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { linking, navigationRef, RootNavigator } from './navigation';
+import { colors, FONT_FAMILY, theme } from './theme';
+
+export const APP_TITLE = 'Zelto App';
+
+const navTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: theme().pageBackground,
+    card: colors.white,
+    primary: colors.primary,
+  },
+};
+
+/** The app itself: the one navigation stack with the gate as its first screen. */
+export default function AppShell() {
+  useEffect(() => {
+    // The font swaps in when ready; the first screen does not wait for it.
+    Font.loadAsync({ [FONT_FAMILY]: Mulish_400Regular }).catch(() => undefined);
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={navTheme}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
