@@ -7,7 +7,10 @@ NativeModules.OneSignal = NativeModules.OneSignal ?? {};
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-secure-store', () => require('./fakes/expoSecureStore'));
 jest.mock('expo-local-authentication', () => require('./fakes/localAuthentication'));
 jest.mock('react-native-onesignal', () => require('./fakes/onesignal'));
@@ -17,4 +20,5 @@ jest.mock('expo-video', () => require('./fakes/video'));
 jest.mock('react-native-webview', () => require('./fakes/webview'));
 // API tests talk to the sandbox over real HTTP: put the host's fetch back over the preset's stub.
 const hostFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (hostFetch) globalThis.fetch = hostFetch;
+if (!hostFetch) throw new Error('the host fetch is not available: no real HTTP in this test environment');
+Object.defineProperty(globalThis, 'fetch', { value: hostFetch, writable: true, configurable: true });

@@ -14,11 +14,8 @@ import {
   sendBytes,
   signInAtSandbox,
   startLocalApi,
-  withNodeFetch,
   type LocalApi,
 } from './avisos.testServer';
-
-withNodeFetch();
 
 type Seen = { url: string; status: number | 'network error' };
 

@@ -5,35 +5,11 @@ import type { AddressInfo } from 'node:net';
 
 import { resetSettingsForTests } from '../config/settings';
 import { getSessionStore } from '../session/sessionStore';
+import { sandboxUrl } from './loginFixtures';
 
-/**
- * The app's jest environment installs the native fetch of the Expo runtime, a stub here; the
- * host's fetch is kept aside under `originalfetch`. Real HTTP needs the host's one.
- */
-export function withNodeFetch(): void {
-  const g = globalThis as unknown as { originalfetch?: typeof fetch };
-  let saved: PropertyDescriptor | undefined;
-  beforeAll(() => {
-    if (!g.originalfetch) return;
-    saved = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
-    Object.defineProperty(globalThis, 'fetch', {
-      value: g.originalfetch,
-      writable: true,
-      configurable: true,
-    });
-  });
-  afterAll(() => {
-    if (saved) Object.defineProperty(globalThis, 'fetch', saved);
-  });
-}
+export { sandboxUrl };
 
 export type DemoAccount = { login: string; password: string; notices?: unknown[] };
-
-export function sandboxUrl(): string {
-  const url = process.env.SANDBOX_URL;
-  if (!url) throw new Error('SANDBOX_URL is not set: the jest global setup starts the sandbox');
-  return url;
-}
 
 export function demoAccount(login: string): DemoAccount {
   const accounts = require('../../sandbox/accounts.json') as DemoAccount[];

@@ -7,13 +7,10 @@ import {
   storePermissions,
   storeUser,
   TEST_TOKEN,
-  withHostFetch,
 } from '../screens/home/homeTestKit';
 import { getSessionStore } from '../session/sessionStore';
 import { signInAtSandbox } from './avisos.testServer';
 import { dadosusr, P, PERMISSION_KEYS, permissoesDeFerramentas, temNovasNotificacoes } from './homeData';
-
-withHostFetch();
 
 const only = (...indexes: number[]) => PERMISSION_KEYS.map((_k, i) => indexes.includes(i));
 

@@ -14,11 +14,8 @@ import { KEY_TABLE, type FlagKey, type IntKey, type SessionKey, type TextKey } f
 import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
 import { ApiR } from './apiR';
 import { listaDeNotificacoes, marcarAviso } from './avisos';
-import { withNodeFetch } from './avisos.testServer';
 import { temNovasNotificacoes } from './homeData';
 import { LoginApi } from './loginApi';
-
-withNodeFetch();
 
 const ANA = 'ana@demo.zelto.test';
 

@@ -9,12 +9,11 @@ import { captureLog } from '../log/log';
 import { KEY_TABLE, type SessionKey } from '../session/keys';
 import { getSessionStore, SessionStore } from '../session/sessionStore';
 import { LoginApi } from './loginApi';
-import { demoAccount, permissoesJson, sandboxUrl, withHostFetch, usuarioJson } from './loginFixtures';
+import { demoAccount, permissoesJson, sandboxUrl, usuarioJson } from './loginFixtures';
 import { Usuario } from './usuario';
 
 type Json = Record<string, unknown>;
 type Written = [SessionKey, unknown];
-withHostFetch();
 
 const account = demoAccount;
 

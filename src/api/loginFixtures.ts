@@ -40,23 +40,6 @@ export function usuarioJson(overrides: Record<string, unknown> = {}): Record<str
   };
 }
 
-/**
- * Real HTTP for a test file. The jest preset installs the Expo runtime's native fetch, which is a
- * stub here; the host's own fetch is kept aside as `originalfetch` and is put back for the file.
- */
-export function withHostFetch(): void {
-  let saved: PropertyDescriptor | undefined;
-  beforeAll(() => {
-    const host = (globalThis as unknown as { originalfetch?: typeof fetch }).originalfetch;
-    if (!host) throw new Error('the host fetch is not available: no real HTTP in this test environment');
-    saved = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
-    Object.defineProperty(globalThis, 'fetch', { value: host, writable: true, configurable: true });
-  });
-  afterAll(() => {
-    if (saved) Object.defineProperty(globalThis, 'fetch', saved);
-  });
-}
-
 export function sandboxUrl(): string {
   const url = process.env.SANDBOX_URL;
   if (!url) throw new Error('SANDBOX_URL is not set: the jest global setup starts the sandbox');

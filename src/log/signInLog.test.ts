@@ -4,13 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { device } from '../../test/fakes/device';
 import { secureData } from '../../test/fakes/expoSecureStore';
 import { renderApp, stackNames } from '../../test/renderApp';
-import { demoAccount, withHostFetch } from '../api/loginFixtures';
+import { demoAccount } from '../api/loginFixtures';
 import { settings } from '../config/settings';
 import { tLogin, tSenha } from '../screens/sign_in/SignForm';
 import { getSessionStore } from '../session/sessionStore';
 import { captureLog } from './log';
-
-withHostFetch();
 
 type Secrets = { token: string; user_token: string; user_pass: string };
 

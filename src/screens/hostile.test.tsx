@@ -9,7 +9,6 @@ import { HOSTILE_MODES, type HostileMode, type HostileTarget } from '../../sandb
 import { secureData } from '../../test/fakes/expoSecureStore';
 import { currentScreen, renderApp, stackNames } from '../../test/renderApp';
 import * as avisos from '../api/avisos';
-import { withNodeFetch } from '../api/avisos.testServer';
 import { LoginApi } from '../api/loginApi';
 import { resetSettingsForTests } from '../config/settings';
 import { captureLog } from '../log/log';
@@ -41,10 +40,6 @@ jest.mock('../ferramentas/toolScreens', () => {
   return { toolScreens: new Proxy({}, { get }) };
 });
 // The notice screens' drawer needs the animation libraries' test doubles.
- 
- 
-
-withNodeFetch();
 
 const ANA = 'ana@demo.zelto.test';
 

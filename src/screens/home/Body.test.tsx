@@ -14,11 +14,8 @@ import {
   storePermissions,
   storeUser,
   styleOf,
-  withHostFetch,
   type HomeServer,
 } from './homeTestKit';
-
-withHostFetch();
 
 let server: HomeServer;
 beforeEach(async () => {

@@ -17,12 +17,9 @@ import {
   startHomeServer,
   storePermissions,
   storeUser,
-  withHostFetch,
   type Answer,
   type HomeServer,
 } from './homeTestKit';
-
-withHostFetch();
 
 let server: HomeServer;
 beforeEach(async () => {

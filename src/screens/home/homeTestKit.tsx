@@ -19,27 +19,6 @@ import { PERMISSION_KEYS } from '../../api/homeData';
 import { resetSettingsForTests } from '../../config/settings';
 import { getSessionStore } from '../../session/sessionStore';
 
-/**
- * The jest environment puts the Expo runtime's native fetch (a stub here) in place of the host's,
- * which it keeps under `originalfetch`. Tests that talk real HTTP call this at file level.
- */
-export function withHostFetch(): void {
-  const g = globalThis as unknown as { originalfetch?: typeof fetch };
-  let saved: PropertyDescriptor | undefined;
-  beforeAll(() => {
-    if (!g.originalfetch) throw new Error('The host fetch is not available');
-    saved = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
-    Object.defineProperty(globalThis, 'fetch', {
-      value: g.originalfetch,
-      writable: true,
-      configurable: true,
-    });
-  });
-  afterAll(() => {
-    if (saved) Object.defineProperty(globalThis, 'fetch', saved);
-  });
-}
-
 export const TEST_TOKEN = 'tok/en?1';
 
 /** Stores the given permission indexes as true; with `others` the rest as false, else absent. */

@@ -11,7 +11,6 @@ import { HOSTILE_MODES, type HostileMode, type HostileTarget } from '../../../sa
 import { secureData } from '../../../test/fakes/expoSecureStore';
 import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import * as homeData from '../../api/homeData';
-import { withNodeFetch } from '../../api/avisos.testServer';
 import { LoginApi } from '../../api/loginApi';
 import { resetSettingsForTests } from '../../config/settings';
 import { captureLog } from '../../log/log';
@@ -19,8 +18,6 @@ import * as trainingFeed from './specialOffers/trainingFeed';
 
 // Real sockets need real time; only the strip's fixed one-second wait runs on fake timers.
 const realSetTimeout = setTimeout;
-
-withNodeFetch();
 
 const ANA = 'ana@demo.zelto.test';
 

@@ -3,15 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import { DATA_INDISPONIVEL, MENSAGEM_INDISPONIVEL } from '../../api/aviso';
-import { FakeNoticeApi, demoAccount, signInAtSandbox, withNodeFetch } from '../../api/avisos.testServer';
+import { FakeNoticeApi, demoAccount, signInAtSandbox } from '../../api/avisos.testServer';
 import { getSessionStore } from '../../session/sessionStore';
 import type { TelaDeAvisos } from './Notificacoes';
 
-withNodeFetch();
-
 // The drawer's animation and gesture libraries need their own test doubles.
- 
- 
 
 const LONG_TITLE = 'Novas tabelas de planos de saúde disponíveis para cotação em todas as regiões atendidas';
 

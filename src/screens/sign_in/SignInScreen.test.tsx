@@ -8,7 +8,7 @@ import { StackActions } from '@react-navigation/native';
 import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import { device } from '../../../test/fakes/device';
 import { secureData } from '../../../test/fakes/expoSecureStore';
-import { demoAccount, withHostFetch } from '../../api/loginFixtures';
+import { demoAccount } from '../../api/loginFixtures';
 import { resetSettingsForTests, settings } from '../../config/settings';
 import { captureLog } from '../../log/log';
 import * as systemBars from '../../platform/systemBars';
@@ -40,8 +40,6 @@ jest.mock('../../app/SplashPage', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { SplashPage: () => <Text>welcome page</Text> };
 });
-
-withHostFetch();
 
 type Sent = { url: string; body: unknown };
 

@@ -5,18 +5,9 @@ import { stackNames, testNavRef } from '../../../../test/renderApp';
 import { resetSettingsForTests } from '../../../config/settings';
 import { captureLog } from '../../../log/log';
 import { getSessionStore } from '../../../session/sessionStore';
-import {
-  answers,
-  renderUnderNavigator,
-  startHomeServer,
-  withHostFetch,
-  type Answer,
-  type HomeServer,
-} from '../homeTestKit';
+import { answers, renderUnderNavigator, startHomeServer, type Answer, type HomeServer } from '../homeTestKit';
 import { SpecialOffers } from './SpecialOffers';
 import { isInstagramLink, trainingItems } from './trainingFeed';
-
-withHostFetch();
 
 // Captured before any test fakes the clock: real sockets need real time to answer.
 const realSetTimeout = global.setTimeout;
