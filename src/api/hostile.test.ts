@@ -16,6 +16,7 @@ import { ApiR } from './apiR';
 import { listaDeNotificacoes, marcarAviso } from './avisos';
 import { temNovasNotificacoes } from './homeData';
 import { LoginApi } from './loginApi';
+import { demoAccountIn, modeControl } from '../../test/hostileSandbox';
 
 const ANA = 'ana@demo.zelto.test';
 
@@ -23,28 +24,9 @@ let sandbox: Sandbox;
 let logLines: string[] = [];
 let restoreLog: () => void = () => undefined;
 
-const account = () => {
-  const found = sandbox.accounts.find((a) => a.login === ANA);
-  if (!found) throw new Error('no demo account ' + ANA);
-  return found;
-};
+const account = () => demoAccountIn(sandbox, ANA);
 
-async function control(method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
-  const res = await fetch(`${sandbox.url}/__sandbox/mode`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!res.ok) throw new Error(`sandbox mode change refused: ${res.status}`);
-}
-
-const setMode = (target: HostileTarget, mode: HostileMode) => control('POST', { target, mode });
-const resetModes = () => control('DELETE');
-
-async function requestPaths(): Promise<string[]> {
-  const res = await fetch(`${sandbox.url}/__sandbox/requests`);
-  return ((await res.json()) as { url: string }[]).map((r) => r.url);
-}
+const { setMode, resetModes, requestPaths } = modeControl(() => sandbox);
 
 function realDelay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { HOSTILE_MODES, type HostileMode, type HostileTarget } from '../../sandbox/hostile';
+import { HOSTILE_MODES, type HostileMode } from '../../sandbox/hostile';
 import { secureData } from '../../test/fakes/expoSecureStore';
 import { currentScreen, renderApp, stackNames } from '../../test/renderApp';
 import * as avisos from '../api/avisos';
@@ -16,6 +16,7 @@ import { KEY_TABLE, type FlagKey, type IntKey, type SessionKey, type TextKey } f
 import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
 import { kConnectError } from './sign_in/signFormRules';
 import { tLogin, tSenha } from './sign_in/SignForm';
+import { demoAccountIn, modeControl } from '../../test/hostileSandbox';
 
 // The screens reached from here have their own tests; stand-ins keep this one about failures.
 jest.mock('./home/HomeScreen', () => {
@@ -46,28 +47,10 @@ const ANA = 'ana@demo.zelto.test';
 let sandbox: Sandbox;
 let restoreLog: () => void = () => undefined;
 
-const password = () => {
-  const found = sandbox.accounts.find((a) => a.login === ANA);
-  if (!found) throw new Error('no demo account ' + ANA);
-  return found.password;
-};
+const password = () => demoAccountIn(sandbox, ANA).password;
 const firstNoticeTitle = () => String(sandbox.accounts.find((a) => a.login === ANA)?.notices[0].titulo);
 
-async function control(method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
-  const res = await fetch(`${sandbox.url}/__sandbox/mode`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!res.ok) throw new Error(`sandbox mode change refused: ${res.status}`);
-}
-const setMode = (target: HostileTarget, mode: HostileMode) => control('POST', { target, mode });
-const resetModes = () => control('DELETE');
-
-async function requestCount(prefix: string): Promise<number> {
-  const res = await fetch(`${sandbox.url}/__sandbox/requests`);
-  return ((await res.json()) as { url: string }[]).filter((r) => r.url.startsWith(prefix)).length;
-}
+const { setMode, resetModes, requestCount } = modeControl(() => sandbox);
 
 /** Resolves once the sandbox has received `count` requests under `prefix`. */
 async function requestArrived(prefix: string, count = 1): Promise<void> {

@@ -7,7 +7,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { HOSTILE_MODES, type HostileMode, type HostileTarget } from '../../../sandbox/hostile';
+import { HOSTILE_MODES, type HostileMode } from '../../../sandbox/hostile';
 import { secureData } from '../../../test/fakes/expoSecureStore';
 import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import * as homeData from '../../api/homeData';
@@ -15,6 +15,7 @@ import { LoginApi } from '../../api/loginApi';
 import { resetSettingsForTests } from '../../config/settings';
 import { captureLog } from '../../log/log';
 import * as trainingFeed from './specialOffers/trainingFeed';
+import { demoAccountIn, modeControl } from '../../../test/hostileSandbox';
 
 // Real sockets need real time; only the strip's fixed one-second wait runs on fake timers.
 const realSetTimeout = setTimeout;
@@ -24,28 +25,10 @@ const ANA = 'ana@demo.zelto.test';
 let sandbox: Sandbox;
 let restoreLog: () => void = () => undefined;
 
-const account = () => {
-  const found = sandbox.accounts.find((a) => a.login === ANA);
-  if (!found) throw new Error('no demo account ' + ANA);
-  return found;
-};
+const account = () => demoAccountIn(sandbox, ANA);
 const unreadCount = () => account().notices.filter((n) => n.status === '0').length;
 
-async function control(method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
-  const res = await fetch(`${sandbox.url}/__sandbox/mode`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!res.ok) throw new Error(`sandbox mode change refused: ${res.status}`);
-}
-const setMode = (target: HostileTarget, mode: HostileMode) => control('POST', { target, mode });
-const resetModes = () => control('DELETE');
-
-async function requestCount(prefix: string): Promise<number> {
-  const res = await fetch(`${sandbox.url}/__sandbox/requests`);
-  return ((await res.json()) as { url: string }[]).filter((r) => r.url.startsWith(prefix)).length;
-}
+const { setMode, resetModes, requestCount } = modeControl(() => sandbox);
 
 /** Lets sockets work for a moment of real time, then moves fake time on by `fakeMs`. */
 async function pump(fakeMs = 0): Promise<void> {
