@@ -1,6 +1,22 @@
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+/**
+ * A digest of the settings the bundle inlines. Metro's transform cache is keyed by file content and
+ * transformer options only, so without this a build reuses files transformed under another build's
+ * EXPO_PUBLIC_* values (another checkout's servers, or a dev address in a release). Only the digest
+ * goes into the key: the values themselves never reach the cache folder.
+ */
+function settingsDigest(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_ENV')
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  return createHash('sha256').update(entries.join('\n')).digest('hex').slice(0, 16);
+}
+
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsDigest(process.env)}`;
 // SVG files are imported as React components.
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
