@@ -18,7 +18,7 @@ function buildWeb(): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_SANDBOX_ORIGIN: '', CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_SANDBOX_ORIGIN: '', EXPO_PUBLIC_SANDBOX_PORT: '', CI: '1' },
   });
 }
 

@@ -24,10 +24,13 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ port, host, distDir, quiet: process.env.SANDBOX_QUIET === '1' });
 
   const out: string[] = [`Zelto sandbox at ${sandbox.url}`];
+  const devServer = process.env.SANDBOX_DEV_SERVER;
   out.push(
-    existsSync(path.join(distDir, 'index.html'))
-      ? `Serving the web build from ${distDir}`
-      : 'No web build in dist/: run `npm start` (or `npx expo export --platform web`, then restart)',
+    devServer
+      ? `The app comes from the Expo dev server at ${devServer}; this sandbox answers its calls`
+      : existsSync(path.join(distDir, 'index.html'))
+        ? `Serving the web build from ${distDir}`
+        : 'No web build in dist/: run `npm start` (or `npx expo export --platform web`, then restart)',
   );
   if (!LOOPBACK.has(host)) {
     out.push(`Listening on ${host}: anyone on this network can use the demo accounts below.`);

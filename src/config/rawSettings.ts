@@ -25,3 +25,7 @@ export function readRawSettings(): RawSettings {
 export function readSandboxOrigin(): string | undefined {
   return process.env.EXPO_PUBLIC_SANDBOX_ORIGIN;
 }
+
+export function readSandboxPort(): string | undefined {
+  return process.env.EXPO_PUBLIC_SANDBOX_PORT;
+}

@@ -1,4 +1,4 @@
-import { envName, releaseProblems, resolveSettings, SERVER_SETTINGS } from './settingsCore';
+import { envName, releaseProblems, resolveSettings, sandboxOriginFor, SERVER_SETTINGS } from './settingsCore';
 
 describe('settings', () => {
   it('falls back to the sandbox origin with each fixed path', () => {
@@ -34,6 +34,32 @@ describe('settings', () => {
     ['legacyCrmBaseUrl', 'EXPO_PUBLIC_LEGACY_CRM_BASE_URL'],
   ] as const)('%s is read from %s', (setting, env) => {
     expect(envName(setting)).toBe(env);
+  });
+
+  const devPage = { protocol: 'http:', hostname: 'localhost', origin: 'http://localhost:8081' };
+  it.each([
+    [
+      'a given origin wins',
+      { origin: 'http://10.0.0.2:9000', port: '8787', page: devPage },
+      'http://10.0.0.2:9000',
+    ],
+    ['web: the page that the sandbox serves', { page: devPage }, 'http://localhost:8081'],
+    [
+      'web from the dev server: its host, the sandbox port',
+      { page: devPage, port: '8787' },
+      'http://localhost:8787',
+    ],
+    ['phone: the dev host, port 8787', { devHostUri: '192.168.0.7:8081' }, 'http://192.168.0.7:8787'],
+    [
+      'phone: the dev host, another port',
+      { devHostUri: '192.168.0.7:8081', port: '9000' },
+      'http://192.168.0.7:9000',
+    ],
+    ['phone: an IPv6 dev host', { devHostUri: '[fd00::7]:8081' }, 'http://[fd00::7]:8787'],
+    ['phone: no dev host', {}, 'http://localhost:8787'],
+    ['a port that is not a number is ignored', { page: devPage, port: '87;87' }, 'http://localhost:8081'],
+  ])('sandbox origin: %s', (_label, where, expected) => {
+    expect(sandboxOriginFor(where)).toBe(expected);
   });
 
   it('a release needs every server setting, over https, and names the missing ones', () => {

@@ -1,21 +1,20 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { readRawSettings, readSandboxOrigin } from './rawSettings';
-import { resolveSettings, type Settings } from './settingsCore';
+import { readRawSettings, readSandboxOrigin, readSandboxPort } from './rawSettings';
+import { resolveSettings, sandboxOriginFor, type Settings } from './settingsCore';
 
 export type { Settings } from './settingsCore';
 
-/** Where unset settings point: the given sandbox origin, the page's own origin, or the dev host. */
+/** Where unset settings point: the given sandbox origin, the page's own host, or the dev host. */
 export function sandboxOrigin(): string {
-  const given = readSandboxOrigin();
-  if (given) return given;
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
-    return window.location.origin;
-  }
-  const hostUri = Constants.expoConfig?.hostUri;
-  const host = hostUri ? hostUri.split(':')[0] : 'localhost';
-  return `http://${host}:8787`;
+  const onWeb = Platform.OS === 'web' && typeof window !== 'undefined' && window.location;
+  return sandboxOriginFor({
+    origin: readSandboxOrigin(),
+    port: readSandboxPort(),
+    page: onWeb ? window.location : undefined,
+    devHostUri: Constants.expoConfig?.hostUri ?? undefined,
+  });
 }
 
 let cached: Settings | undefined;

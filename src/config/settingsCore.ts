@@ -58,6 +58,43 @@ export function splitFooter(label: string): [string, string, string] {
   return [a, b, rest.join('|')];
 }
 
+export type SandboxWhere = {
+  /** EXPO_PUBLIC_SANDBOX_ORIGIN: wins when given. */
+  origin?: string;
+  /** EXPO_PUBLIC_SANDBOX_PORT: the sandbox is on this port of the host that served the app. */
+  port?: string;
+  /** On web, the page's own address. */
+  page?: { protocol: string; hostname: string; origin: string };
+  /** On a phone in development, the dev server's "host:port". */
+  devHostUri?: string;
+};
+
+/**
+ * Where unset settings point. On web the page's own origin (the sandbox serves the web build), or
+ * the given port of the page's host when the page comes from the dev server; on a phone the dev
+ * server's host, port 8787 unless told otherwise.
+ */
+export function sandboxOriginFor(where: SandboxWhere): string {
+  if (where.origin) return where.origin;
+  const port = where.port && /^\d{1,5}$/.test(where.port) ? where.port : undefined;
+  if (where.page) {
+    return port ? `${where.page.protocol}//${hostForUrl(where.page.hostname)}:${port}` : where.page.origin;
+  }
+  const host = where.devHostUri ? hostOf(where.devHostUri) : 'localhost';
+  return `http://${hostForUrl(host)}:${port ?? '8787'}`;
+}
+
+/** "host:port", "[::1]:port" or a bare host: the host part. */
+function hostOf(hostUri: string): string {
+  const bracketed = /^\[([^\]]+)\]/.exec(hostUri);
+  if (bracketed) return bracketed[1] ?? hostUri;
+  return hostUri.split(':')[0] ?? hostUri;
+}
+
+function hostForUrl(host: string): string {
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
+
 /** Resolves every setting: a given value wins, otherwise the sandbox origin plus the fixed path. */
 export function resolveSettings(raw: RawSettings, sandboxOrigin: string): Settings {
   const origin = trimSlash(sandboxOrigin);
