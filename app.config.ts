@@ -5,7 +5,8 @@ import { register } from 'tsx/cjs/api';
 // The settings checks live in the app's TypeScript sources; let the config loader read them.
 const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { releaseProblems } = require('./src/config/settingsCore') as typeof import('./src/config/settingsCore');
+const { releaseProblems } =
+  require('./src/config/settingsCore') as typeof import('./src/config/settingsCore');
 const { readRawSettings } = require('./src/config/rawSettings') as typeof import('./src/config/rawSettings');
 /* eslint-enable @typescript-eslint/no-require-imports */
 unregister();
@@ -21,6 +22,14 @@ if (isProduction) {
   }
 }
 
+// Over-the-air updates stay off unless a build names its update server; development builds never
+// fetch one. Each build asks for its own channel (the eas.json profile, which APP_ENV names) and
+// only for updates made for its app version.
+const updatesUrl = isDevelopment ? '' : (process.env.UPDATES_URL ?? '').trim();
+if (updatesUrl && !/^https:\/\/[^/\s]+/.test(updatesUrl)) {
+  throw new Error('Release build refused, fix these settings:\n- UPDATES_URL must be an https address');
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zelto App',
@@ -30,32 +39,57 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
+  runtimeVersion: { policy: 'appVersion' },
+  updates: updatesUrl
+    ? {
+        enabled: true,
+        url: updatesUrl,
+        checkAutomatically: 'ON_LOAD',
+        // Start at once with what is installed; a new update is applied at the next launch.
+        fallbackToCacheTimeout: 0,
+        requestHeaders: { 'expo-channel-name': appEnv },
+      }
+    : { enabled: false, checkAutomatically: 'NEVER' },
   android: {
     package: 'br.com.zeltoapp',
     versionCode: 333,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
-    permissions: ['android.permission.INTERNET', 'android.permission.USE_BIOMETRIC', 'android.permission.POST_NOTIFICATIONS'],
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
     blockedPermissions: [
       'android.permission.USE_FINGERPRINT',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     allowBackup: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     ['expo-secure-store', { configureAndroidBackup: true }],
-    ['expo-local-authentication', { faceIDPermission: 'Permita que o Zelto App use a biometria para preencher seu acesso.' }],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Permita que o Zelto App use a biometria para preencher seu acesso.' },
+    ],
     ['onesignal-expo-plugin', { mode: isProduction ? 'production' : 'development', disableLocation: true }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     'expo-font',
     'expo-image',
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
     ],
+    'expo-updates',
     './plugins/withCleartextPolicy',
   ],
   extra: { appEnv, cleartextAllowed: isDevelopment },

@@ -24,7 +24,8 @@ const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.POST_NOTIFICATIONS': 'showing push notices on Android 13 and later',
   'android.permission.VIBRATE':
     'push notices vibrate; declared by the native template and used by the push SDK',
-  'android.permission.ACCESS_NETWORK_STATE': 'expo-image checks connectivity before fetching remote pictures',
+  'android.permission.ACCESS_NETWORK_STATE':
+    'expo-network watches the connection for the offline banner; expo-image and expo-updates check it before fetching',
 };
 
 /** Permissions the app must ask for itself (the rest may come from libraries). */
@@ -41,6 +42,8 @@ const REMOVED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // expo-network asks for it to read the Wi-Fi address, which the app never does.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 /** Folders that are build output, caches or history, never inputs of a prebuild. */
@@ -141,6 +144,72 @@ function libraryPermissions(): Map<string, string[]> {
   return found;
 }
 
+type Project = {
+  dir: string;
+  prebuild: Run;
+  prebuildSeconds: number;
+  manifest: Manifest;
+  application: Element;
+  publicConfig: Record<string, unknown>;
+};
+
+/** Runs `expo prebuild` for Android in a fresh copy and reads back what a release build starts from. */
+async function prebuildRelease(extraEnv: NodeJS.ProcessEnv = {}): Promise<Project> {
+  const dir = copyProject();
+  const env = { ...baseEnv(), APP_ENV: 'production', ...productionSettings(), ...extraEnv };
+  const started = Date.now();
+  const prebuild = await expo(dir, ['prebuild', '--platform', 'android', '--no-install', '--clean'], env);
+  const project = { dir, prebuild, prebuildSeconds: (Date.now() - started) / 1000 } as Project;
+  if (prebuild.code !== 0) return project;
+  project.manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  project.application = AndroidConfig.Manifest.getMainApplicationOrThrow(
+    project.manifest,
+  ) as unknown as Element;
+  const config = await expo(dir, ['config', '--type', 'public', '--json'], env);
+  project.publicConfig = JSON.parse(config.stdout) as Record<string, unknown>;
+  return project;
+}
+
+/** The application's meta-data entries whose names start with `prefix`, as name → value. */
+function metaData(application: Element, prefix: string): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const item of children(application, 'meta-data')) {
+    const name = attr(item, 'android:name') ?? '';
+    if (name.startsWith(prefix)) out[name.slice(prefix.length)] = attr(item, 'android:value');
+  }
+  return out;
+}
+
+function runtimeVersionString(dir: string): string | undefined {
+  const xml = readFileSync(
+    path.join(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+    'utf8',
+  );
+  return /<string name="expo_runtime_version">([^<]*)<\/string>/.exec(xml)?.[1];
+}
+
+const UPDATES = 'expo.modules.updates.';
+const UPDATES_URL = 'https://updates.example.com/zelto-app';
+
+// Both release forms are generated at once: without an update address (the default) and with one.
+let withoutUpdates: Promise<Project>;
+let withUpdates: Promise<Project>;
+beforeAll(() => {
+  withoutUpdates = prebuildRelease();
+  withUpdates = prebuildRelease({ UPDATES_URL });
+  // A failure is reported by the tests that await them.
+  withoutUpdates.catch(() => undefined);
+  withUpdates.catch(() => undefined);
+});
+
+afterAll(async () => {
+  for (const project of await Promise.allSettled([withoutUpdates, withUpdates])) {
+    if (project.status === 'fulfilled') rmSync(project.value.dir, { recursive: true, force: true });
+  }
+}, 180_000);
+
 describe('Android release project (expo prebuild, APP_ENV=production)', () => {
   let dir: string;
   let prebuild: Run;
@@ -150,23 +219,8 @@ describe('Android release project (expo prebuild, APP_ENV=production)', () => {
   let publicConfig: Record<string, unknown>;
 
   beforeAll(async () => {
-    dir = copyProject();
-    const env = { ...baseEnv(), APP_ENV: 'production', ...productionSettings() };
-    const started = Date.now();
-    prebuild = await expo(dir, ['prebuild', '--platform', 'android', '--no-install', '--clean'], env);
-    prebuildSeconds = (Date.now() - started) / 1000;
-    if (prebuild.code !== 0) return;
-    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-    );
-    application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as unknown as Element;
-    const config = await expo(dir, ['config', '--type', 'public', '--json'], env);
-    publicConfig = JSON.parse(config.stdout) as Record<string, unknown>;
+    ({ dir, prebuild, prebuildSeconds, manifest, application, publicConfig } = await withoutUpdates);
   }, 180_000);
-
-  afterAll(() => {
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
 
   it('generates the project offline, within three minutes', () => {
     expect({ code: prebuild.code, stderr: prebuild.code === 0 ? '' : prebuild.stderr }).toEqual({
@@ -283,6 +337,67 @@ describe('Android release project (expo prebuild, APP_ENV=production)', () => {
     expect(kept).not.toContain('android.permission.FOREGROUND_SERVICE');
     expect(children(application, 'service').map((s) => attr(s, 'android:name'))).toEqual([]);
   });
+
+  it('leaves over-the-air updates off without an update address: nothing is checked or fetched', () => {
+    const updates = metaData(application, UPDATES);
+    expect(updates).toMatchObject({ ENABLED: 'false', EXPO_UPDATES_CHECK_ON_LAUNCH: 'NEVER' });
+    expect(updates).not.toHaveProperty('EXPO_UPDATE_URL');
+    expect(updates).not.toHaveProperty('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY');
+  });
+});
+
+describe('Android release project with an update address (UPDATES_URL)', () => {
+  let project: Project;
+
+  beforeAll(async () => {
+    project = await withUpdates;
+  }, 180_000);
+
+  it('generates the project', () => {
+    expect({
+      code: project.prebuild.code,
+      stderr: project.prebuild.code === 0 ? '' : project.prebuild.stderr,
+    }).toEqual({ code: 0, stderr: '' });
+  });
+
+  it('checks for an update at launch on its own channel, for its own app version, without delaying start', () => {
+    expect(metaData(project.application, UPDATES)).toMatchObject({
+      ENABLED: 'true',
+      EXPO_UPDATE_URL: UPDATES_URL,
+      EXPO_UPDATES_CHECK_ON_LAUNCH: 'ALWAYS',
+      EXPO_UPDATES_LAUNCH_WAIT_MS: '0',
+      EXPO_RUNTIME_VERSION: '@string/expo_runtime_version',
+      UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY: JSON.stringify({ 'expo-channel-name': 'production' }),
+    });
+    expect(runtimeVersionString(project.dir)).toBe(project.publicConfig.version);
+    expect(project.publicConfig.version).toBe('3.3.3');
+  });
+
+  it('asks for no more permissions and exports nothing more than the release without updates', async () => {
+    const plain = await withoutUpdates;
+    expect(permissionsOf(project.manifest)).toEqual(permissionsOf(plain.manifest));
+    const exported = (a: Element) =>
+      ['activity', 'service', 'receiver', 'provider'].flatMap((kind) =>
+        children(a, kind).filter((c) => attr(c, 'android:exported') === 'true'),
+      ).length;
+    expect(exported(project.application)).toBe(exported(plain.application));
+  });
+});
+
+describe('eas.json', () => {
+  const eas = JSON.parse(readFileSync(path.join(ROOT, 'eas.json'), 'utf8')) as {
+    build: Record<string, { channel?: string; env?: { APP_ENV?: string } }>;
+  };
+
+  it('gives every build profile its own update channel, named like the profile and its APP_ENV', () => {
+    for (const [name, profile] of Object.entries(eas.build)) {
+      expect({ name, channel: profile.channel, appEnv: profile.env?.APP_ENV }).toEqual({
+        name,
+        channel: name,
+        appEnv: name,
+      });
+    }
+  });
 });
 
 describe('web view hardening in the source', () => {
@@ -373,6 +488,29 @@ describe('release settings are checked at config time', () => {
     },
     60_000,
   );
+
+  it('refuses an update address that is not https', async () => {
+    const run = await expo(dir, ['config', '--type', 'public'], {
+      ...baseEnv(),
+      APP_ENV: 'production',
+      ...productionSettings(),
+      UPDATES_URL: 'http://updates.example.com/zelto-app',
+    });
+    expect(run.code).not.toBe(0);
+    expect(run.stdout + run.stderr).toContain('UPDATES_URL must be an https address');
+  }, 60_000);
+
+  it('development builds keep updates off even when an update address is set', async () => {
+    const run = await expo(dir, ['config', '--type', 'public', '--json'], {
+      ...baseEnv(),
+      APP_ENV: 'development',
+      UPDATES_URL,
+    });
+    expect(run.code).toBe(0);
+    expect(JSON.parse(run.stdout)).toMatchObject({
+      updates: { enabled: false, checkAutomatically: 'NEVER' },
+    });
+  }, 60_000);
 
   it('development needs no settings and allows clear text for the local sandbox', async () => {
     const run = await expo(dir, ['config', '--type', 'public', '--json'], {
