@@ -4,6 +4,10 @@ import { NativeModules } from 'react-native';
 // The push library is present in tests through its fake.
 NativeModules.OneSignal = NativeModules.OneSignal ?? {};
 
+// expo-network runs its own JavaScript over a fake of its native module.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoNetwork =
+  require('./fakes/network').ExpoNetworkFake;
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

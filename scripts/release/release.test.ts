@@ -154,7 +154,7 @@ type Project = {
 };
 
 /** Runs `expo prebuild` for Android in a fresh copy and reads back what a release build starts from. */
-async function prebuildRelease(extraEnv: NodeJS.ProcessEnv = {}): Promise<Project> {
+async function prebuildRelease(extraEnv: Record<string, string> = {}): Promise<Project> {
   const dir = copyProject();
   const env = { ...baseEnv(), APP_ENV: 'production', ...productionSettings(), ...extraEnv };
   const started = Date.now();

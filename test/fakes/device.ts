@@ -1,5 +1,7 @@
 // One shared record of what the fake device facilities saw and how they answer.
 
+export type FakeNetworkState = { type: string; isConnected: boolean; isInternetReachable: boolean };
+
 export type FakeDevice = {
   /** Addresses handed to the link opener, in order. */
   opened: string[];
@@ -7,10 +9,17 @@ export type FakeDevice = {
   canOpen: (url: string) => boolean;
   clipboard: string | null;
   shared: string[];
-  biometric: { supported: boolean; result: { success: boolean; error?: string }; throws?: Error; prompts: string[] };
+  biometric: {
+    supported: boolean;
+    result: { success: boolean; error?: string };
+    throws?: Error;
+    prompts: string[];
+  };
   push: { subscriptionId: string | null; initializedWith: string[]; permissionRequests: boolean[] };
   exits: number;
   video: { fail: boolean; played: number };
+  /** What the network module reports, and how often the app asked for it. */
+  network: { state: FakeNetworkState; queries: number; answerLater: boolean };
 };
 
 function fresh(): FakeDevice {
@@ -23,6 +32,11 @@ function fresh(): FakeDevice {
     push: { subscriptionId: null, initializedWith: [], permissionRequests: [] },
     exits: 0,
     video: { fail: false, played: 0 },
+    network: {
+      state: { type: 'WIFI', isConnected: true, isInternetReachable: true },
+      queries: 0,
+      answerLater: false,
+    },
   };
 }
 
