@@ -1,5 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { readdirSync } = require('node:fs');
+
+// A feature folder under src/screens/ imports no other feature's folder; what two features share
+// lives in src/components/.
+const features = readdirSync(`${__dirname}/src/screens`, { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,6 +19,17 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: features.map((feature) => ({
+            target: `./src/screens/${feature}`,
+            from: './src/screens',
+            except: [`./${feature}`],
+            message: 'A feature imports no other feature: move what both use to src/components/.',
+          })),
+        },
+      ],
     },
   },
 ]);

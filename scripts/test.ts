@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, jest, the Android bundle build, the browser tests.
+// `npm test`: type check, lint, import scan, jest, the Android bundle build, the browser tests.
 // Ends with one line counting every check and test: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -45,6 +45,10 @@ const only = process.argv[2];
 if (!only || only === 'static') {
   check('type check', run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']).ok);
   check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']).ok);
+  check(
+    'import scan',
+    run('import scan (cycles, feature folders)', 'npx', ['tsx', 'scripts/importGraph.ts']).ok,
+  );
   check('expo dependencies', run('expo install --check', 'npx', ['expo', 'install', '--check']).ok);
 }
 

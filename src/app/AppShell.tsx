@@ -4,8 +4,9 @@ import * as Font from 'expo-font';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { linking, navigationRef, RootNavigator } from './navigation';
-import { colors, FONT_FAMILY, theme } from './theme';
+import { navigationRef } from './appNavigation';
+import { linking, RootNavigator } from './navigation';
+import { colors, FONT_FAMILY, theme } from '../theme/theme';
 
 export const APP_TITLE = 'Zelto App';
 

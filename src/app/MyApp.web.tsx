@@ -2,7 +2,7 @@ import React, { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GifImage } from '../components/GifImage';
-import { imageAsset } from './assets';
+import { imageAsset } from '../theme/assets';
 
 export const APP_TITLE = 'Zelto App';
 

@@ -5,8 +5,8 @@ import { BlocHome } from '../api/blocHome';
 import { GifImage } from '../components/GifImage';
 import { setImmersive } from '../platform/systemBars';
 import { IntroVideoView, useIntroVideo } from '../platform/video';
-import { imageAsset, videoAsset } from './assets';
-import { useAppNavigation } from './navigation';
+import { imageAsset, videoAsset } from '../theme/assets';
+import { useAppNavigation } from './appNavigation';
 
 export const SPLASH_WAIT_MS = 14000;
 

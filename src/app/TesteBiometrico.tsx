@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { GifImage } from '../components/GifImage';
 import { setEdgeToEdge } from '../platform/systemBars';
 import { getSessionStore } from '../session/sessionStore';
-import { imageAsset } from './assets';
-import { useAppNavigation } from './navigation';
-import { SizeConfig } from './sizeConfig';
+import { imageAsset } from '../theme/assets';
+import { useAppNavigation } from './appNavigation';
+import { SizeConfig } from '../theme/sizeConfig';
 
 export const GATE_WAIT_MS = 4000;
 

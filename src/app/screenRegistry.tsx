@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { provideScreenLoaders, type ScreenLoaders } from './appNavigation';
 import type { AppScreenName, ScreenName, ToolScreenName } from './screenNames';
 import { TOOL_SCREENS } from './screenNames';
 
@@ -34,7 +35,7 @@ function toolLoader(name: ToolScreenName): () => ComponentType {
   return () => (require('../ferramentas/toolScreens') as ToolScreensModule).toolScreens[name];
 }
 
-export const screenLoaders: Record<ScreenName, () => ComponentType> = {
+export const screenLoaders: ScreenLoaders = {
   ...appLoaders,
   ...(Object.fromEntries(TOOL_SCREENS.map((n) => [n, toolLoader(n)])) as Record<
     (typeof TOOL_SCREENS)[number],
@@ -42,7 +43,4 @@ export const screenLoaders: Record<ScreenName, () => ComponentType> = {
   >),
 };
 
-/** A screen's component, for screens embedded in others (drawers, home layers). */
-export function screenComponent(name: ScreenName): ComponentType {
-  return screenLoaders[name]();
-}
+provideScreenLoaders(screenLoaders);

@@ -1,4 +1,4 @@
-import { act, screen , render } from '@testing-library/react-native';
+import { act, screen, render } from '@testing-library/react-native';
 
 import { device } from '../../test/fakes/device';
 import { currentScreen, renderApp, stackNames } from '../../test/renderApp';

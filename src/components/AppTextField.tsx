@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, FONT_FAMILY, inputDecorationTheme } from '../app/theme';
+import { colors, FONT_FAMILY, inputDecorationTheme } from '../theme/theme';
 
 export type AppTextFieldProps = {
   label: string;

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dadosusr } from '../api/homeData';
-import { getProportionateScreenWidth } from '../app/sizeConfig';
+import { getProportionateScreenWidth } from '../theme/sizeConfig';
 import { settings } from '../config/settings';
 import { SectionTitle2 } from '../screens/home/SectionTitle2';
 import { Icon } from './Icon';

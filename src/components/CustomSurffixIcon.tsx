@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { getProportionateScreenWidth } from '../app/sizeConfig';
-import { colors } from '../app/theme';
+import { getProportionateScreenWidth } from '../theme/sizeConfig';
+import { colors } from '../theme/theme';
 import { SvgAsset } from './SvgAsset';
 
 export function CustomSurffixIcon({ svgIcon: path, color = colors.text }: { svgIcon: string; color?: string }) {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../app/sizeConfig';
-import { colors, FONT_FAMILY } from '../app/theme';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../theme/sizeConfig';
+import { colors, FONT_FAMILY } from '../theme/theme';
 
 type Props = { text: string; press?: () => void };
 

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../app/sizeConfig';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../theme/sizeConfig';
 
 type Props = { icon: ReactNode; press?: () => void; accessibilityLabel?: string };
 

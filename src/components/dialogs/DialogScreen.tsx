@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/screenNames';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { dialogFor, forgetDialog } from './dialogRegistry';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dialog'>;

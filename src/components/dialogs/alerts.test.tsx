@@ -14,7 +14,7 @@ import { getSessionStore } from '../../session/sessionStore';
 jest.mock('../../screens/home/HomeScreen', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useAppNavigation } =
-    jest.requireActual<typeof import('../../app/navigation')>('../../app/navigation');
+    jest.requireActual<typeof import('../../app/appNavigation')>('../../app/appNavigation');
   const { alert4 } = jest.requireActual<typeof import('./alerts')>('./alerts');
   function HomeScreen() {
     const navigation = useAppNavigation();

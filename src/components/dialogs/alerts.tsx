@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { ApiR } from '../../api/apiR';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { errorMessage, log } from '../../log/log';
 import { getSessionStore } from '../../session/sessionStore';
 import { Icon } from '../Icon';

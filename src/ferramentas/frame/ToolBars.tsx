@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 
 export type BarItem = { icon: string; label: string };

@@ -12,7 +12,7 @@ import {
   type FakeWebView,
 } from '../../../test/fakes/webview';
 import { renderApp, stackNames, testNavRef } from '../../../test/renderApp';
-import * as registry from '../../app/screenRegistry';
+import * as registry from '../../app/appNavigation';
 import type { ScreenName, ToolScreenName } from '../../app/screenNames';
 import { settings } from '../../config/settings';
 import { captureLog } from '../../log/log';

@@ -5,10 +5,10 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from '../../components/EdgeDrawer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { imageAsset } from '../../app/assets';
-import { useAppNavigation } from '../../app/navigation';
-import { screenComponent } from '../../app/screenRegistry';
-import { colors } from '../../app/theme';
+import { imageAsset } from '../../theme/assets';
+import { useAppNavigation } from '../../app/appNavigation';
+import { screenComponent } from '../../app/appNavigation';
+import { colors } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { alert4 } from '../../components/dialogs/alerts';
 import { BuildCounterContext } from '../../components/useFreshRead';

@@ -3,11 +3,11 @@ import React, { useEffect, useState, type ComponentType, type ReactNode } from '
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { imageAsset } from '../../app/assets';
-import { useAppNavigation } from '../../app/navigation';
-import { screenComponent } from '../../app/screenRegistry';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../app/sizeConfig';
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { imageAsset } from '../../theme/assets';
+import { useAppNavigation } from '../../app/appNavigation';
+import { screenComponent } from '../../app/appNavigation';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../theme/sizeConfig';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { AppTextField } from '../../components/AppTextField';
 import { BrokerHeader } from '../../components/BrokerHeader';
 import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';

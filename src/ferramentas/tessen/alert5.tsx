@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { showDialog } from '../../components/dialogs/showDialog';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { headingStyle } from '../../app/constants';
-import { getProportionateScreenHeight, SizeConfig } from '../../app/sizeConfig';
+import { headingStyle } from '../../theme/constants';
+import { getProportionateScreenHeight, SizeConfig } from '../../theme/sizeConfig';
 import { TemplatePage, templateStyles, TERMS_TEXT } from '../splash/TemplatePage';
 import { CompleteProfileForm } from './CompleteProfileForm';
 

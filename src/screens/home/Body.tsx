@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dadosusr, P, temNovasNotificacoes } from '../../api/homeData';
-import { imageAsset } from '../../app/assets';
-import { useAppNavigation } from '../../app/navigation';
+import { imageAsset } from '../../theme/assets';
+import { useAppNavigation } from '../../app/appNavigation';
 import type { ScreenName } from '../../app/screenNames';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../app/sizeConfig';
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../theme/sizeConfig';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { alert4 } from '../../components/dialogs/alerts';
 import { Icon } from '../../components/Icon';
 import { SvgAsset } from '../../components/SvgAsset';

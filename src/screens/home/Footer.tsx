@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { settings } from '../../config/settings';
 
 export const APP_VERSION_LABEL = 'Versão 3.3.3';

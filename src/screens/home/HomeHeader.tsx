@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dadosusr } from '../../api/homeData';
-import { useAppNavigation } from '../../app/navigation';
-import { getProportionateScreenWidth } from '../../app/sizeConfig';
+import { useAppNavigation } from '../../app/appNavigation';
+import { getProportionateScreenWidth } from '../../theme/sizeConfig';
 import { settings } from '../../config/settings';
 import { Icon } from '../../components/Icon';
 import { alert4 } from '../../components/dialogs/alerts';

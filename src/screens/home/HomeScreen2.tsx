@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { temNovasNotificacoes } from '../../api/homeData';
-import { useAppNavigation } from '../../app/navigation';
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { useAppNavigation } from '../../app/appNavigation';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { BuildCounterContext, useFreshRead, valueOf } from '../../components/useFreshRead';
 import { Body } from './Body';

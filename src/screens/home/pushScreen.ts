@@ -1,4 +1,4 @@
-import type { AppNavigation } from '../../app/navigation';
+import type { AppNavigation } from '../../app/appNavigation';
 import type { ScreenName } from '../../app/screenNames';
 
 /** Pushes a screen named by a variable; no screen takes params, which push()'s overloads cannot see. */

@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { imageAsset } from '../../app/assets';
-import { useAppNavigation } from '../../app/navigation';
-import { getProportionateScreenWidth, SizeConfig } from '../../app/sizeConfig';
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { imageAsset } from '../../theme/assets';
+import { useAppNavigation } from '../../app/appNavigation';
+import { getProportionateScreenWidth, SizeConfig } from '../../theme/sizeConfig';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { DefaultButton } from '../../components/DefaultButton';
 import { TemplateAppBar } from '../splash/TemplateAppBar';
 

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Aviso } from '../../api/aviso';
-import { FONT_FAMILY } from '../../app/theme';
+import { FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 
 export const ROW_BLUE = '#2196F3';

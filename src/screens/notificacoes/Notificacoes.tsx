@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Aviso } from '../../api/aviso';
 import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type FiltroAvisos } from '../../api/avisos';
-import { imageAsset } from '../../app/assets';
-import { useAppNavigation } from '../../app/navigation';
+import { imageAsset } from '../../theme/assets';
+import { useAppNavigation } from '../../app/appNavigation';
 import type { ScreenName } from '../../app/screenNames';
-import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '../../app/sizeConfig';
-import { FONT_FAMILY } from '../../app/theme';
+import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '../../theme/sizeConfig';
+import { FONT_FAMILY } from '../../theme/theme';
 import { alert4 } from '../../components/dialogs/alerts';
 import { BrokerHeader } from '../../components/BrokerHeader';
 import { Icon } from '../../components/Icon';

@@ -1,9 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { otpInputDecoration } from '../../app/constants';
-import { getProportionateScreenWidth, SizeConfig } from '../../app/sizeConfig';
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { otpInputDecoration } from '../../theme/constants';
+import { getProportionateScreenWidth, SizeConfig } from '../../theme/sizeConfig';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { DefaultButton } from '../../components/DefaultButton';
 
 export type FocusMove = { focus: number } | 'unfocus' | null;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { headingStyle } from '../../app/constants';
-import { SizeConfig } from '../../app/sizeConfig';
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { headingStyle } from '../../theme/constants';
+import { SizeConfig } from '../../theme/sizeConfig';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { TemplatePage, templateStyles } from '../splash/TemplatePage';
 import { OtpForm } from './OtpForm';
 import { timerText, useCountdown } from './otpTimer';

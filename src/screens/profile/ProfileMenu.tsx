@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { SvgAsset } from '../../components/SvgAsset';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { useAppNavigation } from '../../app/appNavigation';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 
 /** Shown when the biometric check fails; "Voltar" goes round through the welcome page. */

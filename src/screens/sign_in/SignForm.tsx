@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginApi } from '../../api/loginApi';
-import { KeyboardUtil } from '../../app/keyboardUtil';
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
-import { getProportionateScreenHeight } from '../../app/sizeConfig';
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { KeyboardUtil } from '../../platform/keyboardUtil';
+import { useAppNavigation, type AppNavigation } from '../../app/appNavigation';
+import { getProportionateScreenHeight } from '../../theme/sizeConfig';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { AppTextField } from '../../components/AppTextField';
 import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
 import { DefaultButton } from '../../components/DefaultButton';

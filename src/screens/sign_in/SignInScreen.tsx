@@ -4,10 +4,10 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocHome } from '../../api/blocHome';
-import { imageAsset } from '../../app/assets';
-import { useAppNavigation } from '../../app/navigation';
-import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '../../app/sizeConfig';
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { imageAsset } from '../../theme/assets';
+import { useAppNavigation } from '../../app/appNavigation';
+import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '../../theme/sizeConfig';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { SocalCard } from '../../components/SocalCard';
 import { settings } from '../../config/settings';

@@ -1,4 +1,4 @@
-import type { AppNavigation } from '../../app/navigation';
+import type { AppNavigation } from '../../app/appNavigation';
 import { errorMessage, log } from '../../log/log';
 import { biometrics } from '../../platform/biometrics';
 import { getSessionStore } from '../../session/sessionStore';

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { getProportionateScreenHeight } from '../../app/sizeConfig';
+import { useAppNavigation } from '../../app/appNavigation';
+import { getProportionateScreenHeight } from '../../theme/sizeConfig';
 import { AppTextField } from '../../components/AppTextField';
 import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
 import { DefaultButton } from '../../components/DefaultButton';

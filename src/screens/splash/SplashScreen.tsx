@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { getProportionateScreenWidth, SizeConfig } from '../../app/sizeConfig';
-import { colors } from '../../app/theme';
+import { useAppNavigation } from '../../app/appNavigation';
+import { getProportionateScreenWidth, SizeConfig } from '../../theme/sizeConfig';
+import { colors } from '../../theme/theme';
 import { DefaultButton } from '../../components/DefaultButton';
 import { SplashContent } from './SplashContent';
 

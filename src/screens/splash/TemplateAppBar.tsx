@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { useAppNavigation } from '../../app/appNavigation';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 
 type Props = { title: string; showBack?: boolean };

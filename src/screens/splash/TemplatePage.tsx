@@ -2,8 +2,8 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getProportionateScreenWidth } from '../../app/sizeConfig';
-import { colors, FONT_FAMILY } from '../../app/theme';
+import { getProportionateScreenWidth } from '../../theme/sizeConfig';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { TemplateAppBar } from './TemplateAppBar';
 
 export const TERMS_TEXT = 'By continuing your confirm that you agree \nwith our Term and Condition';

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { P } from '../../../api/homeData';
-import { useAppNavigation, type AppNavigation } from '../../../app/navigation';
+import { useAppNavigation, type AppNavigation } from '../../../app/appNavigation';
 import type { ScreenName } from '../../../app/screenNames';
 import { alertContratarNovo } from '../../../components/dialogs/alerts';
 import { usePermissions } from '../usePermissions';

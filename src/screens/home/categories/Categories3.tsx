@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { P } from '../../../api/homeData';
 import { pathSegment } from '../../../api/pathSegment';
-import { useAppNavigation } from '../../../app/navigation';
+import { useAppNavigation } from '../../../app/appNavigation';
 import type { ScreenName } from '../../../app/screenNames';
-import { getProportionateScreenWidth } from '../../../app/sizeConfig';
-import { colors, FONT_FAMILY } from '../../../app/theme';
+import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
+import { colors, FONT_FAMILY } from '../../../theme/theme';
 import { settings } from '../../../config/settings';
 import { alertContratarNovo } from '../../../components/dialogs/alerts';
 import { Icon, type IconStyle } from '../../../components/Icon';

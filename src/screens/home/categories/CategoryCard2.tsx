@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getProportionateScreenWidth } from '../../../app/sizeConfig';
-import { colors, FONT_FAMILY } from '../../../app/theme';
+import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
+import { colors, FONT_FAMILY } from '../../../theme/theme';
 import { Icon, type IconStyle } from '../../../components/Icon';
 import { CARD_LABEL_LINE } from './CategoryCard';
 

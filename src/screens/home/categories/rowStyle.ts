@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { getProportionateScreenWidth } from '../../../app/sizeConfig';
+import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
 
 /** The card rows: full width, cards spread with space between them, aligned at the top. */
 export function cardRowStyle(bottom: boolean): ViewStyle {

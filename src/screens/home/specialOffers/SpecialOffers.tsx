@@ -2,8 +2,8 @@ import { Image, useImage } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation, type AppNavigation } from '../../../app/navigation';
-import { getProportionateScreenWidth } from '../../../app/sizeConfig';
+import { useAppNavigation, type AppNavigation } from '../../../app/appNavigation';
+import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
 import { useFreshRead } from '../../../components/useFreshRead';
 import { errorMessage, log } from '../../../log/log';
 import { getSessionStore } from '../../../session/sessionStore';

@@ -1,6 +1,6 @@
 // The training feed client and what a tapped training item does.
 
-import type { AppNavigation } from '../../../app/navigation';
+import type { AppNavigation } from '../../../app/appNavigation';
 import { settings } from '../../../config/settings';
 import { linkOpener } from '../../../platform/linking';
 import { getSessionStore } from '../../../session/sessionStore';

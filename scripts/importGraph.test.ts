@@ -1,0 +1,61 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { crossFeatureImports, cycles, importGraph } from './importGraph';
+
+let root: string;
+
+function write(files: Record<string, string>): void {
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    writeFileSync(path.join(root, name), text);
+  }
+}
+
+beforeEach(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'import-scan-'));
+});
+
+afterEach(() => {
+  rmSync(root, { recursive: true, force: true });
+});
+
+test.each([
+  ['a static import', "import { b } from './b';"],
+  ['a type-only import', "import type { B } from './b';"],
+  ['a lazy require', "export const load = () => require('./b');"],
+  ['a re-export', "export * from './b';"],
+])('a cycle closed by %s is found', (_, edge) => {
+  write({
+    'a.ts': edge,
+    'b.ts': "import { c } from './c';",
+    'c.tsx': "import { a } from './a';",
+    'd.ts': '',
+  });
+  const found = cycles(importGraph(root)).map((c) => c.map((f) => path.basename(f)));
+  expect(found).toEqual([['a.ts', 'b.ts', 'c.tsx']]);
+});
+
+test('layers that run one way, and a platform file reading its own base types, are no cycle', () => {
+  write({
+    'screen.tsx': "import { x } from './platform/x'; import { t } from './theme';",
+    'platform/x.ts': "import { t } from '../theme';",
+    'platform/x.native.ts': "import type { X } from './x';",
+    'theme.ts': "import { Dimensions } from 'react-native';",
+  });
+  expect(cycles(importGraph(root))).toEqual([]);
+});
+
+test('a feature reaching into another feature is reported; its own subfolders and shared parts are not', () => {
+  write({
+    'screens/home/Body.tsx': "import { m } from '../profile/ProfileMenu'; import { c } from './cards/Card';",
+    'screens/home/cards/Card.tsx': "import { t } from '../../../components/Title';",
+    'screens/profile/ProfileMenu.tsx': '',
+    'components/Title.tsx': '',
+  });
+  const found = crossFeatureImports(importGraph(root), path.join(root, 'screens'));
+  expect(found.map((c) => c.split(' → ').map((f) => path.relative(root, f)))).toEqual([
+    ['screens/home/Body.tsx', 'screens/profile/ProfileMenu.tsx'],
+  ]);
+});

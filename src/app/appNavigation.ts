@@ -1,0 +1,31 @@
+import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList, ScreenName } from './screenNames';
+
+// What screens need of the navigation: the typed hook, the container ref and a screen's component
+// for embedding. It imports no screen and not the screen table, so the layers run one way; the
+// table hands its loaders in when it is evaluated (screenRegistry.tsx).
+
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export type ScreenLoaders = Record<ScreenName, () => ComponentType>;
+
+let loaders: ScreenLoaders | undefined;
+
+export function provideScreenLoaders(table: ScreenLoaders): void {
+  loaders = table;
+}
+
+/** A screen's component, for screens embedded in others (drawers, home layers). */
+export function screenComponent(name: ScreenName): ComponentType {
+  if (!loaders) throw new Error(`screenComponent(${name}): the screen table is not loaded`);
+  return loaders[name]();
+}
