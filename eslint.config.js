@@ -4,6 +4,7 @@ const { readdirSync } = require('node:fs');
 
 // A feature folder under src/screens/ imports no other feature's folder; what two features share
 // lives in src/components/.
+// eslint-disable-next-line no-undef -- the config is CommonJS run by Node
 const features = readdirSync(`${__dirname}/src/screens`, { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { provideScreenLoaders, type ScreenLoaders } from './appNavigation';
-import type { AppScreenName, ScreenName, ToolScreenName } from './screenNames';
+import type { AppScreenName, ToolScreenName } from './screenNames';
 import { TOOL_SCREENS } from './screenNames';
 
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { dadosusr } from '../api/homeData';
 import { getProportionateScreenWidth } from '../theme/sizeConfig';
 import { settings } from '../config/settings';
-import { SectionTitle2 } from '../screens/home/SectionTitle2';
+import { SectionTitle2 } from './SectionTitle2';
 import { Icon } from './Icon';
 import { useFreshRead, valueOf } from './useFreshRead';
 

@@ -6,8 +6,7 @@ import { Drawer } from '../../components/EdgeDrawer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAsset } from '../../theme/assets';
-import { useAppNavigation } from '../../app/appNavigation';
-import { screenComponent } from '../../app/appNavigation';
+import { useAppNavigation , screenComponent } from '../../app/appNavigation';
 import { colors } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { alert4 } from '../../components/dialogs/alerts';
@@ -31,7 +30,7 @@ import {
   type Action,
 } from './events';
 import { runActions } from './runActions';
-import { DockedFab, REDUCED_BAR_ITEMS, TOOL_BAR_ITEMS, ToolBottomBar } from './ToolBars';
+import { DockedFab, REDUCED_BAR_ITEMS, TOOL_BAR_ITEMS, ToolBottomBar } from '../../components/ToolBars';
 
 /** True inside a tool screen: a tool shown in another one's drawer leaves the gesture alone. */
 const ToolFrameContext = createContext(false);

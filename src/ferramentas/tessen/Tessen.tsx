@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imageAsset } from '../../theme/assets';
-import { useAppNavigation } from '../../app/appNavigation';
-import { screenComponent } from '../../app/appNavigation';
+import { useAppNavigation , screenComponent } from '../../app/appNavigation';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { AppTextField } from '../../components/AppTextField';
@@ -17,10 +16,10 @@ import { BuildCounterContext, useFreshRead, valueOf } from '../../components/use
 import { errorMessage, log } from '../../log/log';
 import { copyText } from '../../platform/clipboard';
 import { useKeyboardVisible } from '../../platform/keyboard';
-import { LazyDrawer } from '../../screens/home/LazyDrawer';
-import { SectionTitle3 } from '../../screens/home/categories/SectionTitle3';
-import { SpecialOfferCard } from '../../screens/home/specialOffers/SpecialOfferCard';
-import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../frame/ToolBars';
+import { LazyDrawer } from '../../components/LazyDrawer';
+import { SectionTitle3 } from '../../components/SectionTitle3';
+import { SpecialOfferCard } from '../../components/SpecialOfferCard';
+import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../../components/ToolBars';
 import { alert5 } from './alert5';
 import { _cartao, _tessenLink, launchWhatsApp, share, visualizar } from './tessenData';
 

@@ -7,13 +7,13 @@ import { AppTextField } from '../../components/AppTextField';
 import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
 import { DefaultButton } from '../../components/DefaultButton';
 import { FormError } from '../../components/FormError';
-import { useErrorList } from '../sign_up/errorList';
+import { useErrorList } from '../../components/form/errorList';
 import {
   kAddressNullError,
   kNameNullError,
   kPhoneNumberNullError,
   validateCompleteProfile,
-} from '../sign_up/signUpValidation';
+} from '../../components/form/signUpValidation';
 
 type Field = 'firstName' | 'lastName' | 'phone' | 'address';
 

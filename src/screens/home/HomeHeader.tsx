@@ -9,7 +9,7 @@ import { settings } from '../../config/settings';
 import { Icon } from '../../components/Icon';
 import { alert4 } from '../../components/dialogs/alerts';
 import { useFreshRead, valueOf } from '../../components/useFreshRead';
-import { SectionTitle2 } from './SectionTitle2';
+import { SectionTitle2 } from '../../components/SectionTitle2';
 
 /** Photo, name over login, and the exit icon that opens the sign-out dialog. */
 export function HomeHeader() {

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { dadosusr, permissoesDeFerramentas, temNovasNotificacoes } from '../../api/homeData';
 import { BuildCounterContext } from '../../components/useFreshRead';
 import { Body } from './Body';
-import { EmbeddedScreen } from './EmbeddedScreen';
+import { EmbeddedScreen } from '../../components/EmbeddedScreen';
 import { homeFlags } from './homeFlags';
-import { LazyDrawer } from './LazyDrawer';
+import { LazyDrawer } from '../../components/LazyDrawer';
 import { useScreenBuild } from './useScreenBuild';
 
 /** Application-wide key of the original home; attached to no frame, looked up by others. */

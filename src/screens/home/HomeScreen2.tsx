@@ -8,8 +8,8 @@ import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { BuildCounterContext, useFreshRead, valueOf } from '../../components/useFreshRead';
 import { Body } from './Body';
-import { EmbeddedScreen } from './EmbeddedScreen';
-import { LazyDrawer } from './LazyDrawer';
+import { EmbeddedScreen } from '../../components/EmbeddedScreen';
+import { LazyDrawer } from '../../components/LazyDrawer';
 import { useScreenBuild } from './useScreenBuild';
 
 /** Application-wide key of the direct home, attached to its frame. */

@@ -8,7 +8,7 @@ import { useAppNavigation } from '../../app/appNavigation';
 import { getProportionateScreenWidth, SizeConfig } from '../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { DefaultButton } from '../../components/DefaultButton';
-import { TemplateAppBar } from '../splash/TemplateAppBar';
+import { TemplateAppBar } from '../../components/template/TemplateAppBar';
 
 export function LoginSuccessScreen() {
   const navigation = useAppNavigation();

@@ -15,13 +15,13 @@ import { alert4 } from '../../components/dialogs/alerts';
 import { BrokerHeader } from '../../components/BrokerHeader';
 import { Icon } from '../../components/Icon';
 import { BuildCounterContext, useFreshRead } from '../../components/useFreshRead';
-import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../../ferramentas/frame/ToolBars';
+import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../../components/ToolBars';
 import { errorMessage, log } from '../../log/log';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { getSessionStore } from '../../session/sessionStore';
 import { NoticeList, ROW_BLUE, ROW_GREY } from './NoticeList';
-import { EmbeddedScreen } from '../home/EmbeddedScreen';
-import { LazyDrawer } from '../home/LazyDrawer';
+import { EmbeddedScreen } from '../../components/EmbeddedScreen';
+import { LazyDrawer } from '../../components/LazyDrawer';
 
 export type TelaDeAvisos = 'Notificacoes' | 'Notificacoes2' | 'Notificacoes3';
 

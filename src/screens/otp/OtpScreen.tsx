@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { headingStyle } from '../../theme/constants';
 import { SizeConfig } from '../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../theme/theme';
-import { TemplatePage, templateStyles } from '../splash/TemplatePage';
+import { TemplatePage, templateStyles } from '../../components/template/TemplatePage';
 import { OtpForm } from './OtpForm';
 import { timerText, useCountdown } from './otpTimer';
 

@@ -2,16 +2,16 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { EmbeddedScreen } from '../../components/EmbeddedScreen';
+import { Footer } from '../../components/Footer';
 import { colors } from '../../theme/theme';
-import { Body } from '../home/Body';
-import { Footer } from '../home/Footer';
 
 /** The "/profile" route: the home list with the footer pinned at the bottom. */
 export function ProfileScreen() {
   return (
     <View style={styles.frame}>
       <View style={styles.main}>
-        <Body />
+        <EmbeddedScreen name="Body" />
       </View>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottomBar} testID="profile-footer">
         <Footer />

@@ -5,7 +5,7 @@ import { headingStyle } from '../../theme/constants';
 import { getProportionateScreenHeight, SizeConfig } from '../../theme/sizeConfig';
 import { Icon } from '../../components/Icon';
 import { SocalCard } from '../../components/SocalCard';
-import { TemplatePage, templateStyles, TERMS_TEXT } from '../splash/TemplatePage';
+import { TemplatePage, templateStyles, TERMS_TEXT } from '../../components/template/TemplatePage';
 import { SignUpForm } from './SignUpForm';
 
 export function SignUpScreen() {

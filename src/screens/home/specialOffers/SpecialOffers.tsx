@@ -7,7 +7,7 @@ import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
 import { useFreshRead } from '../../../components/useFreshRead';
 import { errorMessage, log } from '../../../log/log';
 import { getSessionStore } from '../../../session/sessionStore';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../../components/SectionTitle';
 import { abrirItemDeTreinamento, fetchTrainingFeed, trainingItems } from './trainingFeed';
 
 /** A strip item ready to show: its picture and what tapping it does. */

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../theme/theme';
-import { Icon } from '../../components/Icon';
-import { SvgAsset } from '../../components/SvgAsset';
+import { colors, FONT_FAMILY } from '../theme/theme';
+import { Icon } from './Icon';
+import { SvgAsset } from './SvgAsset';
 
 type Props = {
   text: string;

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
-import type { ScreenName } from '../../app/screenNames';
-import { screenComponent } from '../../app/appNavigation';
+import type { ScreenName } from '../app/screenNames';
+import { screenComponent } from '../app/appNavigation';
 
 /**
  * Another screen shown inside this one. Resolved when drawn, not at import: the tool screens

@@ -1,8 +1,8 @@
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Drawer } from '../../components/EdgeDrawer';
+import { Drawer } from './EdgeDrawer';
 
-import { BuildCounterContext } from '../../components/useFreshRead';
+import { BuildCounterContext } from './useFreshRead';
 
 type Props = {
   /** The screen's build counter: the drawer page is rebuilt with its screen. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getProportionateScreenWidth } from '../../theme/sizeConfig';
-import { colors, FONT_FAMILY } from '../../theme/theme';
+import { getProportionateScreenWidth } from '../theme/sizeConfig';
+import { colors, FONT_FAMILY } from '../theme/theme';
 
 type Props = { title: string; subtitle: string; press: () => void };
 

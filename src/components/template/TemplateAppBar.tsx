@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app/appNavigation';
 import { colors, FONT_FAMILY } from '../../theme/theme';
-import { Icon } from '../../components/Icon';
+import { Icon } from '../Icon';
 
 type Props = { title: string; showBack?: boolean };
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../theme/theme';
-import { settings } from '../../config/settings';
+import { colors, FONT_FAMILY } from '../theme/theme';
+import { settings } from '../config/settings';
 
 export const APP_VERSION_LABEL = 'Versão 3.3.3';
 

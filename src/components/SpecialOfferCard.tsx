@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { imageAsset } from '../../../theme/assets';
-import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
+import { imageAsset } from '../theme/assets';
+import { getProportionateScreenWidth } from '../theme/sizeConfig';
 
 type Props = {
   /** Path of an image asset, e.g. "assets/images/Image Banner 2.png". */

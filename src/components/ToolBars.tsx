@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme/theme';
-import { Icon } from '../../components/Icon';
+import { colors } from '../theme/theme';
+import { Icon } from './Icon';
 
 export type BarItem = { icon: string; label: string };
 
