@@ -69,6 +69,24 @@ export type DadosUsuario = [
   appControle: string,
 ];
 
+/** Positions in the user data list, by name. */
+export const D = {
+  nome: 0,
+  login: 1,
+  foto: 2,
+  cartao: 3,
+  ostrin: 4,
+  varnu: 5,
+  hadrel: 6,
+  quillo: 7,
+  tessen: 8,
+  zelto: 9,
+  lumbra: 10,
+  pellio: 11,
+  kavel: 12,
+  appControle: 13,
+} as const satisfies Record<string, number>;
+
 /** Fails when no app-control value is stored; everything else has a fallback. */
 export async function dadosusr(): Promise<DadosUsuario> {
   const store = await getSessionStore();

@@ -1,39 +1,6 @@
-// Every screen on the stack, registered under its class name.
-
-export const TOOL_SCREENS = [
-  'Esqueciasenha',
-  'Quillo',
-  'Zelto',
-  'ZeltoAntigo',
-  'Zeltoanalytic',
-  'ZeltoanalyticAntigo',
-  'Zeltofunil',
-  'Zeltoleads',
-  'ZeltoleadsAntigo',
-  'Zeltotarefas',
-  'ZeltotarefasAntigo',
-  'TessenHelp',
-  'Varnu',
-  'Pellio',
-  'Painel',
-  'ZeltoPush',
-  'Kavel',
-  'Conversor',
-  'Cotacoes',
-  'Kavelmoderno',
-  'Kavelprofissional',
-  'Kaveltabelas',
-  'Kaveltradicional',
-  'KavelUnico',
-  'Hadrel',
-  'Suporte',
-  'Universidade',
-  'Universidade2',
-  'Home',
-  'Privacidade',
-] as const;
-
-export type ToolScreenName = (typeof TOOL_SCREENS)[number];
+// Every screen on the stack, registered under its class name. The tool screens are named by the
+// rows of their catalogue.
+import type { ToolScreenName } from '../ferramentas/catalogue';
 
 export const APP_SCREENS = [
   'TesteBiometrico',

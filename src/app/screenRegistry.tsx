@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { provideScreenLoaders, type ScreenLoaders } from './appNavigation';
-import type { AppScreenName, ToolScreenName } from './screenNames';
-import { TOOL_SCREENS } from './screenNames';
+import { TOOL_SCREENS, type ToolScreenName } from '../ferramentas/catalogue';
+import type { AppScreenName } from './screenNames';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Screens load lazily: start-up evaluates only the gate and what it needs.
@@ -38,7 +38,7 @@ function toolLoader(name: ToolScreenName): () => ComponentType {
 export const screenLoaders: ScreenLoaders = {
   ...appLoaders,
   ...(Object.fromEntries(TOOL_SCREENS.map((n) => [n, toolLoader(n)])) as Record<
-    (typeof TOOL_SCREENS)[number],
+    ToolScreenName,
     () => ComponentType
   >),
 };

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dadosusr } from '../api/homeData';
+import { D, dadosusr } from '../api/homeData';
 import { getProportionateScreenWidth } from '../theme/sizeConfig';
 import { settings } from '../config/settings';
 import { SectionTitle2 } from './SectionTitle2';
@@ -29,10 +29,14 @@ export function BrokerHeader({ onMenu, menuTestID }: Props) {
       >
         <Icon name="bars" size={24} color="#000000" />
       </Pressable>
-      <SectionTitle2 title={dados?.[0] ?? ''} subtitle={dados?.[1] ?? ''} press={() => undefined} />
+      <SectionTitle2
+        title={dados?.[D.nome] ?? ''}
+        subtitle={dados?.[D.login] ?? ''}
+        press={() => undefined}
+      />
       <Image
         testID="header-photo"
-        source={{ uri: dados?.[2] ?? settings.placeholderPhotoUrl }}
+        source={{ uri: dados?.[D.foto] ?? settings.placeholderPhotoUrl }}
         style={styles.photo}
         contentFit="cover"
         accessibilityLabel="Foto do corretor"

@@ -1,12 +1,16 @@
 import { act } from '@testing-library/react-native';
 
-import { TOOL_SCREENS, type ToolScreenName } from '../app/screenNames';
 import { settings, type Settings } from '../config/settings';
 import { getSessionStore } from '../session/sessionStore';
 import { device } from '../../test/fakes/device';
-import { CATALOGUE } from './catalogue';
-import { autologinAddress, fixedAddress, resolveAddress, storedLinkPlan } from './frame/addresses';
-import { kavelUnicoAddress } from './kaveltelas/kavelunico';
+import { CATALOGUE, TOOL_SCREENS, type ToolScreenName } from './catalogue';
+import {
+  autologinAddress,
+  fixedAddress,
+  kavelUnicoAddress,
+  resolveAddress,
+  storedLinkPlan,
+} from './addresses';
 
 type Expect = (s: Settings, token: string) => string;
 const gw =

@@ -1,13 +1,11 @@
 // The thirty web tool screens: one frame, one row each. A row names only what sets the member
 // apart; everything else is the frame's.
-import type { ToolScreenName } from '../app/screenNames';
 import type { WebViewOptions } from '../platform/webview';
-import type { AddressSource } from './frame/addresses';
+import type { AddressSource } from './addresses';
 import type { LoadErrorMode, LoadStartVariant } from './frame/events';
 
-export type ToolDescriptor = {
-  name: ToolScreenName;
-  address: AddressSource;
+/** What sets a member apart from the frame, besides its name and address. */
+export type ToolSettings = {
   /** What the home item pushes: a new instance of the same screen, or the web home `Home`. */
   homeTarget: 'self' | 'Home';
   loadStart: LoadStartVariant;
@@ -39,10 +37,12 @@ export type ToolDescriptor = {
   reduced: boolean;
 };
 
+export type ToolDescriptor = ToolSettings & { name: ToolScreenName; address: AddressSource };
+
 /** The frame's web view: no multiple windows, drawn on a hardware layer. */
 const FRAME_OPTIONS: WebViewOptions = { supportMultipleWindows: false, hardwareLayer: true };
 
-const FRAME: Omit<ToolDescriptor, 'name' | 'address'> = {
+const FRAME: ToolSettings = {
   homeTarget: 'self',
   loadStart: 'frame',
   loadError: 'default',
@@ -61,7 +61,7 @@ const FRAME: Omit<ToolDescriptor, 'name' | 'address'> = {
 
 const auto = (path: string): AddressSource => ({ form: 'autologin', path });
 
-const LAYOUT: Partial<ToolDescriptor> = {
+const LAYOUT: Partial<ToolSettings> = {
   loadStart: 'layout',
   loadError: 'none',
   webOptions: { cacheEnabled: false },
@@ -71,7 +71,7 @@ const LAYOUT: Partial<ToolDescriptor> = {
   whatsBar: true,
 };
 
-const REDUCED: Partial<ToolDescriptor> = {
+const REDUCED: Partial<ToolSettings> = {
   loadStart: 'reduced',
   topBarBack: 'none',
   backStepsWebView: false,
@@ -79,7 +79,7 @@ const REDUCED: Partial<ToolDescriptor> = {
   reduced: true,
 };
 
-const KAVEL_DASHBOARD: Partial<ToolDescriptor> = {
+const KAVEL_DASHBOARD: Partial<ToolSettings> = {
   homeTarget: 'Home',
   loadError: 'external',
   webOptions: { supportMultipleWindows: true, hardwareLayer: true },
@@ -87,7 +87,7 @@ const KAVEL_DASHBOARD: Partial<ToolDescriptor> = {
   backStepsWebView: false,
 };
 
-const HOME: Partial<ToolDescriptor> = {
+const HOME: Partial<ToolSettings> = {
   homeTarget: 'self',
   loadStart: 'home',
   loadError: 'external',
@@ -98,41 +98,41 @@ const HOME: Partial<ToolDescriptor> = {
   fabAlways: true,
 };
 
-const ROWS: [ToolScreenName, AddressSource, Partial<ToolDescriptor>?][] = [
-  ['Esqueciasenha', { form: 'fixed', setting: 'siteBaseUrl', path: '/login/esqueceu.php' }, REDUCED],
-  ['Quillo', auto('/quillo?source=zeltoapp')],
-  ['Zelto', auto('/zelto?source=zeltoapp'), { homeTarget: 'Home' }],
-  ['ZeltoAntigo', auto('/zelto?source=zeltoapp'), { homeTarget: 'Home' }],
-  ['Zeltoanalytic', auto('/zelto_analytics?source=zeltoapp')],
-  ['ZeltoanalyticAntigo', auto('/zelto_analytics?source=zeltoapp')],
-  ['Zeltofunil', { form: 'fixed', setting: 'crmBaseUrl', path: '/funnels?source=zeltoapp' }],
-  ['Zeltoleads', { form: 'fixed', setting: 'crmBaseUrl', path: '/leads?source=zeltoapp' }],
-  [
-    'ZeltoleadsAntigo',
+type Row = [AddressSource, Partial<ToolSettings>?];
+
+/** One row per member, in screen order; the rows' names are the tool screens' names. */
+const ROWS = {
+  Esqueciasenha: [{ form: 'fixed', setting: 'siteBaseUrl', path: '/login/esqueceu.php' }, REDUCED],
+  Quillo: [auto('/quillo?source=zeltoapp')],
+  Zelto: [auto('/zelto?source=zeltoapp'), { homeTarget: 'Home' }],
+  ZeltoAntigo: [auto('/zelto?source=zeltoapp'), { homeTarget: 'Home' }],
+  Zeltoanalytic: [auto('/zelto_analytics?source=zeltoapp')],
+  ZeltoanalyticAntigo: [auto('/zelto_analytics?source=zeltoapp')],
+  Zeltofunil: [{ form: 'fixed', setting: 'crmBaseUrl', path: '/funnels?source=zeltoapp' }],
+  Zeltoleads: [{ form: 'fixed', setting: 'crmBaseUrl', path: '/leads?source=zeltoapp' }],
+  ZeltoleadsAntigo: [
     {
       form: 'fixed',
       setting: 'legacyCrmBaseUrl',
       path: '/a_adm/home/mobile/indicacoes-listar.php?source=zeltoapp',
     },
   ],
-  ['Zeltotarefas', { form: 'fixed', setting: 'crmBaseUrl', path: '/tarefas?source=zeltoapp' }],
+  Zeltotarefas: [{ form: 'fixed', setting: 'crmBaseUrl', path: '/tarefas?source=zeltoapp' }],
   // The old agenda reads its query with a second "?", not "&": sent exactly so.
-  [
-    'ZeltotarefasAntigo',
+  ZeltotarefasAntigo: [
     {
       form: 'fixed',
       setting: 'legacyCrmBaseUrl',
       path: '/a_adm/home/mobile/agenda.php?tipo=hoje?source=zeltoapp',
     },
   ],
-  ['TessenHelp', { form: 'fixed', setting: 'supportBaseUrl', path: '/tessen/como-ativar-o-tessen/' }],
-  ['Varnu', auto('/varnu?source=zeltoapp')],
-  ['Pellio', auto('/pellio?source=zeltoapp')],
-  ['Painel', auto('/painelcliente?source=zeltoapp')],
-  ['ZeltoPush', { form: 'stored', key: 'urlpush' }, { homeTarget: 'Home' }],
-  ['Kavel', auto('/kavel_dashboard?source=zeltoapp'), KAVEL_DASHBOARD],
-  [
-    'Conversor',
+  TessenHelp: [{ form: 'fixed', setting: 'supportBaseUrl', path: '/tessen/como-ativar-o-tessen/' }],
+  Varnu: [auto('/varnu?source=zeltoapp')],
+  Pellio: [auto('/pellio?source=zeltoapp')],
+  Painel: [auto('/painelcliente?source=zeltoapp')],
+  ZeltoPush: [{ form: 'stored', key: 'urlpush' }, { homeTarget: 'Home' }],
+  Kavel: [auto('/kavel_dashboard?source=zeltoapp'), KAVEL_DASHBOARD],
+  Conversor: [
     {
       form: 'fixed',
       setting: 'quoteDashboardBaseUrl',
@@ -140,17 +140,15 @@ const ROWS: [ToolScreenName, AddressSource, Partial<ToolDescriptor>?][] = [
     },
     { loadError: 'external' },
   ],
-  [
-    'Cotacoes',
+  Cotacoes: [
     { form: 'fixed', setting: 'quoteDashboardBaseUrl', path: '/cotacoes?source=zeltoapp&ordem=visualizacao' },
     { loadError: 'external' },
   ],
-  ['Kavelmoderno', auto('/kavel_moderno?source=zeltoapp'), LAYOUT],
-  ['Kavelprofissional', auto('/kavel_profissional?source=zeltoapp'), LAYOUT],
-  ['Kaveltabelas', auto('/kavel_tabelas?source=zeltoapp'), LAYOUT],
-  ['Kaveltradicional', auto('/kavel_tradicional?source=zeltoapp'), LAYOUT],
-  [
-    'KavelUnico',
+  Kavelmoderno: [auto('/kavel_moderno?source=zeltoapp'), LAYOUT],
+  Kavelprofissional: [auto('/kavel_profissional?source=zeltoapp'), LAYOUT],
+  Kaveltabelas: [auto('/kavel_tabelas?source=zeltoapp'), LAYOUT],
+  Kaveltradicional: [auto('/kavel_tradicional?source=zeltoapp'), LAYOUT],
+  KavelUnico: [
     { form: 'singleLayout' },
     {
       loadStart: 'layout',
@@ -161,18 +159,28 @@ const ROWS: [ToolScreenName, AddressSource, Partial<ToolDescriptor>?][] = [
       backWhenEmbedded: true,
     },
   ],
-  ['Hadrel', auto('/hadrel?source=zeltoapp')],
-  ['Suporte', { form: 'fixed', setting: 'supportBaseUrl', path: '/' }],
-  ['Universidade', auto('/ostrin?source=zeltoapp')],
-  [
-    'Universidade2',
+  Hadrel: [auto('/hadrel?source=zeltoapp')],
+  Suporte: [{ form: 'fixed', setting: 'supportBaseUrl', path: '/' }],
+  Universidade: [auto('/ostrin?source=zeltoapp')],
+  Universidade2: [
     { form: 'stored', key: 'universidade' },
     { loadStart: 'universidade2', topBarBack: 'lastPage' },
   ],
-  ['Home', auto('/zelto'), HOME],
-  ['Privacidade', { form: 'fixed', setting: 'privacyPageUrl', path: '' }, REDUCED],
-];
+  Home: [auto('/zelto'), HOME],
+  Privacidade: [{ form: 'fixed', setting: 'privacyPageUrl', path: '' }, REDUCED],
+} satisfies Record<string, Row>;
 
-export const CATALOGUE = Object.fromEntries(
-  ROWS.map(([name, address, extra]) => [name, { ...FRAME, ...extra, name, address }]),
-) as Record<ToolScreenName, ToolDescriptor>;
+/** The tool screens, named by their rows. */
+export type ToolScreenName = keyof typeof ROWS;
+
+export const TOOL_SCREENS = Object.keys(ROWS) as readonly ToolScreenName[];
+
+function describe(name: ToolScreenName): ToolDescriptor {
+  const [address, extra]: Row = ROWS[name];
+  return { ...FRAME, ...extra, name, address };
+}
+
+export const CATALOGUE = Object.fromEntries(TOOL_SCREENS.map((name) => [name, describe(name)])) as Record<
+  ToolScreenName,
+  ToolDescriptor
+>;

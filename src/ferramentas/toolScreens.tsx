@@ -1,11 +1,8 @@
 import React, { type ComponentType } from 'react';
 
-import { TOOL_SCREENS, type ToolScreenName } from '../app/screenNames';
-import { CATALOGUE, type ToolDescriptor } from './catalogue';
+import { CATALOGUE, TOOL_SCREENS, type ToolDescriptor, type ToolScreenName } from './catalogue';
 import { WebToolScreen } from './frame/WebToolScreen';
-import { url, urlPush } from './home';
-import { url as kavelUnicoUrl } from './kaveltelas/kavelunico';
-import { url as universidade2Url } from './universidade2';
+import { kavelUnicoUrl, universidade2Url, url, urlPush } from './addresses';
 
 function toolScreen(descriptor: ToolDescriptor): ComponentType {
   const Screen = () => <WebToolScreen descriptor={descriptor} />;

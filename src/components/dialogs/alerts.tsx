@@ -2,10 +2,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { ApiR } from '../../api/apiR';
 import { colors } from '../../theme/theme';
 import { errorMessage, log } from '../../log/log';
-import { getSessionStore } from '../../session/sessionStore';
+import { sair } from '../../session/signOut';
 import { Icon } from '../Icon';
 import { showDialog } from './showDialog';
 
@@ -33,21 +32,6 @@ export function alert2(navigation: Nav): void {
     content: 'Preencha os Dados',
     actions: [{ label: 'Tentar Novamente', onPress: (close) => close() }],
   });
-}
-
-/** Starts the push-registration removal; its outcome changes nothing on the device. */
-export async function onClickLogin(): Promise<void> {
-  await ApiR.login();
-}
-
-/** The "Sair" sequence: close the dialog and its screen, clear the session, back to sign-in. */
-export async function sair(navigation: Nav): Promise<void> {
-  navigation.goBack();
-  if (navigation.canGoBack()) navigation.goBack();
-  const store = await getSessionStore();
-  await store.clearUsr();
-  onClickLogin().catch((error: unknown) => log('Response status r: ' + errorMessage(error)));
-  navigation.push('SignInScreen');
 }
 
 /** The sign-out confirmation, the same from every exit item. */

@@ -13,7 +13,8 @@ import {
 } from '../../../test/fakes/webview';
 import { renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import * as registry from '../../app/appNavigation';
-import type { ScreenName, ToolScreenName } from '../../app/screenNames';
+import type { ScreenName } from '../../app/screenNames';
+import type { ToolScreenName } from '../catalogue';
 import { settings } from '../../config/settings';
 import { captureLog } from '../../log/log';
 import * as systemBars from '../../platform/systemBars';

@@ -6,7 +6,7 @@ import { Drawer } from '../../components/EdgeDrawer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAsset } from '../../theme/assets';
-import { useAppNavigation , screenComponent } from '../../app/appNavigation';
+import { useAppNavigation, screenComponent } from '../../app/appNavigation';
 import { colors } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { alert4 } from '../../components/dialogs/alerts';
@@ -20,8 +20,8 @@ import { setEdgeToEdge } from '../../platform/systemBars';
 import { AppWebView, type WebViewController } from '../../platform/webview';
 import { getSessionStore } from '../../session/sessionStore';
 import type { ToolDescriptor } from '../catalogue';
-import { irFr } from '../home';
-import { fixedAddress, resolveAddress } from './addresses';
+import { irFr } from './lastPage';
+import { fixedAddress, resolveAddress } from '../addresses';
 import {
   onDownloadActions,
   onLoadErrorActions,

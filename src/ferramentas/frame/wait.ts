@@ -16,6 +16,3 @@ export function wait(ms: number, signal?: AbortSignal): Promise<void> {
     signal?.addEventListener('abort', onAbort, { once: true });
   });
 }
-
-/** The token and stored links arrive after one second, as the tools have always done. */
-export const TOKEN_WAIT_MS = 1000;

@@ -4,13 +4,10 @@ import { log } from '../../log/log';
 import { linkOpener } from '../../platform/linking';
 import { shareText } from '../../platform/share';
 import { getSessionStore } from '../../session/sessionStore';
+import { readAfterWait, TOKEN_WAIT_MS } from '../addresses';
 import { tessenMessage, whatsAppAddress } from './whatsApp';
 
-export const CARD_WAIT_MS = 1000;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+export const CARD_WAIT_MS = TOKEN_WAIT_MS;
 
 async function storedCard(): Promise<string | undefined> {
   const store = await getSessionStore();
@@ -19,16 +16,14 @@ async function storedCard(): Promise<string | undefined> {
 
 /** The card link ("" when none is stored), one second later. */
 export async function _cartao(): Promise<string> {
-  const value = (await storedCard()) ?? '';
-  await wait(CARD_WAIT_MS);
+  const [value = ''] = await readAfterWait(['cartao']);
   log('Resposta: ' + value);
   return value;
 }
 
 /** The card link one second later, or undefined when the account has none. */
 export async function _tessenLink(): Promise<string | undefined> {
-  const value = await storedCard();
-  await wait(CARD_WAIT_MS);
+  const [value] = await readAfterWait(['cartao']);
   return value;
 }
 

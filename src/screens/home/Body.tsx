@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { dadosusr, P, temNovasNotificacoes } from '../../api/homeData';
+import { D, dadosusr, P, temNovasNotificacoes } from '../../api/homeData';
 import { imageAsset } from '../../theme/assets';
 import { useAppNavigation } from '../../app/appNavigation';
 import type { ScreenName } from '../../app/screenNames';
@@ -60,7 +60,7 @@ function TitleRow({
 function ZeltoTitle() {
   const dados = valueOf(useFreshRead(dadosusr));
   if (!dados) return null;
-  const on = dados[9];
+  const on = dados[D.zelto];
   return (
     <TitleRow
       image={on ? 'assets/images/zelto.png' : 'assets/images/zeltooff.png'}

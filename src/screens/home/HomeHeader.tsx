@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dadosusr } from '../../api/homeData';
+import { D, dadosusr } from '../../api/homeData';
 import { useAppNavigation } from '../../app/appNavigation';
 import { getProportionateScreenWidth } from '../../theme/sizeConfig';
 import { settings } from '../../config/settings';
@@ -15,7 +15,7 @@ import { SectionTitle2 } from '../../components/SectionTitle2';
 export function HomeHeader() {
   const navigation = useAppNavigation();
   const dados = valueOf(useFreshRead(dadosusr));
-  const photo = dados ? dados[2] : settings.placeholderPhotoUrl;
+  const photo = dados ? dados[D.foto] : settings.placeholderPhotoUrl;
   return (
     <View style={[styles.row, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
       <Image
@@ -25,7 +25,11 @@ export function HomeHeader() {
         contentFit="cover"
         accessibilityLabel="Foto do corretor"
       />
-      <SectionTitle2 title={dados ? dados[0] : ''} subtitle={dados ? dados[1] : ''} press={() => undefined} />
+      <SectionTitle2
+        title={dados ? dados[D.nome] : ''}
+        subtitle={dados ? dados[D.login] : ''}
+        press={() => undefined}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Sair"

@@ -2,12 +2,11 @@ import React, { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { P } from '../../../api/homeData';
-import { pathSegment } from '../../../api/pathSegment';
 import { useAppNavigation } from '../../../app/appNavigation';
 import type { ScreenName } from '../../../app/screenNames';
 import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../../theme/theme';
-import { settings } from '../../../config/settings';
+import { antigoAddress } from '../../../ferramentas/addresses';
 import { alertContratarNovo } from '../../../components/dialogs/alerts';
 import { Icon, type IconStyle } from '../../../components/Icon';
 import { BuildCounterContext } from '../../../components/useFreshRead';
@@ -45,10 +44,6 @@ export function tileTarget(tile: TileLabel, p: readonly boolean[]): TileTarget {
   if (screen && hasModernRight(p)) return { kind: 'screen', screen };
   if (hasOldRight(p)) return { kind: 'antigo' };
   return { kind: 'disabled' };
-}
-
-export function antigoAddress(token: string): string {
-  return `${settings.autologinBaseUrl}/autologin/${pathSegment(token)}/kavel_analytics`;
 }
 
 /** Opens the old simulator's analytics page outside the app. The error never carries the token. */

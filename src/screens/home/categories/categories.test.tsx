@@ -15,7 +15,8 @@ import {
   styleOf,
 } from '../homeTestKit';
 import { Categories2, CRM_ANTIGO, CRM_ATUAL, CRM_DESABILITADO, crmCardSet } from './Categories2';
-import { antigoAddress, tileTarget, type TileLabel } from './Categories3';
+import { antigoAddress } from '../../../ferramentas/addresses';
+import { tileTarget, type TileLabel } from './Categories3';
 
 const DIALOG_TEXT = 'Acesso a ferramenta desabilitado, entre em contato com o suporte!';
 const OFF_GREY = '#F5F5F5';

@@ -4,9 +4,8 @@ import { settings } from '../config/settings';
 import { KEY_TABLE } from '../session/keys';
 import { getSessionStore } from '../session/sessionStore';
 import { device } from '../../test/fakes/device';
-import { Home, irFr } from './home';
-import { KavelUnico } from './kaveltelas/kavelunico';
-import { Universidade2 } from './universidade2';
+import { Home, KavelUnico, Universidade2 } from './addresses';
+import { irFr } from './frame/lastPage';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
