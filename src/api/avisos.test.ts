@@ -7,15 +7,9 @@ import {
   marcarTodasComoLidas,
   type FiltroAvisos,
 } from './avisos';
-import {
-  FakeNoticeApi,
-  demoAccount,
-  sandboxUrl,
-  sendBytes,
-  signInAtSandbox,
-  startLocalApi,
-  type LocalApi,
-} from './avisos.testServer';
+import { sendBytes, startLocalServer, type LocalServer } from '../../test/support/localServer';
+import { FakeNoticeApi } from '../../test/support/noticeApi';
+import { demoAccount, sandboxUrl, signInAtSandbox } from '../../test/support/sandbox';
 
 type Seen = { url: string; status: number | 'network error' };
 
@@ -132,7 +126,7 @@ describe('notice client against the sandbox', () => {
 });
 
 describe('list answers of a local server', () => {
-  let local: LocalApi | undefined;
+  let local: LocalServer | undefined;
   afterEach(async () => {
     await local?.close();
     local = undefined;
@@ -149,7 +143,7 @@ describe('list answers of a local server', () => {
   const text = JSON.stringify(notices);
 
   async function serve(status: number, contentType: string | undefined, body: Buffer): Promise<void> {
-    local = await startLocalApi((_req, res) => sendBytes(res, status, contentType, body));
+    local = await startLocalServer((_req, res) => sendBytes(res, status, contentType, body));
     await storeToken('tok');
   }
 
@@ -192,7 +186,7 @@ describe('list answers of a local server', () => {
   });
 
   it('fails the list and a mark when the network fails', async () => {
-    local = await startLocalApi((req) => req.socket.destroy());
+    local = await startLocalServer((req) => req.socket.destroy());
     await storeToken('tok');
     await expect(listaDeNotificacoes('all')).rejects.toThrow();
     await expect(marcarAviso({ id: 1 }, true)).rejects.toThrow();
@@ -200,7 +194,7 @@ describe('list answers of a local server', () => {
   });
 
   it('puts the token and the id into the path as encoded segments', async () => {
-    local = await startLocalApi((_req, res) => sendBytes(res, 200, 'application/json', Buffer.from('[]')));
+    local = await startLocalServer((_req, res) => sendBytes(res, 200, 'application/json', Buffer.from('[]')));
     await storeToken('a/b?c d');
     await listaDeNotificacoes('read');
     await marcarAviso({ id: '7/../8' }, false);

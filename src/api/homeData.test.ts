@@ -7,9 +7,9 @@ import {
   storePermissions,
   storeUser,
   TEST_TOKEN,
-} from '../screens/home/homeTestKit';
+} from '../../test/support/homeTestKit';
 import { getSessionStore } from '../session/sessionStore';
-import { signInAtSandbox } from './avisos.testServer';
+import { signInAtSandbox } from '../../test/support/sandbox';
 import { dadosusr, P, PERMISSION_KEYS, permissoesDeFerramentas, temNovasNotificacoes } from './homeData';
 
 const only = (...indexes: number[]) => PERMISSION_KEYS.map((_k, i) => indexes.includes(i));

@@ -16,7 +16,7 @@ import { ApiR } from './apiR';
 import { listaDeNotificacoes, marcarAviso } from './avisos';
 import { temNovasNotificacoes } from './homeData';
 import { LoginApi } from './loginApi';
-import { demoAccountIn, modeControl } from '../../test/hostileSandbox';
+import { demoAccount, modeControl } from '../../test/support/sandbox';
 
 const ANA = 'ana@demo.zelto.test';
 
@@ -24,7 +24,7 @@ let sandbox: Sandbox;
 let logLines: string[] = [];
 let restoreLog: () => void = () => undefined;
 
-const account = () => demoAccountIn(sandbox, ANA);
+const account = () => demoAccount(ANA, sandbox.accounts);
 
 const { setMode, resetModes, requestPaths } = modeControl(() => sandbox);
 

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createServer, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
 
 import { device } from '../../test/fakes/device';
 import { secureData } from '../../test/fakes/expoSecureStore';
@@ -9,7 +8,9 @@ import { captureLog } from '../log/log';
 import { KEY_TABLE, type SessionKey } from '../session/keys';
 import { getSessionStore, SessionStore } from '../session/sessionStore';
 import { LoginApi } from './loginApi';
-import { demoAccount, permissoesJson, sandboxUrl, usuarioJson } from './loginFixtures';
+import { permissoesJson, usuarioJson } from '../../test/support/loginFixtures';
+import { startLocalServer } from '../../test/support/localServer';
+import { demoAccount, sandboxUrl } from '../../test/support/sandbox';
 import { Usuario } from './usuario';
 
 type Json = Record<string, unknown>;
@@ -78,7 +79,7 @@ type LocalApi = { seen: Seen[]; close(): Promise<void> };
  */
 async function serveAnswer(status: number, body: string): Promise<LocalApi> {
   const seen: Seen[] = [];
-  const server = createServer((req, res) => {
+  const server = await startLocalServer((req, res) => {
     let text = '';
     req.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
     req.on('end', () => {
@@ -93,19 +94,7 @@ async function serveAnswer(status: number, body: string): Promise<LocalApi> {
       res.end(body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  resetSettingsForTests();
-  return {
-    seen,
-    close: async () => {
-      if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
-      else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
-      resetSettingsForTests();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
+  return { seen, close: server.close };
 }
 
 let local: LocalApi | undefined;

@@ -81,7 +81,9 @@ export function AppTextField({
         />
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
         <View style={styles.labelGap} pointerEvents="none">
-          <Text style={[styles.label, { color: invalid ? '#D32F2F' : focused ? colors.primary : colors.text }]}>
+          <Text
+            style={[styles.label, { color: invalid ? '#D32F2F' : focused ? colors.primary : colors.text }]}
+          >
             {label}
           </Text>
         </View>
@@ -99,7 +101,13 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, marginTop: 8 },
   input: { flex: 1, fontSize: 16, color: '#212121', fontFamily: FONT_FAMILY, paddingRight: 8, minWidth: 0 },
   suffix: { justifyContent: 'center' },
-  labelGap: { position: 'absolute', top: -10, left: 32, backgroundColor: colors.white, paddingHorizontal: 10 },
+  labelGap: {
+    position: 'absolute',
+    top: -10,
+    left: 32,
+    backgroundColor: colors.white,
+    paddingHorizontal: 10,
+  },
   label: { fontSize: 13, fontFamily: FONT_FAMILY },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.text, marginTop: 4, marginRight: 12 },
 });

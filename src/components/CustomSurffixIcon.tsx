@@ -5,7 +5,13 @@ import { getProportionateScreenWidth } from '../theme/sizeConfig';
 import { colors } from '../theme/theme';
 import { SvgAsset } from './SvgAsset';
 
-export function CustomSurffixIcon({ svgIcon: path, color = colors.text }: { svgIcon: string; color?: string }) {
+export function CustomSurffixIcon({
+  svgIcon: path,
+  color = colors.text,
+}: {
+  svgIcon: string;
+  color?: string;
+}) {
   const gap = getProportionateScreenWidth(20);
   const h = getProportionateScreenWidth(18);
   return (

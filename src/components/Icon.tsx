@@ -18,7 +18,14 @@ type IconSetProps = Omit<Props, 'iconStyle'> & { solid?: boolean; brand?: boolea
 const FA = FontAwesome6 as unknown as React.ComponentType<IconSetProps>;
 
 /** A Font Awesome Free glyph in one of its three free styles. */
-export function Icon({ name, iconStyle = 'solid', size = 24, color = '#000000', style, accessibilityLabel }: Props) {
+export function Icon({
+  name,
+  iconStyle = 'solid',
+  size = 24,
+  color = '#000000',
+  style,
+  accessibilityLabel,
+}: Props) {
   return (
     <FA
       name={name}

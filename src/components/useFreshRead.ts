@@ -3,7 +3,8 @@ import { createContext, useContext, useEffect, useState } from 'react';
 /** Bumped by a screen at each of its state changes: controls below read their data again. */
 export const BuildCounterContext = createContext(0);
 
-export type ReadState<T> = { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
+export type ReadState<T> =
+  { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
 /**
  * Runs `read` when the control mounts and again at every rebuild of its screen. Results of

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { device } from '../../test/fakes/device';
 import { secureData } from '../../test/fakes/expoSecureStore';
 import { renderApp, stackNames } from '../../test/renderApp';
-import { demoAccount } from '../api/loginFixtures';
+import { demoAccount } from '../../test/support/sandbox';
 import { settings } from '../config/settings';
 import { tLogin, tSenha } from '../screens/sign_in/SignForm';
 import { getSessionStore } from '../session/sessionStore';

@@ -24,12 +24,18 @@ export function DialogScreen({ route, navigation }: Props) {
             <View style={styles.titleBox}>
               {dialog.icon}
               {dialog.title ? (
-                <Text style={[styles.title, { color: dialog.titleColor ?? colors.black }]}>{dialog.title}</Text>
+                <Text style={[styles.title, { color: dialog.titleColor ?? colors.black }]}>
+                  {dialog.title}
+                </Text>
               ) : null}
             </View>
           ) : null}
           <View style={styles.content}>
-            {typeof dialog.content === 'string' ? <Text style={styles.contentText}>{dialog.content}</Text> : dialog.content}
+            {typeof dialog.content === 'string' ? (
+              <Text style={styles.contentText}>{dialog.content}</Text>
+            ) : (
+              dialog.content
+            )}
           </View>
           <View style={styles.actions}>
             {dialog.actions.map((a) => (

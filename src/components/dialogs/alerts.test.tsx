@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { device } from '../../../test/fakes/device';
 import { secureData, secureFailures } from '../../../test/fakes/expoSecureStore';
 import { renderApp, stackNames, testNavRef } from '../../../test/renderApp';
-import { sandboxUrl } from '../../api/loginFixtures';
+import { sandboxUrl } from '../../../test/support/sandbox';
 import { resetSettingsForTests, settings } from '../../config/settings';
 import { captureLog } from '../../log/log';
 import { getSessionStore } from '../../session/sessionStore';

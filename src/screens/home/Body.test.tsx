@@ -15,7 +15,7 @@ import {
   storeUser,
   styleOf,
   type HomeServer,
-} from './homeTestKit';
+} from '../../../test/support/homeTestKit';
 
 let server: HomeServer;
 beforeEach(async () => {

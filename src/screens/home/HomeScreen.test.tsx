@@ -19,7 +19,7 @@ import {
   storeUser,
   type Answer,
   type HomeServer,
-} from './homeTestKit';
+} from '../../../test/support/homeTestKit';
 
 let server: HomeServer;
 beforeEach(async () => {

@@ -15,7 +15,7 @@ import { LoginApi } from '../../api/loginApi';
 import { resetSettingsForTests } from '../../config/settings';
 import { captureLog } from '../../log/log';
 import * as trainingFeed from './specialOffers/trainingFeed';
-import { demoAccountIn, modeControl } from '../../../test/hostileSandbox';
+import { demoAccount, modeControl } from '../../../test/support/sandbox';
 
 // Real sockets need real time; only the strip's fixed one-second wait runs on fake timers.
 const realSetTimeout = setTimeout;
@@ -25,7 +25,7 @@ const ANA = 'ana@demo.zelto.test';
 let sandbox: Sandbox;
 let restoreLog: () => void = () => undefined;
 
-const account = () => demoAccountIn(sandbox, ANA);
+const account = () => demoAccount(ANA, sandbox.accounts);
 const unreadCount = () => account().notices.filter((n) => n.status === '0').length;
 
 const { setMode, resetModes, requestCount } = modeControl(() => sandbox);

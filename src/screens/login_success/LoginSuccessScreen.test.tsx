@@ -4,8 +4,6 @@ import { renderApp, stackNames } from '../../../test/renderApp';
 import type { ScreenName } from '../../app/screenNames';
 
 // "/home" carries a drawer, whose animation and gesture libraries have no native side in tests.
- 
- 
 
 describe('login success', () => {
   it('has no back control and "Back to home" opens "/home"', async () => {

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import { DATA_INDISPONIVEL, MENSAGEM_INDISPONIVEL } from '../../api/aviso';
-import { FakeNoticeApi, demoAccount, signInAtSandbox } from '../../api/avisos.testServer';
+import { FakeNoticeApi } from '../../../test/support/noticeApi';
+import { demoAccount, signInAtSandbox } from '../../../test/support/sandbox';
 import { getSessionStore } from '../../session/sessionStore';
 import type { TelaDeAvisos } from './Notificacoes';
 

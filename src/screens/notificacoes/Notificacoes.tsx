@@ -9,7 +9,11 @@ import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type FiltroAvis
 import { imageAsset } from '../../theme/assets';
 import { useAppNavigation } from '../../app/appNavigation';
 import type { ScreenName } from '../../app/screenNames';
-import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '../../theme/sizeConfig';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  SizeConfig,
+} from '../../theme/sizeConfig';
 import { FONT_FAMILY } from '../../theme/theme';
 import { alert4 } from '../../components/dialogs/alerts';
 import { BrokerHeader } from '../../components/BrokerHeader';

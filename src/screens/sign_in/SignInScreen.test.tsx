@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { StyleSheet } from 'react-native';
 
 import { StackActions } from '@react-navigation/native';
@@ -8,7 +6,8 @@ import { StackActions } from '@react-navigation/native';
 import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import { device } from '../../../test/fakes/device';
 import { secureData } from '../../../test/fakes/expoSecureStore';
-import { demoAccount } from '../../api/loginFixtures';
+import { startLocalServer } from '../../../test/support/localServer';
+import { demoAccount } from '../../../test/support/sandbox';
 import { resetSettingsForTests, settings } from '../../config/settings';
 import { captureLog } from '../../log/log';
 import * as systemBars from '../../platform/systemBars';
@@ -241,15 +240,12 @@ describe('SignForm sign-in', () => {
   it('the button reads "..." while the answer is awaited', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const server = createServer((_req, res) => {
+    const server = await startLocalServer((_req, res) => {
       void gate.then(() => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ status: false, msg: 'Recusado' }));
       });
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-    resetSettingsForTests();
     try {
       await showSignIn();
       type('sign-in-login', 'alguem');
@@ -262,9 +258,7 @@ describe('SignForm sign-in', () => {
       // Beneath the dialog, the button is back to its label.
       expect(screen.getByText('Acessar', { includeHiddenElements: true })).toBeTruthy();
     } finally {
-      delete process.env.EXPO_PUBLIC_API_BASE_URL;
-      resetSettingsForTests();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await server.close();
     }
   });
 
@@ -273,14 +267,17 @@ describe('SignForm sign-in', () => {
     ['a refusal without a message', '{"status":false}'],
     ['a body that is not JSON', '<html>erro</html>'],
   ])('%s: loading clears and the connection dialog shows', async (_label, body) => {
-    const server = createServer((_req, res) => {
+    const server = await startLocalServer((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(body ?? '');
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-    resetSettingsForTests();
-    if (body === null) await new Promise<void>((resolve) => server.close(() => resolve()));
+    // Nothing listening: the settings keep pointing at the closed server's address.
+    const origin = server.origin;
+    if (body === null) {
+      await server.close();
+      process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api`;
+      resetSettingsForTests();
+    }
     try {
       await showSignIn();
       type('sign-in-login', 'alguem');
@@ -293,9 +290,9 @@ describe('SignForm sign-in', () => {
       expect(lines.some((l) => l.startsWith('Erro no login: '))).toBe(true);
       expect(lines.join('\n')).not.toContain('senha-secreta-9');
     } finally {
+      await server.close();
       delete process.env.EXPO_PUBLIC_API_BASE_URL;
       resetSettingsForTests();
-      if (body !== null) await new Promise<void>((resolve) => server.close(() => resolve()));
     }
   });
 });

@@ -6,7 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocHome } from '../../api/blocHome';
 import { imageAsset } from '../../theme/assets';
 import { useAppNavigation } from '../../app/appNavigation';
-import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '../../theme/sizeConfig';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  SizeConfig,
+} from '../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { SocalCard } from '../../components/SocalCard';

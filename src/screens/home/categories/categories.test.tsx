@@ -13,7 +13,7 @@ import {
   storePermissions,
   storeUser,
   styleOf,
-} from '../homeTestKit';
+} from '../../../../test/support/homeTestKit';
 import { Categories2, CRM_ANTIGO, CRM_ATUAL, CRM_DESABILITADO, crmCardSet } from './Categories2';
 import { antigoAddress } from '../../../ferramentas/addresses';
 import { tileTarget, type TileLabel } from './Categories3';

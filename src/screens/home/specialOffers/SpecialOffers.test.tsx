@@ -5,7 +5,13 @@ import { stackNames, testNavRef } from '../../../../test/renderApp';
 import { resetSettingsForTests } from '../../../config/settings';
 import { captureLog } from '../../../log/log';
 import { getSessionStore } from '../../../session/sessionStore';
-import { answers, renderUnderNavigator, startHomeServer, type Answer, type HomeServer } from '../homeTestKit';
+import {
+  answers,
+  renderUnderNavigator,
+  startHomeServer,
+  type Answer,
+  type HomeServer,
+} from '../../../../test/support/homeTestKit';
 import { SpecialOffers } from './SpecialOffers';
 import { isInstagramLink, trainingItems } from './trainingFeed';
 

@@ -1,8 +1,5 @@
 // Test helpers for the home screens: permission sets in the session store and a local server
-// on 127.0.0.1 standing in for the account API's unread list and the training feed.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+// standing in for the account API's unread list and the training feed.
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -10,14 +7,14 @@ import React, { type ComponentType } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { testNavRef } from '../../../test/renderApp';
-import { screenLoaders } from '../../app/screenRegistry';
-import type { ScreenName } from '../../app/screenNames';
-import { DialogScreen } from '../../components/dialogs/DialogScreen';
+import { testNavRef } from '../renderApp';
+import { screenLoaders } from '../../src/app/screenRegistry';
+import type { ScreenName } from '../../src/app/screenNames';
+import { DialogScreen } from '../../src/components/dialogs/DialogScreen';
 
-import { PERMISSION_KEYS } from '../../api/homeData';
-import { resetSettingsForTests } from '../../config/settings';
-import { getSessionStore } from '../../session/sessionStore';
+import { PERMISSION_KEYS } from '../../src/api/homeData';
+import { getSessionStore } from '../../src/session/sessionStore';
+import { startLocalServer, type LocalServer } from './localServer';
 
 export const TEST_TOKEN = 'tok/en?1';
 
@@ -52,15 +49,7 @@ export async function storeUser(values: {
 export type Answer = { status?: number; contentType?: string; body: string };
 type Route = (path: string) => Answer | undefined;
 
-export type HomeServer = {
-  origin: string;
-  /** Paths (with query) received, in arrival order. */
-  requests: string[];
-  unread: Answer;
-  feed: Answer;
-  count(prefix: string): number;
-  close(): Promise<void>;
-};
+export type HomeServer = LocalServer & { unread: Answer; feed: Answer };
 
 const json = (value: unknown): Answer => ({
   contentType: 'application/json; charset=utf-8',
@@ -73,62 +62,34 @@ export const answers = { json };
  * `feed`, and points apiBaseUrl and trainingFeedUrl at itself until close().
  */
 export async function startHomeServer(initial: { unread?: Answer; feed?: Answer } = {}): Promise<HomeServer> {
-  const requests: string[] = [];
   const state = { unread: initial.unread ?? json([]), feed: initial.feed ?? json({ data: [] }) };
   const route: Route = (path) => {
     if (path === `/api/login/avisos/${encodeURIComponent(TEST_TOKEN)}?status=0`) return state.unread;
     if (path === '/feed/training.json') return state.feed;
     return undefined;
   };
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const path = req.url ?? '';
-    requests.push(path);
-    const answer = route(path) ?? { status: 404, contentType: 'text/plain', body: 'not found' };
-    res.statusCode = answer.status ?? 200;
-    if (answer.contentType) res.setHeader('content-type', answer.contentType);
-    res.end(answer.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const saved = {
-    api: process.env.EXPO_PUBLIC_API_BASE_URL,
-    feed: process.env.EXPO_PUBLIC_TRAINING_FEED_URL,
-  };
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api`;
-  process.env.EXPO_PUBLIC_TRAINING_FEED_URL = `${origin}/feed/training.json`;
-  resetSettingsForTests();
-  return {
-    origin,
-    requests,
-    get unread() {
-      return state.unread;
+  const server = await startLocalServer(
+    (_req, res, path) => {
+      const answer = route(path) ?? { status: 404, contentType: 'text/plain', body: 'not found' };
+      res.statusCode = answer.status ?? 200;
+      if (answer.contentType) res.setHeader('content-type', answer.contentType);
+      res.end(answer.body);
     },
-    set unread(a: Answer) {
-      state.unread = a;
+    { EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_TRAINING_FEED_URL: '/feed/training.json' },
+  );
+  // Accessors, so a test can change an answer while the server runs.
+  return Object.defineProperties(server, {
+    unread: {
+      get: () => state.unread,
+      set: (a: Answer) => (state.unread = a),
+      enumerable: true,
     },
-    get feed() {
-      return state.feed;
+    feed: {
+      get: () => state.feed,
+      set: (a: Answer) => (state.feed = a),
+      enumerable: true,
     },
-    set feed(a: Answer) {
-      state.feed = a;
-    },
-    count: (prefix) => requests.filter((p) => p.startsWith(prefix)).length,
-    close: async () => {
-      restore('EXPO_PUBLIC_API_BASE_URL', saved.api);
-      restore('EXPO_PUBLIC_TRAINING_FEED_URL', saved.feed);
-      resetSettingsForTests();
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
-}
-
-function restore(
-  name: 'EXPO_PUBLIC_API_BASE_URL' | 'EXPO_PUBLIC_TRAINING_FEED_URL',
-  value: string | undefined,
-) {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
+  }) as HomeServer;
 }
 
 /** Lets pending reads and requests (real sockets) complete. */

@@ -14,20 +14,20 @@ import { resetSettingsForTests } from '../config/settings';
 import { captureLog } from '../log/log';
 import { KEY_TABLE, type FlagKey, type IntKey, type SessionKey, type TextKey } from '../session/keys';
 import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
-import { kConnectError } from './sign_in/signFormRules';
-import { tLogin, tSenha } from './sign_in/SignForm';
-import { demoAccountIn, modeControl } from '../../test/hostileSandbox';
+import { kConnectError } from '../screens/sign_in/signFormRules';
+import { tLogin, tSenha } from '../screens/sign_in/SignForm';
+import { demoAccount, modeControl } from '../../test/support/sandbox';
 
 // The screens reached from here have their own tests; stand-ins keep this one about failures.
-jest.mock('./home/HomeScreen', () => {
+jest.mock('../screens/home/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HomeScreen: () => <Text>home original</Text> };
 });
-jest.mock('./home/HomeScreen2', () => {
+jest.mock('../screens/home/HomeScreen2', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HomeScreen2: () => <Text>home direto</Text> };
 });
-jest.mock('./home/Body', () => {
+jest.mock('../screens/home/Body', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { Body: () => <Text>home list</Text> };
 });
@@ -47,7 +47,7 @@ const ANA = 'ana@demo.zelto.test';
 let sandbox: Sandbox;
 let restoreLog: () => void = () => undefined;
 
-const password = () => demoAccountIn(sandbox, ANA).password;
+const password = () => demoAccount(ANA, sandbox.accounts).password;
 const firstNoticeTitle = () => String(sandbox.accounts.find((a) => a.login === ANA)?.notices[0].titulo);
 
 const { setMode, resetModes, requestCount } = modeControl(() => sandbox);

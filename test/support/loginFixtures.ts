@@ -39,24 +39,3 @@ export function usuarioJson(overrides: Record<string, unknown> = {}): Record<str
     ...overrides,
   };
 }
-
-export function sandboxUrl(): string {
-  const url = process.env.SANDBOX_URL;
-  if (!url) throw new Error('SANDBOX_URL is not set: the jest global setup starts the sandbox');
-  return url;
-}
-
-export type DemoAccount = {
-  login: string;
-  password: string;
-  msg?: string;
-  permissoes: Record<string, unknown>;
-};
-
-/** A demo account of the sandbox, with its password, read from the accounts file. */
-export function demoAccount(login: string): DemoAccount {
-  const accounts = require('../../sandbox/accounts.json') as DemoAccount[];
-  const found = accounts.find((a) => a.login === login);
-  if (!found) throw new Error(`no demo account ${login}`);
-  return found;
-}
