@@ -1,11 +1,4 @@
-import {
-  Aviso,
-  DATA_INDISPONIVEL,
-  MENSAGEM_INDISPONIVEL,
-  categoriaIcone,
-  categoriaTexto,
-  dataLinha,
-} from './aviso';
+import { Aviso, DATE_UNAVAILABLE, MESSAGE_UNAVAILABLE, categoryIcon, categoryText, dateLine } from './aviso';
 
 describe('category text', () => {
   it.each([
@@ -20,7 +13,7 @@ describe('category text', () => {
     ['&amp;ccedil;', '&amp;ccedil;'],
     ['', ''],
   ])('%s → %s', (raw, shown) => {
-    expect(categoriaTexto(raw)).toBe(shown);
+    expect(categoryText(raw)).toBe(shown);
   });
 });
 
@@ -37,7 +30,7 @@ describe('date line', () => {
     [' 2023-05-01 10:20', undefined],
     ['', undefined],
   ])('%j → %j', (data, line) => {
-    expect(dataLinha(data)).toBe(line);
+    expect(dateLine(data)).toBe(line);
   });
 });
 
@@ -53,7 +46,7 @@ describe('category icon', () => {
     [undefined, 'bell', 'regular'],
     [' 2', 'bell', 'regular'],
   ])('categoria_id %j → %s %s', (id, name, iconStyle) => {
-    expect(categoriaIcone(id)).toEqual({ name, iconStyle });
+    expect(categoryIcon(id)).toEqual({ name, iconStyle });
   });
 });
 
@@ -72,9 +65,9 @@ describe('Aviso', () => {
 
   it('derives the title line and the date line; title and text are shown as received', () => {
     const a = new Aviso({ ...full, titulo: 'A &ccedil; B', mensagem: 'x &atilde; y' });
-    expect(a.tituloLinha).toBe('Cotação - A &ccedil; B');
+    expect(a.titleLine).toBe('Cotação - A &ccedil; B');
     expect(a.mensagem).toBe('x &atilde; y');
-    expect(a.dataLinha).toBe('01/05/2023 - 10:20:30');
+    expect(a.dateLine).toBe('01/05/2023 - 10:20:30');
     expect(a.link).toBe('https://example.test/x');
     expect(a.icone).toEqual({ name: 'calculator', iconStyle: 'solid' });
   });
@@ -100,9 +93,9 @@ describe('Aviso', () => {
     ['absent', undefined],
   ])('says plainly that the text is unavailable when "mensagem" is %s', (_name, mensagem) => {
     const a = new Aviso({ ...full, mensagem });
-    expect(a.mensagem).toBe(MENSAGEM_INDISPONIVEL);
+    expect(a.mensagem).toBe(MESSAGE_UNAVAILABLE);
     expect(a.mensagemDisponivel).toBe(false);
-    expect(a.dataLinha).toBe('01/05/2023 - 10:20:30');
+    expect(a.dateLine).toBe('01/05/2023 - 10:20:30');
   });
 
   it.each<[string, unknown]>([
@@ -111,8 +104,8 @@ describe('Aviso', () => {
     ['absent', undefined],
   ])('says plainly that the date is unavailable when "data" is %s', (_name, data) => {
     const a = new Aviso({ ...full, data });
-    expect(a.dataLinha).toBe(DATA_INDISPONIVEL);
-    expect(a.dataDisponivel).toBe(false);
+    expect(a.dateLine).toBe(DATE_UNAVAILABLE);
+    expect(a.dateAvailable).toBe(false);
     expect(a.mensagem).toBe('Aberta pelo cliente');
   });
 
@@ -124,15 +117,15 @@ describe('Aviso', () => {
   it('shows an element that is not an object as an empty, unavailable row', () => {
     for (const raw of [null, 3, 'texto', ['x']]) {
       const a = new Aviso(raw);
-      expect(a.tituloLinha).toBe(' - ');
-      expect(a.mensagem).toBe(MENSAGEM_INDISPONIVEL);
-      expect(a.dataLinha).toBe(DATA_INDISPONIVEL);
+      expect(a.titleLine).toBe(' - ');
+      expect(a.mensagem).toBe(MESSAGE_UNAVAILABLE);
+      expect(a.dateLine).toBe(DATE_UNAVAILABLE);
       expect(a.icone.name).toBe('bell');
       expect(a.link).toBeUndefined();
     }
   });
 
   it('shows a number category or title as its digits', () => {
-    expect(new Aviso({ ...full, categoria: 7, titulo: 12 }).tituloLinha).toBe('7 - 12');
+    expect(new Aviso({ ...full, categoria: 7, titulo: 12 }).titleLine).toBe('7 - 12');
   });
 });

@@ -1,11 +1,11 @@
-// One notice of the account API, as the notification rows show it.
+// One notice of the account API, as the notice rows show it.
 
 import type { IconStyle } from '../components/Icon';
 
 /** Shown in place of a notice text that did not arrive as a text. */
-export const MENSAGEM_INDISPONIVEL = 'Mensagem indisponível';
+export const MESSAGE_UNAVAILABLE = 'Mensagem indisponível';
 /** Shown in place of a date that cannot be read as year-month-day. */
-export const DATA_INDISPONIVEL = 'Data indisponível';
+export const DATE_UNAVAILABLE = 'Data indisponível';
 
 // Only these three, in this order; every other entity is shown as received.
 const CATEGORY_ENTITIES: readonly (readonly [string, string])[] = [
@@ -15,22 +15,22 @@ const CATEGORY_ENTITIES: readonly (readonly [string, string])[] = [
 ];
 
 /** The category name with its three known entities replaced. */
-export function categoriaTexto(categoria: string): string {
+export function categoryText(categoria: string): string {
   let out = categoria;
   for (const [entity, letter] of CATEGORY_ENTITIES) out = out.split(entity).join(letter);
   return out;
 }
 
 /** Category, " - ", title. */
-export function tituloLinha(categoria: string, titulo: string): string {
-  return `${categoriaTexto(categoria)} - ${titulo}`;
+export function titleLine(categoria: string, titulo: string): string {
+  return `${categoryText(categoria)} - ${titulo}`;
 }
 
 /**
  * "2023-05-01 10:20:30" → "01/05/2023 - 10:20:30". The time is the last blank-separated piece,
  * so a value without a time repeats in full. Undefined when the date has no year-month-day.
  */
-export function dataLinha(data: string): string | undefined {
+export function dateLine(data: string): string | undefined {
   const pieces = data.split(' ');
   const parts = pieces[0].split('-');
   if (parts.length < 3) return undefined;
@@ -41,10 +41,10 @@ export function dataLinha(data: string): string | undefined {
 export type CategoryIcon = { name: string; iconStyle: IconStyle };
 
 /** Compared as text: a number never matches and gets the bell. */
-export function categoriaIcone(categoriaId: unknown): CategoryIcon {
-  if (categoriaId === '0') return { name: 'clock-rotate-left', iconStyle: 'solid' };
-  if (categoriaId === '2') return { name: 'calculator', iconStyle: 'solid' };
-  if (categoriaId === '8') return { name: 'envelope-open', iconStyle: 'regular' };
+export function categoryIcon(categoryId: unknown): CategoryIcon {
+  if (categoryId === '0') return { name: 'clock-rotate-left', iconStyle: 'solid' };
+  if (categoryId === '2') return { name: 'calculator', iconStyle: 'solid' };
+  if (categoryId === '8') return { name: 'envelope-open', iconStyle: 'regular' };
   return { name: 'bell', iconStyle: 'regular' };
 }
 
@@ -72,26 +72,26 @@ export class Aviso {
     return member(this.raw, 'status');
   }
 
-  get categoriaId(): unknown {
+  get categoryId(): unknown {
     return member(this.raw, 'categoria_id');
   }
 
   get categoria(): string {
-    return categoriaTexto(shownText(member(this.raw, 'categoria')));
+    return categoryText(shownText(member(this.raw, 'categoria')));
   }
 
   get titulo(): string {
     return shownText(member(this.raw, 'titulo'));
   }
 
-  get tituloLinha(): string {
-    return tituloLinha(shownText(member(this.raw, 'categoria')), this.titulo);
+  get titleLine(): string {
+    return titleLine(shownText(member(this.raw, 'categoria')), this.titulo);
   }
 
   /** The notice text, or the plain "unavailable" words when it is not a text. */
   get mensagem(): string {
     const m = member(this.raw, 'mensagem');
-    return typeof m === 'string' ? m : MENSAGEM_INDISPONIVEL;
+    return typeof m === 'string' ? m : MESSAGE_UNAVAILABLE;
   }
 
   get mensagemDisponivel(): boolean {
@@ -99,14 +99,14 @@ export class Aviso {
   }
 
   /** The date line, or the plain "unavailable" words when the date cannot be split. */
-  get dataLinha(): string {
+  get dateLine(): string {
     const d = member(this.raw, 'data');
-    return (typeof d === 'string' ? dataLinha(d) : undefined) ?? DATA_INDISPONIVEL;
+    return (typeof d === 'string' ? dateLine(d) : undefined) ?? DATE_UNAVAILABLE;
   }
 
-  get dataDisponivel(): boolean {
+  get dateAvailable(): boolean {
     const d = member(this.raw, 'data');
-    return typeof d === 'string' && dataLinha(d) !== undefined;
+    return typeof d === 'string' && dateLine(d) !== undefined;
   }
 
   /** The page to open, only when it is a text. */
@@ -126,6 +126,6 @@ export class Aviso {
   }
 
   get icone(): CategoryIcon {
-    return categoriaIcone(this.categoriaId);
+    return categoryIcon(this.categoryId);
   }
 }

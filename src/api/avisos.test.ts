@@ -5,7 +5,7 @@ import {
   listaDeNotificacoes,
   marcarAviso,
   marcarTodasComoLidas,
-  type FiltroAvisos,
+  type NoticeFilter,
 } from './avisos';
 import { sendBytes, startLocalServer, type LocalServer } from '../../test/support/localServer';
 import { FakeNoticeApi } from '../../test/support/noticeApi';
@@ -41,7 +41,7 @@ type Wire = Record<string, unknown>;
 describe('notice client against the sandbox', () => {
   const api = () => `${sandboxUrl()}/api`;
 
-  it.each<[FiltroAvisos, string, (n: Wire) => boolean]>([
+  it.each<[NoticeFilter, string, (n: Wire) => boolean]>([
     ['all', '', () => true],
     ['unread', '?status=0', (n) => n.status === '0'],
     ['read', '?status=1', (n) => n.status === '1'],

@@ -1,13 +1,13 @@
 // The notice client of the account API: list, mark one, mark all. Shared by the three
-// notification screens and the home screens' unread count.
+// notice screens and the home screens' unread count.
 
 import { settings } from '../config/settings';
 import { getSessionStore } from '../session/sessionStore';
 import { pathSegment } from './pathSegment';
 
-export type FiltroAvisos = 'all' | 'unread' | 'read';
+export type NoticeFilter = 'all' | 'unread' | 'read';
 
-const FILTER_QUERY: Record<FiltroAvisos, string> = { all: '', unread: '?status=0', read: '?status=1' };
+const FILTER_QUERY: Record<NoticeFilter, string> = { all: '', unread: '?status=0', read: '?status=1' };
 
 /** The user token, read afresh at every call; without one no request is sent. */
 async function userToken(): Promise<string> {
@@ -17,12 +17,12 @@ async function userToken(): Promise<string> {
   return token;
 }
 
-export function avisosAddress(token: string, filter: FiltroAvisos): string {
+export function noticeListAddress(token: string, filter: NoticeFilter): string {
   return `${settings.apiBaseUrl}/login/avisos/${pathSegment(token)}${FILTER_QUERY[filter]}`;
 }
 
-export function marcaAddress(token: string, id: string | number, lida: boolean): string {
-  return `${settings.apiBaseUrl}/login/aviso/${pathSegment(token)}/${pathSegment(String(id))}/${lida ? 'lida' : 'naolida'}`;
+export function noticeMarkAddress(token: string, id: string | number, read: boolean): string {
+  return `${settings.apiBaseUrl}/login/aviso/${pathSegment(token)}/${pathSegment(String(id))}/${read ? 'lida' : 'naolida'}`;
 }
 
 /** The charset parameter of a Content-Type header, lower-cased, or undefined. */
@@ -157,9 +157,9 @@ function decodeUtf8(bytes: Uint8Array): string {
 }
 
 /** The notices of the account, all, unread ("?status=0") or read ("?status=1"), in server order. */
-export async function listaDeNotificacoes(filter: FiltroAvisos): Promise<unknown[]> {
+export async function listaDeNotificacoes(filter: NoticeFilter): Promise<unknown[]> {
   const token = await userToken();
-  const response = await fetch(avisosAddress(token, filter));
+  const response = await fetch(noticeListAddress(token, filter));
   // The status code is not examined: any body holding a JSON array is the list.
   const bytes = new Uint8Array(await response.arrayBuffer());
   const parsed: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
@@ -168,7 +168,7 @@ export async function listaDeNotificacoes(filter: FiltroAvisos): Promise<unknown
 }
 
 /** The "id" member of a notice as received, when it can go into an address. */
-export function idDoAviso(aviso: unknown): string | number | undefined {
+export function noticeId(aviso: unknown): string | number | undefined {
   if (aviso === null || typeof aviso !== 'object') return undefined;
   const id: unknown = (aviso as { id?: unknown }).id;
   if (typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))) return id;
@@ -179,16 +179,16 @@ export function idDoAviso(aviso: unknown): string | number | undefined {
  * Marks one notice read ("/lida") or unread ("/naolida"). Done once any response has arrived,
  * whatever its status; fails on a network failure or when the notice has no usable "id".
  */
-export async function marcarAviso(aviso: unknown, lida: boolean): Promise<void> {
+export async function marcarAviso(aviso: unknown, read: boolean): Promise<void> {
   const token = await userToken();
-  const id = idDoAviso(aviso);
+  const id = noticeId(aviso);
   if (id === undefined) throw new Error('The notice has no identifier');
-  await fetch(marcaAddress(token, id, lida));
+  await fetch(noticeMarkAddress(token, id, read));
 }
 
 /** Marks every notice of the full list read, all requests at once; done when all have answered. */
 export async function marcarTodasComoLidas(): Promise<void> {
-  const todas = await listaDeNotificacoes('all');
-  if (todas.length === 0) return;
-  await Promise.allSettled(todas.map((aviso) => marcarAviso(aviso, true)));
+  const notices = await listaDeNotificacoes('all');
+  if (notices.length === 0) return;
+  await Promise.allSettled(notices.map((aviso) => marcarAviso(aviso, true)));
 }

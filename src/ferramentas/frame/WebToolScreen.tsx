@@ -166,7 +166,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
     } else if (index === 3) alert4(navigation);
   };
 
-  const onVoltar = async () => {
+  const onBack = async () => {
     if (d.topBarBack === 'close') navigation.goBack();
     else if (d.topBarBack === 'stepBack') await webViewController.current?.goBack();
     else if (d.topBarBack === 'lastPage') {
@@ -204,13 +204,13 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
               testID="tool-top-bar-voltar"
               accessibilityRole="button"
               onPress={() => {
-                onVoltar().catch(reportFailure);
+                onBack().catch(reportFailure);
               }}
-              style={styles.voltar}
+              style={styles.back}
               hitSlop={6}
             >
               <Icon name="chevron-left" size={18} color={colors.white} />
-              <Text style={styles.voltarText}>Voltar</Text>
+              <Text style={styles.backText}>Voltar</Text>
             </Pressable>
           ) : null}
           <Pressable
@@ -328,8 +328,8 @@ const styles = StyleSheet.create({
   },
   topSpacer: { flex: 1 },
   topButton: { padding: 12 },
-  voltar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12, gap: 6 },
-  voltarText: { color: colors.white, fontSize: 16 },
+  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12, gap: 6 },
+  backText: { color: colors.white, fontSize: 16 },
   whatsRow: { position: 'absolute', left: 0, right: 0, bottom: 25, alignItems: 'center' },
   whatsBar: { backgroundColor: colors.green, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 6 },
   whatsText: { color: colors.white, fontSize: 20 },

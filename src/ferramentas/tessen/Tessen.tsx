@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imageAsset } from '../../theme/assets';
-import { useAppNavigation , screenComponent } from '../../app/appNavigation';
+import { useAppNavigation, screenComponent } from '../../app/appNavigation';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { AppTextField } from '../../components/AppTextField';
@@ -21,7 +21,7 @@ import { SectionTitle3 } from '../../components/SectionTitle3';
 import { SpecialOfferCard } from '../../components/SpecialOfferCard';
 import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../../components/ToolBars';
 import { alert5 } from './alert5';
-import { _cartao, _tessenLink, launchWhatsApp, share, visualizar } from './tessenData';
+import { _cartao, _tessenLink, launchWhatsApp, share, viewCard } from './tessenData';
 
 export { CARD_WAIT_MS, _cartao, _tessenLink, launchWhatsApp, share } from './tessenData';
 
@@ -192,7 +192,7 @@ function TessenScreen() {
                   label="  Visualizar"
                   icon="eye"
                   testID="tessen-visualizar"
-                  onPress={(link) => void visualizar(link)}
+                  onPress={(link) => void viewCard(link)}
                 />
               </View>
             </Inset>

@@ -44,7 +44,7 @@ function isWebAddress(link: string): boolean {
   return /^https?:\/\//i.test(link);
 }
 
-export async function visualizar(link: string): Promise<void> {
+export async function viewCard(link: string): Promise<void> {
   if (link === '' || !isWebAddress(link)) return;
   if (!(await linkOpener.openExternal(link))) log('Could not launch ' + link);
 }

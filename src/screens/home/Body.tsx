@@ -99,7 +99,7 @@ function KavelTitle() {
 }
 
 /** Item 11: the badge shows once the count arrives, also for 0; no badge while waiting or failed. */
-function NotificacoesRow({ press }: { press: () => void }) {
+function NoticesRow({ press }: { press: () => void }) {
   const count = valueOf(useFreshRead(temNovasNotificacoes));
   const common = { text: 'Notificações', icon: 'assets/icons/Bell.svg', press };
   return count === undefined ? (
@@ -161,7 +161,7 @@ export function Body() {
             showBadge={false}
           />
         </WithPermission>
-        <NotificacoesRow press={push('Notificacoes2')} />
+        <NoticesRow press={push('Notificacoes2')} />
         <View style={styles.space20} />
         <View style={styles.titleRow}>
           <SectionTitle3 title="Outras Ferramentas" color={colors.black} />

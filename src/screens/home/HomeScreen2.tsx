@@ -16,7 +16,7 @@ import { useScreenBuild } from './useScreenBuild';
 const frameKey = createRef<View>();
 
 /** The round bell button with its count; absent while waiting, on failure and for 0. */
-function NotificationFab() {
+function NoticesFab() {
   const navigation = useAppNavigation();
   const count = valueOf(useFreshRead(temNovasNotificacoes));
   const insets = useSafeAreaInsets();
@@ -50,7 +50,7 @@ function HomeScreen2View() {
           <SafeAreaView style={styles.frame}>
             <EmbeddedScreen name="KavelUnico" />
           </SafeAreaView>
-          <NotificationFab />
+          <NoticesFab />
         </View>
       </LazyDrawer>
     </BuildCounterContext.Provider>

@@ -49,23 +49,21 @@ export const NoticeRow = memo(function NoticeRow({
       >
         {expanded ? (
           <>
-            <Text style={styles.title}>{aviso.tituloLinha}</Text>
+            <Text style={styles.title}>{aviso.titleLine}</Text>
             <Text style={[styles.message, !aviso.mensagemDisponivel && styles.unavailable]}>
               {aviso.mensagem}
             </Text>
             <View style={styles.dateRow}>
-              <Text style={[styles.date, !aviso.dataDisponivel && styles.unavailable]}>
-                {aviso.dataLinha}
-              </Text>
+              <Text style={[styles.date, !aviso.dateAvailable && styles.unavailable]}>{aviso.dateLine}</Text>
               <Text style={styles.date}>Voltar</Text>
             </View>
           </>
         ) : (
           <>
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-              {aviso.tituloLinha}
+              {aviso.titleLine}
             </Text>
-            <Text style={[styles.date, !aviso.dataDisponivel && styles.unavailable]}>{aviso.dataLinha}</Text>
+            <Text style={[styles.date, !aviso.dateAvailable && styles.unavailable]}>{aviso.dateLine}</Text>
           </>
         )}
       </Pressable>

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
-import { DATA_INDISPONIVEL, MENSAGEM_INDISPONIVEL } from '../../api/aviso';
+import { DATE_UNAVAILABLE, MESSAGE_UNAVAILABLE } from '../../api/aviso';
 import { FakeNoticeApi } from '../../../test/support/noticeApi';
 import { demoAccount, signInAtSandbox } from '../../../test/support/sandbox';
 import { getSessionStore } from '../../session/sessionStore';
-import type { TelaDeAvisos } from './Notificacoes';
+import type { NoticeScreenName } from './Notificacoes';
 
 // The drawer's animation and gesture libraries need their own test doubles.
 
@@ -70,71 +70,71 @@ afterEach(async () => {
   await api.close();
 });
 
-/** The topmost notification screen of the stack. */
-function top(tela: TelaDeAvisos) {
-  const all = screen.getAllByTestId(`tela-${tela}`);
+/** The topmost notice screen of the stack. */
+function top(noticeScreen: NoticeScreenName) {
+  const all = screen.getAllByTestId(`tela-${noticeScreen}`);
   return within(all[all.length - 1]);
 }
 
 /** Back one screen, and wait until the one below is shown again. */
-async function back(tela: TelaDeAvisos) {
+async function back(noticeScreen: NoticeScreenName) {
   act(() => testNavRef.goBack());
-  await waitFor(() => expect(top(tela)).toBeTruthy());
+  await waitFor(() => expect(top(noticeScreen)).toBeTruthy());
 }
 
-async function rowsShown(tela: TelaDeAvisos, count: number) {
-  await waitFor(() => expect(top(tela).getAllByTestId(/^notice-row-/)).toHaveLength(count));
+async function rowsShown(noticeScreen: NoticeScreenName, count: number) {
+  await waitFor(() => expect(top(noticeScreen).getAllByTestId(/^notice-row-/)).toHaveLength(count));
 }
 
 const marks = () => api.requests.filter((r) => r.startsWith('/api/login/aviso/'));
 const lists = () => api.requests.filter((r) => r.startsWith('/api/login/avisos/'));
 
 describe('the three lists', () => {
-  it.each<[TelaDeAvisos, string, string, number]>([
+  it.each<[NoticeScreenName, string, string, number]>([
     ['Notificacoes', '', 'Todas', 4],
     ['Notificacoes2', '?status=0', 'Não Lidas', 2],
     ['Notificacoes3', '?status=1', 'Lidas', 2],
-  ])('%s asks for "%s", selects "%s" and shows %i rows', async (tela, query, tab, count) => {
-    renderApp(tela);
-    expect(top(tela).getByTestId('notices-loading')).toBeTruthy();
-    await rowsShown(tela, count);
-    expect(top(tela).queryByTestId('notices-loading')).toBeNull();
+  ])('%s asks for "%s", selects "%s" and shows %i rows', async (noticeScreen, query, tab, count) => {
+    renderApp(noticeScreen);
+    expect(top(noticeScreen).getByTestId('notices-loading')).toBeTruthy();
+    await rowsShown(noticeScreen, count);
+    expect(top(noticeScreen).queryByTestId('notices-loading')).toBeNull();
     expect(lists()).toEqual([`/api/login/avisos/tok${query}`]);
-    const selected = top(tela)
+    const selected = top(noticeScreen)
       .getAllByRole('tab')
       .filter((t) => t.props.accessibilityState?.selected);
     expect(selected).toHaveLength(1);
     expect(within(selected[0]).getByText(tab)).toBeTruthy();
   });
 
-  it.each<[TelaDeAvisos, string, string]>([
+  it.each<[NoticeScreenName, string, string]>([
     ['Notificacoes', 'Body', 'HomeScreen'],
     ['Notificacoes2', 'Body', 'Body'],
     ['Notificacoes3', 'HomeScreen', 'HomeScreen'],
-  ])('%s: the floating button opens %s, the menu icon %s', async (tela, fab, menu) => {
-    renderApp(tela);
-    await waitFor(() => expect(top(tela).getByText('Ana Souza')).toBeTruthy());
-    fireEvent.press(top(tela).getByLabelText('Menu'));
-    expect(stackNames()).toEqual([tela, fab]);
-    await back(tela);
-    fireEvent.press(top(tela).getByLabelText('Abrir menu'));
-    expect(stackNames()).toEqual([tela, menu]);
+  ])('%s: the floating button opens %s, the menu icon %s', async (noticeScreen, fab, menu) => {
+    renderApp(noticeScreen);
+    await waitFor(() => expect(top(noticeScreen).getByText('Ana Souza')).toBeTruthy());
+    fireEvent.press(top(noticeScreen).getByLabelText('Menu'));
+    expect(stackNames()).toEqual([noticeScreen, fab]);
+    await back(noticeScreen);
+    fireEvent.press(top(noticeScreen).getByLabelText('Abrir menu'));
+    expect(stackNames()).toEqual([noticeScreen, menu]);
   });
 
-  it.each<[TelaDeAvisos, string]>([
+  it.each<[NoticeScreenName, string]>([
     ['Notificacoes', 'HomeScreen'],
     ['Notificacoes2', 'Body'],
     ['Notificacoes3', 'HomeScreen'],
   ])(
     '%s: while the user data is missing the header is blank and the menu icon opens %s',
-    async (tela, menu) => {
+    async (noticeScreen, menu) => {
       const store = await getSessionStore();
       await store.remove('appControle');
-      renderApp(tela);
-      await rowsShown(tela, tela === 'Notificacoes' ? 4 : 2);
-      expect(top(tela).queryByText('Ana Souza')).toBeNull();
-      fireEvent.press(top(tela).getByLabelText('Abrir menu'));
-      expect(stackNames()).toEqual([tela, menu]);
+      renderApp(noticeScreen);
+      await rowsShown(noticeScreen, noticeScreen === 'Notificacoes' ? 4 : 2);
+      expect(top(noticeScreen).queryByText('Ana Souza')).toBeNull();
+      fireEvent.press(top(noticeScreen).getByLabelText('Abrir menu'));
+      expect(stackNames()).toEqual([noticeScreen, menu]);
     },
   );
 
@@ -184,7 +184,7 @@ describe('rows', () => {
     expect(within(t.getByTestId('notice-row-0')).getByText('20/05/2024 - 09:15:00')).toBeTruthy();
     expect(within(t.getByTestId('notice-row-1')).getByText('Cotação - Cotação enviada')).toBeTruthy();
     expect(within(t.getByTestId('notice-row-2')).getByText(`Not&Iacute;cia - ${LONG_TITLE}`)).toBeTruthy();
-    expect(within(t.getByTestId('notice-row-2')).getByText(DATA_INDISPONIVEL)).toBeTruthy();
+    expect(within(t.getByTestId('notice-row-2')).getByText(DATE_UNAVAILABLE)).toBeTruthy();
     expect(within(t.getByTestId('notice-row-3')).getByText('13/05/2024 - 2024-05-13')).toBeTruthy();
   });
 
@@ -193,17 +193,17 @@ describe('rows', () => {
     await rowsShown('Notificacoes', 4);
     const row = () => within(top('Notificacoes').getByTestId('notice-row-2'));
     expect(row().getByText(`Not&Iacute;cia - ${LONG_TITLE}`).props.numberOfLines).toBe(1);
-    expect(row().queryByText(MENSAGEM_INDISPONIVEL)).toBeNull();
+    expect(row().queryByText(MESSAGE_UNAVAILABLE)).toBeNull();
     fireEvent.press(row().getByText(`Not&Iacute;cia - ${LONG_TITLE}`));
     expect(row().getByText(`Not&Iacute;cia - ${LONG_TITLE}`).props.numberOfLines).toBeUndefined();
-    expect(row().getByText(MENSAGEM_INDISPONIVEL)).toBeTruthy();
+    expect(row().getByText(MESSAGE_UNAVAILABLE)).toBeTruthy();
     expect(row().getByText('Voltar')).toBeTruthy();
     // Other rows stay as they were.
     expect(
       within(top('Notificacoes').getByTestId('notice-row-0')).queryByText('Sua conta está pronta.'),
     ).toBeNull();
     fireEvent.press(row().getByText('Voltar'));
-    expect(row().queryByText(MENSAGEM_INDISPONIVEL)).toBeNull();
+    expect(row().queryByText(MESSAGE_UNAVAILABLE)).toBeNull();
     expect(row().getByText(`Not&Iacute;cia - ${LONG_TITLE}`).props.numberOfLines).toBe(1);
   });
 
@@ -245,19 +245,19 @@ describe('row actions', () => {
     ).toBeTruthy();
   });
 
-  it.each<[TelaDeAvisos, unknown, string]>([
+  it.each<[NoticeScreenName, unknown, string]>([
     ['Notificacoes3', '1', 'naolida'],
     ['Notificacoes', 1, 'naolida'],
     ['Notificacoes', 'x', 'naolida'],
     ['Notificacoes', '0', 'lida'],
-  ])('on %s the toggle of status %j sends /%s and opens Notificacoes', async (tela, status, mark) => {
+  ])('on %s the toggle of status %j sends /%s and opens Notificacoes', async (noticeScreen, status, mark) => {
     api.notices = [{ ...NOTICES[0], id: 9, status }];
-    renderApp(tela);
-    await rowsShown(tela, 1);
+    renderApp(noticeScreen);
+    await rowsShown(noticeScreen, 1);
     fireEvent.press(
-      within(top(tela).getByTestId('notice-row-0')).getByRole('button', { name: /Marcar como/ }),
+      within(top(noticeScreen).getByTestId('notice-row-0')).getByRole('button', { name: /Marcar como/ }),
     );
-    await waitFor(() => expect(stackNames()).toEqual([tela, 'Notificacoes']));
+    await waitFor(() => expect(stackNames()).toEqual([noticeScreen, 'Notificacoes']));
     expect(marks()).toEqual([`/api/login/aviso/tok/9/${mark}`]);
   });
 

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Aviso } from '../../api/aviso';
-import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type FiltroAvisos } from '../../api/avisos';
+import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type NoticeFilter } from '../../api/avisos';
 import { imageAsset } from '../../theme/assets';
 import { useAppNavigation } from '../../app/appNavigation';
 import type { ScreenName } from '../../app/screenNames';
@@ -27,51 +27,51 @@ import { NoticeList, ROW_BLUE, ROW_GREY } from './NoticeList';
 import { EmbeddedScreen } from '../../components/EmbeddedScreen';
 import { LazyDrawer } from '../../components/LazyDrawer';
 
-export type TelaDeAvisos = 'Notificacoes' | 'Notificacoes2' | 'Notificacoes3';
+export type NoticeScreenName = 'Notificacoes' | 'Notificacoes2' | 'Notificacoes3';
 
-type Alvo = 'Body' | 'HomeScreen';
+type NoticeTarget = 'Body' | 'HomeScreen';
 
-type Variante = {
-  filtro: FiltroAvisos;
+type NoticeScreenVariant = {
+  filter: NoticeFilter;
   /** Floating button. */
-  fab: Alvo;
+  fab: NoticeTarget;
   /** Header menu icon once the user data is there, and while it is still loading. */
-  menu: { carregado: Alvo; carregando: Alvo };
+  menu: { whenLoaded: NoticeTarget; whileLoading: NoticeTarget };
   /** Content of the edge-swipe drawer, if any. */
   drawer?: ScreenName;
 };
 
 /** What differs between the three lists; everything else is the same screen. */
-export const VARIANTES: Record<TelaDeAvisos, Variante> = {
+export const NOTICE_SCREENS: Record<NoticeScreenName, NoticeScreenVariant> = {
   Notificacoes: {
-    filtro: 'all',
+    filter: 'all',
     fab: 'Body',
-    menu: { carregado: 'HomeScreen', carregando: 'HomeScreen' },
+    menu: { whenLoaded: 'HomeScreen', whileLoading: 'HomeScreen' },
     drawer: 'HomeScreen',
   },
-  Notificacoes2: { filtro: 'unread', fab: 'Body', menu: { carregado: 'Body', carregando: 'Body' } },
+  Notificacoes2: { filter: 'unread', fab: 'Body', menu: { whenLoaded: 'Body', whileLoading: 'Body' } },
   Notificacoes3: {
-    filtro: 'read',
+    filter: 'read',
     fab: 'HomeScreen',
-    menu: { carregado: 'HomeScreen', carregando: 'HomeScreen' },
+    menu: { whenLoaded: 'HomeScreen', whileLoading: 'HomeScreen' },
     drawer: 'HomeScreen',
   },
 };
 
-const TABS: readonly { tela: TelaDeAvisos; label: string; icon?: string }[] = [
-  { tela: 'Notificacoes', label: 'Todas' },
-  { tela: 'Notificacoes2', label: 'Não Lidas', icon: 'envelope' },
-  { tela: 'Notificacoes3', label: 'Lidas', icon: 'envelope-open' },
+const TABS: readonly { noticeScreen: NoticeScreenName; label: string; icon?: string }[] = [
+  { noticeScreen: 'Notificacoes', label: 'Todas' },
+  { noticeScreen: 'Notificacoes2', label: 'Não Lidas', icon: 'envelope' },
+  { noticeScreen: 'Notificacoes3', label: 'Lidas', icon: 'envelope-open' },
 ];
 
 function logFailure(action: string) {
   return (error: unknown) => log(`${action}: ${errorMessage(error)}`);
 }
 
-/** The notification screen; `tela` picks the list and the few targets that differ. */
-export function NotificacoesScreen({ tela }: { tela: TelaDeAvisos }) {
+/** The notice screen; `noticeScreen` picks the list and the few targets that differ. */
+export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName }) {
   const navigation = useAppNavigation();
-  const variante = VARIANTES[tela];
+  const variant = NOTICE_SCREENS[noticeScreen];
   const [navIndex, setNavIndex] = useState(0);
   // Every state change is a new build: the list and the header are read again.
   const [build, setBuild] = useState(0);
@@ -80,11 +80,11 @@ export function NotificacoesScreen({ tela }: { tela: TelaDeAvisos }) {
   const onPressed = (index: number) => {
     setNavIndex(index);
     setBuild((b) => b + 1);
-    if (index === 0) navigation.push(tela);
+    if (index === 0) navigation.push(noticeScreen);
     else alert4(navigation);
   };
 
-  const abrir = useCallback(
+  const openNotice = useCallback(
     (aviso: Aviso) => {
       const link = aviso.link;
       if (link === undefined) return;
@@ -98,7 +98,7 @@ export function NotificacoesScreen({ tela }: { tela: TelaDeAvisos }) {
     [navigation],
   );
 
-  const alternarLida = useCallback(
+  const toggleRead = useCallback(
     (aviso: Aviso) => {
       marcarAviso(aviso.raw, aviso.toggleMarcaLida)
         .then(() => navigation.push('Notificacoes'))
@@ -107,21 +107,21 @@ export function NotificacoesScreen({ tela }: { tela: TelaDeAvisos }) {
     [navigation],
   );
 
-  const marcarTudoLido = () => {
+  const markAllRead = () => {
     marcarTodasComoLidas()
       .then(() => navigation.push('Notificacoes3'))
       .catch(logFailure('Marcar tudo lido'));
   };
 
   const page = (
-    <View style={styles.screen} testID={`tela-${tela}`}>
+    <View style={styles.screen} testID={`tela-${noticeScreen}`}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
         <ScrollView contentContainerStyle={styles.page}>
           <View style={{ height: getProportionateScreenHeight(20) }} />
           <BrokerHeader
             onMenu={(loaded) =>
               navigation.dispatch(
-                StackActions.push(loaded ? variante.menu.carregado : variante.menu.carregando),
+                StackActions.push(loaded ? variant.menu.whenLoaded : variant.menu.whileLoading),
               )
             }
           />
@@ -130,7 +130,7 @@ export function NotificacoesScreen({ tela }: { tela: TelaDeAvisos }) {
             <Text style={[styles.title, { fontSize: getProportionateScreenWidth(18) }]}>Notificações</Text>
             <View style={styles.markAll}>
               <Icon name="envelope-open" iconStyle="regular" size={10} color="#9E9E9E" />
-              <Text accessibilityRole="button" onPress={marcarTudoLido} style={styles.markAllText}>
+              <Text accessibilityRole="button" onPress={markAllRead} style={styles.markAllText}>
                 Marcar tudo Lido
               </Text>
             </View>
@@ -138,14 +138,14 @@ export function NotificacoesScreen({ tela }: { tela: TelaDeAvisos }) {
           <View style={{ height: getProportionateScreenHeight(20) }} />
           <View style={styles.tabs}>
             {TABS.map((tab) => {
-              const selected = tab.tela === tela;
+              const selected = tab.noticeScreen === noticeScreen;
               const color = selected ? '#FFFFFF' : '#212121';
               return (
                 <Pressable
-                  key={tab.tela}
+                  key={tab.noticeScreen}
                   accessibilityRole="tab"
                   aria-selected={selected}
-                  onPress={() => navigation.push(tab.tela)}
+                  onPress={() => navigation.push(tab.noticeScreen)}
                   style={[styles.tab, { backgroundColor: selected ? ROW_BLUE : ROW_GREY }]}
                 >
                   {tab.icon ? <Icon name={tab.icon} size={11} color={color} style={styles.tabIcon} /> : null}
@@ -155,18 +155,18 @@ export function NotificacoesScreen({ tela }: { tela: TelaDeAvisos }) {
             })}
           </View>
           <View style={{ height: getProportionateScreenHeight(20) }} />
-          <ListArea filtro={variante.filtro} onOpen={abrir} onToggleRead={alternarLida} />
+          <ListArea filter={variant.filter} onOpen={openNotice} onToggleRead={toggleRead} />
         </ScrollView>
       </SafeAreaView>
       <ToolBottomBar items={SHORT_BAR_ITEMS} navIndex={navIndex} onPressed={onPressed} />
       <DockedFab
         hidden={keyboardVisible}
-        onPress={() => navigation.dispatch(StackActions.push(variante.fab))}
+        onPress={() => navigation.dispatch(StackActions.push(variant.fab))}
       />
     </View>
   );
 
-  const drawerTarget = variante.drawer;
+  const drawerTarget = variant.drawer;
   return (
     <BuildCounterContext.Provider value={build}>
       {drawerTarget ? (
@@ -181,18 +181,18 @@ export function NotificacoesScreen({ tela }: { tela: TelaDeAvisos }) {
 }
 
 function ListArea({
-  filtro,
+  filter,
   onOpen,
   onToggleRead,
 }: {
-  filtro: FiltroAvisos;
+  filter: NoticeFilter;
   onOpen: (aviso: Aviso) => void;
   onToggleRead: (aviso: Aviso) => void;
 }) {
-  const lista = useFreshRead(() => listaDeNotificacoes(filtro));
+  const list = useFreshRead(() => listaDeNotificacoes(filter));
   const height = SizeConfig.screenHeight * 0.6;
   // While the list runs, and when it failed, the loading image stays.
-  if (lista.status !== 'done') {
+  if (list.status !== 'done') {
     return (
       <View style={[styles.loading, { height }]}>
         <Image
@@ -205,19 +205,19 @@ function ListArea({
       </View>
     );
   }
-  return <NoticeList notices={lista.value} height={height} onOpen={onOpen} onToggleRead={onToggleRead} />;
+  return <NoticeList notices={list.value} height={height} onOpen={onOpen} onToggleRead={onToggleRead} />;
 }
 
 export function Notificacoes() {
-  return <NotificacoesScreen tela="Notificacoes" />;
+  return <NoticeScreen noticeScreen="Notificacoes" />;
 }
 
 export function Notificacoes2() {
-  return <NotificacoesScreen tela="Notificacoes2" />;
+  return <NoticeScreen noticeScreen="Notificacoes2" />;
 }
 
 export function Notificacoes3() {
-  return <NotificacoesScreen tela="Notificacoes3" />;
+  return <NoticeScreen noticeScreen="Notificacoes3" />;
 }
 
 const styles = StyleSheet.create({

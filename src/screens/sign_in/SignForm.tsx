@@ -119,10 +119,10 @@ function SignFormView() {
 
   const onLogin = () => {
     const typedLogin = tLogin.text;
-    const typedSenha = tSenha.text;
-    const result = validateForm(errors, typedLogin, typedSenha);
-    setErrors((list) => validateForm(list, typedLogin, typedSenha).errors);
-    setInvalid({ login: result.loginInvalid, senha: result.senhaInvalid });
+    const typedPassword = tSenha.text;
+    const result = validateForm(errors, typedLogin, typedPassword);
+    setErrors((list) => validateForm(list, typedLogin, typedPassword).errors);
+    setInvalid({ login: result.loginInvalid, senha: result.passwordInvalid });
     if (!result.valid) return;
     KeyboardUtil.hideKeyboard();
     _onClickLogin(navigation, setLoading).catch((error: unknown) =>

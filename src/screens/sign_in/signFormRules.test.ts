@@ -52,7 +52,7 @@ describe('the errors list', () => {
     expect(result.errors).toEqual(errors);
     expect(result.valid).toBe(valid);
     expect(result.loginInvalid).toBe(login === '');
-    expect(result.senhaInvalid).toBe(senha.length < 5);
+    expect(result.passwordInvalid).toBe(senha.length < 5);
   });
 
   it('keeps earlier messages first and in their order', () => {

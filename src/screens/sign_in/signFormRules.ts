@@ -33,22 +33,22 @@ export function removeError(errors: readonly string[], error: string): readonly 
 export type FormValidation = {
   errors: readonly string[];
   loginInvalid: boolean;
-  senhaInvalid: boolean;
+  passwordInvalid: boolean;
   valid: boolean;
 };
 
 /** Validates both fields in form order, adding their messages to the list. */
 export function validateForm(errors: readonly string[], login: string, senha: string): FormValidation {
   const loginError = validateLogin(login);
-  const senhaError = validatePassword(senha);
+  const passwordError = validatePassword(senha);
   let next = errors;
   if (loginError) next = addError(next, loginError);
-  if (senhaError) next = addError(next, senhaError);
+  if (passwordError) next = addError(next, passwordError);
   return {
     errors: next,
     loginInvalid: !!loginError,
-    senhaInvalid: !!senhaError,
-    valid: !loginError && !senhaError,
+    passwordInvalid: !!passwordError,
+    valid: !loginError && !passwordError,
   };
 }
 

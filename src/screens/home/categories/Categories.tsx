@@ -13,7 +13,7 @@ import { pushScreen } from '../pushScreen';
 type Tool = { label: string; index: number; image: string; imageOff: string; opens: ScreenName };
 
 /** The "Outras Ferramentas" row, in its order. */
-export const OUTRAS_FERRAMENTAS: readonly Tool[] = [
+export const OTHER_TOOLS: readonly Tool[] = [
   {
     label: 'Tessen',
     index: P.tessen,
@@ -68,7 +68,7 @@ function ToolCard({ tool }: { tool: Tool }) {
 export function Categories() {
   return (
     <View style={cardRowStyle(true)}>
-      {OUTRAS_FERRAMENTAS.map((tool) => (
+      {OTHER_TOOLS.map((tool) => (
         <ToolCard key={tool.label} tool={tool} />
       ))}
     </View>

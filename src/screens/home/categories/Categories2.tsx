@@ -41,7 +41,7 @@ function disabled(text2: string, glyph: Glyph): CrmCardEntry {
 }
 
 /** The current CRM. */
-export const CRM_ATUAL: readonly CrmCardEntry[] = [
+export const CURRENT_CRM: readonly CrmCardEntry[] = [
   opens('Dash', DASH, 'Zelto'),
   opens('LEADs', LEADS, 'Zeltoleads'),
   opens('Funil', FUNIL, 'Zeltofunil'),
@@ -50,7 +50,7 @@ export const CRM_ATUAL: readonly CrmCardEntry[] = [
 ];
 
 /** The old CRM: it has no funnel page. */
-export const CRM_ANTIGO: readonly CrmCardEntry[] = [
+export const OLD_CRM: readonly CrmCardEntry[] = [
   opens('Dash', DASH, 'ZeltoAntigo'),
   opens('LEADs', LEADS, 'ZeltoleadsAntigo'),
   disabled('Funil', FUNIL),
@@ -58,7 +58,7 @@ export const CRM_ANTIGO: readonly CrmCardEntry[] = [
   opens('Analytic', ANALYTIC, 'ZeltoanalyticAntigo'),
 ];
 
-export const CRM_DESABILITADO: readonly CrmCardEntry[] = [
+export const DISABLED_CRM: readonly CrmCardEntry[] = [
   disabled('Dash', DASH),
   disabled('LEADs', LEADS),
   disabled('Funil', FUNIL),
@@ -68,9 +68,9 @@ export const CRM_DESABILITADO: readonly CrmCardEntry[] = [
 
 /** The old CRM wins over the current one; without either every card is disabled. */
 export function crmCardSet(permissoes: readonly boolean[]): readonly CrmCardEntry[] {
-  if (permissoes[P.zeltoAntigo]) return CRM_ANTIGO;
-  if (permissoes[P.zelto]) return CRM_ATUAL;
-  return CRM_DESABILITADO;
+  if (permissoes[P.zeltoAntigo]) return OLD_CRM;
+  if (permissoes[P.zelto]) return CURRENT_CRM;
+  return DISABLED_CRM;
 }
 
 /** The Zelto CRM row: one read of the permission list decides the whole set. */
@@ -88,7 +88,7 @@ export function Categories2() {
               press2={() => entry.press2(navigation)}
             />
           ))
-        : CRM_ATUAL.map((entry) => <CategoryCardSlot key={entry.text2} />)}
+        : CURRENT_CRM.map((entry) => <CategoryCardSlot key={entry.text2} />)}
     </View>
   );
 }

@@ -14,7 +14,7 @@ import {
   storeUser,
   styleOf,
 } from '../../../../test/support/homeTestKit';
-import { Categories2, CRM_ANTIGO, CRM_ATUAL, CRM_DESABILITADO, crmCardSet } from './Categories2';
+import { Categories2, OLD_CRM, CURRENT_CRM, DISABLED_CRM, crmCardSet } from './Categories2';
 import { antigoAddress } from '../../../ferramentas/addresses';
 import { tileTarget, type TileLabel } from './Categories3';
 
@@ -178,11 +178,11 @@ describe('enabled cards open their screens', () => {
 describe('the CRM row', () => {
   it('picks the set from indexes 13 and 9', () => {
     const with_ = (...i: number[]) => Array.from({ length: 14 }, (_v, j) => i.includes(j));
-    expect(crmCardSet(with_(P.zelto, P.zeltoAntigo))).toBe(CRM_ANTIGO);
-    expect(crmCardSet(with_(P.zeltoAntigo))).toBe(CRM_ANTIGO);
-    expect(crmCardSet(with_(P.zelto))).toBe(CRM_ATUAL);
-    expect(crmCardSet(with_())).toBe(CRM_DESABILITADO);
-    for (const set of [CRM_ATUAL, CRM_ANTIGO, CRM_DESABILITADO]) {
+    expect(crmCardSet(with_(P.zelto, P.zeltoAntigo))).toBe(OLD_CRM);
+    expect(crmCardSet(with_(P.zeltoAntigo))).toBe(OLD_CRM);
+    expect(crmCardSet(with_(P.zelto))).toBe(CURRENT_CRM);
+    expect(crmCardSet(with_())).toBe(DISABLED_CRM);
+    for (const set of [CURRENT_CRM, OLD_CRM, DISABLED_CRM]) {
       expect(set.map((e) => Object.keys(e).sort())).toEqual(Array(5).fill(['icon2', 'press2', 'text2']));
       expect(set.map((e) => e.text2)).toEqual(['Dash', 'LEADs', 'Funil', 'Tarefas', 'Analytic']);
     }

@@ -8,7 +8,7 @@ import { useFreshRead } from '../../../components/useFreshRead';
 import { errorMessage, log } from '../../../log/log';
 import { getSessionStore } from '../../../session/sessionStore';
 import { SectionTitle } from '../../../components/SectionTitle';
-import { abrirItemDeTreinamento, fetchTrainingFeed, trainingItems } from './trainingFeed';
+import { openTrainingItem, fetchTrainingFeed, trainingItems } from './trainingFeed';
 
 /** A strip item ready to show: its picture and what tapping it does. */
 export type StripItem = { key: string; img: string; press: () => void };
@@ -43,7 +43,7 @@ async function url(navigation: AppNavigation, signal?: AbortSignal): Promise<Str
     key: `${i}:${item.img}`,
     img: item.img,
     press: () => {
-      abrirItemDeTreinamento(item.link, navigation).catch((error: unknown) => log(errorMessage(error)));
+      openTrainingItem(item.link, navigation).catch((error: unknown) => log(errorMessage(error)));
     },
   }));
 }

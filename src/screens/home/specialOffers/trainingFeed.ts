@@ -41,7 +41,7 @@ export function isInstagramLink(link: string): boolean {
  * A tapped item: the link is stored under "universidade" (awaited), then an Instagram post goes
  * to the device, anything else to the in-app training page.
  */
-export async function abrirItemDeTreinamento(link: unknown, navigation: AppNavigation): Promise<void> {
+export async function openTrainingItem(link: unknown, navigation: AppNavigation): Promise<void> {
   if (typeof link !== 'string') throw new TypeError('The training item has no link');
   const store = await getSessionStore();
   await store.setString('universidade', link);
