@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY } from '../app/theme';
+import { FONT_FAMILY } from '../theme/theme';
 import { useOnline } from '../platform/network';
 
 export const OFFLINE_TEXT = 'Sem conexão com a internet';
