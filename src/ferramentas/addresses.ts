@@ -2,6 +2,7 @@
 // built from, read after the fixed wait the tools have always had.
 import { pathSegment } from '../api/pathSegment';
 import { settings } from '../config/settings';
+import { errorMessage, log } from '../log/log';
 import { linkOpener } from '../platform/linking';
 import { isWebAddress } from '../platform/webview';
 import type { TextKey } from '../session/keys';
@@ -87,8 +88,9 @@ export function fixedAddress(setting: FixedSetting, path: string): string {
 }
 
 /**
- * What to do with a stored link: web addresses load in the view; anything else is handed to the
- * device instead (never loaded as a file or script address), and an empty one loads nothing.
+ * What to do with a stored link: web addresses load in the view; anything else is offered to the
+ * device instead (never loaded as a file or script address; the link opener's allowlist decides
+ * whether it leaves the app), and an empty one loads nothing.
  */
 export function storedLinkPlan(value: string): { load: string | null; handOver: string | null } {
   if (isWebAddress(value)) return { load: value, handOver: null };
@@ -115,7 +117,9 @@ export async function resolveAddress(
     case 'stored': {
       const value = source.key === 'urlpush' ? await urlPush(signal) : await universidade2Url(signal);
       const plan = storedLinkPlan(value);
-      if (plan.handOver !== null) await linkOpener.openDefault(plan.handOver);
+      // A link the allowlist drops is only logged; the screen then shows no page.
+      if (plan.handOver !== null)
+        await linkOpener.openDefault(plan.handOver).catch((e: unknown) => log(errorMessage(e)));
       return plan.load;
     }
   }

@@ -1,4 +1,11 @@
+// The one way an address leaves the app: to another app, the device's default handling or a new
+// browser tab. Addresses come from servers (feed, notices, tool pages), so only a short list of
+// schemes is handed over; everything else would let a server run script in the app's origin
+// (javascript:, data:) or start any app on the phone (intent:, market:, other apps' schemes).
+import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
+
+import { errorMessage, log } from '../log/log';
 
 export type LinkOpener = {
   /** Opens the address in the application that handles it (browser, WhatsApp, viewer). */
@@ -7,7 +14,37 @@ export type LinkOpener = {
   openDefault(url: string): Promise<boolean>;
 };
 
-async function open(url: string): Promise<boolean> {
+const ALWAYS = new Set(['https', 'tel', 'mailto', 'whatsapp']);
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+/**
+ * Clear-text addresses leave the app only where the build itself allows clear text (development
+ * builds, the local sandbox): a release build never sends an address that may carry the user
+ * token over plain HTTP.
+ */
+export function clearTextAllowed(): boolean {
+  const extra = Constants.expoConfig?.extra as { cleartextAllowed?: unknown } | undefined;
+  return __DEV__ || extra?.cleartextAllowed === true;
+}
+
+/** Whether the address may be handed to the device. Anything unparsable is refused. */
+export function isHandOverAllowed(url: string, allowHttp: boolean = clearTextAllowed()): boolean {
+  const scheme = SCHEME.exec(url)?.[1].toLowerCase();
+  if (scheme === undefined) return false;
+  return ALWAYS.has(scheme) || (allowHttp && scheme === 'http');
+}
+
+/** An address as the log may show it: the auto-login token left out. */
+export function loggableAddress(url: string): string {
+  return url.replace(/(\/autologin\/)[^/?#]*/g, '$1…');
+}
+
+export function couldNotLaunch(url: string): string {
+  return 'Could not launch ' + loggableAddress(url);
+}
+
+async function deviceOpen(url: string): Promise<boolean> {
   try {
     if (Platform.OS === 'web') {
       // A new tab: the app itself must stay where it is. ("noopener" would make open() return
@@ -26,7 +63,27 @@ async function open(url: string): Promise<boolean> {
   }
 }
 
+/**
+ * Hands the address to the device. Resolves whether the device took it; an address off the
+ * allowlist is never handed over and fails with "Could not launch " and the address (token
+ * masked), so whoever started the hand-over reports it like any failed link.
+ */
+export async function handOver(url: string): Promise<boolean> {
+  if (!isHandOverAllowed(url)) throw new Error(couldNotLaunch(url));
+  return deviceOpen(url);
+}
+
+/** Opens the address outside the app, failing with "Could not launch " when it is not opened. */
+export async function launch(url: string): Promise<void> {
+  if (!(await handOver(url))) throw new Error(couldNotLaunch(url));
+}
+
+/** A new window that no screen handles: opened outside the app; a failure only reaches the log. */
+export function openNewWindow(url: string): void {
+  launch(url).catch((error: unknown) => log(errorMessage(error)));
+}
+
 export const linkOpener: LinkOpener = {
-  openExternal: open,
-  openDefault: open,
+  openExternal: handOver,
+  openDefault: handOver,
 };

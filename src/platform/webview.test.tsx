@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { device } from '../../test/fakes/device';
 import { latestWebView, resetWebViews, webViews } from '../../test/fakes/webview';
+import { captureLog } from '../log/log';
 import { AppWebView, isWebAddress, type WebViewController } from './webview';
 
 beforeEach(() => resetWebViews());
@@ -100,10 +102,29 @@ describe('the native web view', () => {
     expect(webViews.mounts).toBe(1);
   });
 
-  test('new windows are taken over only when the screen handles them', () => {
-    mount({ onOpenWindow: undefined });
+  test('without multiple windows and without a handler, new windows are left to the library', () => {
+    mount({ onOpenWindow: undefined, options: { supportMultipleWindows: false } });
     expect(latestWebView().props.onOpenWindow).toBeUndefined();
     expect(latestWebView().props.javaScriptCanOpenWindowsAutomatically).toBeUndefined();
+  });
+
+  // The library's default is multiple windows on; its own window would pass any scheme on.
+  test.each([
+    ['https://s.test/nova', ['https://s.test/nova'], []],
+    ['market://details?id=x', [], ['Could not launch market://details?id=x']],
+  ])('a new window nobody handles goes through the link opener: %s', async (url, opened, logged) => {
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    try {
+      mount({ onOpenWindow: undefined });
+      const wv = latestWebView();
+      expect(wv.props.javaScriptCanOpenWindowsAutomatically).toBeUndefined();
+      await act(async () => wv.openWindow(url));
+      expect(device.opened).toEqual(opened);
+      expect(lines).toEqual(logged);
+    } finally {
+      restore();
+    }
   });
 
   test.each([

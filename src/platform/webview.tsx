@@ -2,6 +2,8 @@ import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { openNewWindow } from './linking';
+
 /** What a tool screen can ask of its web view once it exists. */
 export type WebViewController = {
   goBack(): Promise<void>;
@@ -29,7 +31,11 @@ export type AppWebViewProps = {
   onLoadStart?: (url: string) => void;
   onLoadError?: (url: string, code: number, description: string) => void;
   onHttpError?: (url: string, status: number, description: string) => void;
-  /** A page asked for a new window. Given, the app deals with the request itself. */
+  /**
+   * A page asked for a new window. Given, the app deals with the request itself; left out, the
+   * address is opened outside the app through the link opener (`openNewWindow`): the library
+   * would otherwise give the window a bare web view that passes its address to the system.
+   */
   onOpenWindow?: (url: string) => void;
   onDownload?: (url: string) => void;
   onCanGoBackChange?: (canGoBack: boolean) => void;
@@ -99,7 +105,7 @@ export function AppWebView(props: AppWebViewProps) {
           e.nativeEvent.description,
         ),
       onOpenWindow: (e: { nativeEvent: { targetUrl: string } }) =>
-        handlers.current.onOpenWindow?.(e.nativeEvent.targetUrl),
+        (handlers.current.onOpenWindow ?? openNewWindow)(e.nativeEvent.targetUrl),
       onFileDownload: (e: { nativeEvent: { downloadUrl: string } }) =>
         handlers.current.onDownload?.(e.nativeEvent.downloadUrl),
       onNavigationStateChange: (e: { canGoBack: boolean }) =>
@@ -109,6 +115,8 @@ export function AppWebView(props: AppWebViewProps) {
   );
 
   const opts = options ?? {};
+  // Windows exist unless multiple-window support is off (the library's default is on).
+  const takesWindows = props.onOpenWindow !== undefined || opts.supportMultipleWindows !== false;
   return (
     <WebView
       ref={(r: unknown) => {
@@ -129,7 +137,7 @@ export function AppWebView(props: AppWebViewProps) {
       onLoadStart={callbacks.onLoadStart}
       onError={callbacks.onError}
       onHttpError={callbacks.onHttpError}
-      onOpenWindow={props.onOpenWindow ? callbacks.onOpenWindow : undefined}
+      onOpenWindow={takesWindows ? callbacks.onOpenWindow : undefined}
       onFileDownload={callbacks.onFileDownload}
       onNavigationStateChange={callbacks.onNavigationStateChange}
     />

@@ -16,9 +16,13 @@
  *   the browser exposes its status, else with a HEAD request for the page's address.
  * - Downloads are left to the browser (no download event); clearCache does nothing; the
  *   Android-only options (multiple windows, layer type, cache switch) have no effect.
+ * - New windows of a screen that does not handle them go through the link opener, as on a phone.
+ * - The frame is sandboxed without top navigation: a page inside cannot take the app's own
+ *   window away. A page of the app's own origin still can reach the app (see FRAME_SANDBOX).
  */
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { openNewWindow } from './linking';
 import type { AppWebViewProps, WebViewController } from './webview';
 
 export type { AppWebViewProps, WebViewController, WebViewOptions } from './webview';
@@ -50,6 +54,25 @@ export function classifyLink(href: string, target: string, download: boolean, cu
   if (hash && base === current.split('#')[0]) return { kind: 'ignore' };
   return { kind: 'navigate', url: href };
 }
+
+/**
+ * What a tool page may do in the frame: run script, send forms, open windows (which leave the
+ * sandbox, so a PDF or a chat opens as a normal tab), show dialogs and download. Not navigating
+ * the top window: no allow-top-navigation of any kind.
+ *
+ * allow-same-origin keeps pages of the app's own origin readable, which the frame needs to
+ * follow them; together with allow-scripts such a page could also reach into the app and even
+ * lift the sandbox, so the sandbox holds only against pages of other origins.
+ */
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+].join(' ');
 
 type Entry = { url: string | null; virtual: boolean };
 
@@ -225,6 +248,7 @@ export function AppWebView(props: AppWebViewProps) {
       clearCache: async () => undefined,
     };
     let detach: (() => void) | null = null;
+    const openWindow = (url: string) => (handlers.current.onOpenWindow ?? openNewWindow)(url);
 
     const wire = (win: Window) => {
       const doc = win.document;
@@ -236,9 +260,8 @@ export function AppWebView(props: AppWebViewProps) {
         const click = classifyLink(link.href, link.target, link.hasAttribute('download'), win.location.href);
         if (click.kind === 'ignore') return;
         if (click.kind === 'newWindow') {
-          if (!handlers.current.onOpenWindow) return;
           e.preventDefault();
-          handlers.current.onOpenWindow(click.url);
+          openWindow(click.url);
           return;
         }
         e.preventDefault();
@@ -259,15 +282,13 @@ export function AppWebView(props: AppWebViewProps) {
       };
       doc.addEventListener('click', onClick, true);
       doc.addEventListener('submit', onSubmit, true);
-      if (handlers.current.onOpenWindow) {
-        // The page's own window.open reaches the screen's handler; no window is opened.
-        const open = (target?: string | URL) => {
-          const abs = new URL(String(target ?? ''), win.location.href).href;
-          handlers.current.onOpenWindow?.(abs);
-          return null;
-        };
-        (win as unknown as { open: typeof open }).open = open;
-      }
+      // The page's own window.open reaches the screen's handler or the link opener; the page
+      // never gets a window of its own.
+      const open = (target?: string | URL) => {
+        openWindow(new URL(String(target ?? ''), win.location.href).href);
+        return null;
+      };
+      (win as unknown as { open: typeof open }).open = open;
       detach = () => {
         doc.removeEventListener('click', onClick, true);
         doc.removeEventListener('submit', onSubmit, true);
@@ -307,6 +328,7 @@ export function AppWebView(props: AppWebViewProps) {
       ref={frameRef}
       src={initialUrl}
       title="Ferramenta"
+      sandbox={FRAME_SANDBOX}
       data-testid={testID}
       style={{ flex: 1, width: '100%', height: '100%', border: 0, display: 'block', minHeight: 0 }}
     />

@@ -123,15 +123,29 @@ describe('loading', () => {
     expect(latestWebView().sources).toEqual(['https://s.test/aviso?id=3']);
   });
 
-  test('a stored link that is not a web address goes to the device, not into the web view', async () => {
-    const store = await signedIn();
-    await store.setString('urlpush', 'javascript:alert(document.cookie)');
-    renderApp('ZeltoPush');
-    await advance(1000);
-    expect(webViews.views).toHaveLength(0);
-    expect(screen.queryByTestId('tool-loading')).toBeNull();
-    expect(device.opened).toEqual(['javascript:alert(document.cookie)']);
-  });
+  test.each([
+    ['tel:+5511912345678', ['tel:+5511912345678'], []],
+    ['javascript:alert(document.cookie)', [], ['Could not launch javascript:alert(document.cookie)']],
+  ])(
+    'a stored link that is not a web address never loads in the web view: %s',
+    async (link, opened, logged) => {
+      const lines: string[] = [];
+      const restore = captureLog(lines);
+      try {
+        const store = await signedIn();
+        await store.setString('urlpush', link);
+        renderApp('ZeltoPush');
+        await advance(1000);
+        expect(webViews.views).toHaveLength(0);
+        expect(screen.queryByTestId('tool-loading')).toBeNull();
+        // Offered to the device, which gets it only when the link opener allows its scheme.
+        expect(device.opened).toEqual(opened);
+        expect(lines).toEqual(logged);
+      } finally {
+        restore();
+      }
+    },
+  );
 
   test('the system bars go edge-to-edge at setup', async () => {
     const edge = jest.spyOn(systemBars, 'setEdgeToEdge');

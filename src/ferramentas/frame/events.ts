@@ -108,11 +108,5 @@ export function onNewWindowActions(url: string): Action[] {
   ];
 }
 
-/** An address as the log may show it: the auto-login token left out. */
-export function loggableAddress(url: string): string {
-  return url.replace(/(\/autologin\/)[^/?#]*/g, '$1…');
-}
-
-export function couldNotLaunch(url: string): string {
-  return 'Could not launch ' + loggableAddress(url);
-}
+// The log lines of failed hand-overs are the link opener's.
+export { couldNotLaunch, loggableAddress } from '../../platform/linking';

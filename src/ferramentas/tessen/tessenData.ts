@@ -1,7 +1,7 @@
 // The card link reads and the three ways of sending it, apart from the screen that shows them.
 import { settings } from '../../config/settings';
-import { log } from '../../log/log';
-import { linkOpener } from '../../platform/linking';
+import { errorMessage, log } from '../../log/log';
+import { launch, linkOpener } from '../../platform/linking';
 import { shareText } from '../../platform/share';
 import { getSessionStore } from '../../session/sessionStore';
 import { readAfterWait, TOKEN_WAIT_MS } from '../addresses';
@@ -39,12 +39,8 @@ export async function share(name: string): Promise<void> {
   await shareText(tessenMessage(name, link));
 }
 
-// Only web addresses leave the app: the link comes from the server, not from the broker.
-function isWebAddress(link: string): boolean {
-  return /^https?:\/\//i.test(link);
-}
-
+/** Opens the card link outside the app; a link that is not opened only reaches the log. */
 export async function viewCard(link: string): Promise<void> {
-  if (link === '' || !isWebAddress(link)) return;
-  if (!(await linkOpener.openExternal(link))) log('Could not launch ' + link);
+  if (link === '') return;
+  await launch(link).catch((error: unknown) => log(errorMessage(error)));
 }

@@ -16,17 +16,13 @@ import { Icon } from '../../components/Icon';
 import { SocalCard } from '../../components/SocalCard';
 import { settings } from '../../config/settings';
 import { errorMessage, log } from '../../log/log';
-import { linkOpener } from '../../platform/linking';
+import { launch as openOutside } from '../../platform/linking';
 import { setEdgeToEdge } from '../../platform/systemBars';
 import { authenticate } from './authenticate';
 import { SignForm } from './SignForm';
 
 // imagens/logo.png is 600 × 200.
 const LOGO_ASPECT = 3;
-
-async function openOutside(url: string): Promise<void> {
-  if (!(await linkOpener.openExternal(url))) throw new Error('Could not launch ' + url);
-}
 
 export const _youtube = () => openOutside(settings.youtubeChannelUrl);
 export const _facebook = () => openOutside(settings.facebookPageUrl);

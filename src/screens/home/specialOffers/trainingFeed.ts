@@ -2,7 +2,7 @@
 
 import type { AppNavigation } from '../../../app/appNavigation';
 import { settings } from '../../../config/settings';
-import { linkOpener } from '../../../platform/linking';
+import { launch } from '../../../platform/linking';
 import { getSessionStore } from '../../../session/sessionStore';
 
 /** One training item as the strip needs it; the link is checked only when the item is tapped. */
@@ -49,7 +49,6 @@ export async function openTrainingItem(link: unknown, navigation: AppNavigation)
     navigation.push('Universidade2');
     return;
   }
-  // Only web addresses are handed over: a feed must not be able to start arbitrary intents.
-  const opened = /^https?:\/\//i.test(link) && (await linkOpener.openExternal(link));
-  if (!opened) throw new Error('Could not launch ' + link);
+  // The link opener's allowlist keeps a feed from starting arbitrary intents or running script.
+  await launch(link);
 }
