@@ -23,9 +23,13 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
  * builds, the local sandbox): a release build never sends an address that may carry the user
  * token over plain HTTP.
  */
+export function buildAllowsClearText(isDev: boolean, extra: unknown): boolean {
+  const flag = typeof extra === 'object' && extra !== null && 'cleartextAllowed' in extra;
+  return isDev || (flag && (extra as { cleartextAllowed: unknown }).cleartextAllowed === true);
+}
+
 export function clearTextAllowed(): boolean {
-  const extra = Constants.expoConfig?.extra as { cleartextAllowed?: unknown } | undefined;
-  return __DEV__ || extra?.cleartextAllowed === true;
+  return buildAllowsClearText(__DEV__, Constants.expoConfig?.extra);
 }
 
 /** Whether the address may be handed to the device. Anything unparsable is refused. */
