@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { cardSlug } from './demoAccounts';
 import { absolute, deliver, html, json, requestOrigin } from './answer';
 import type { Context } from './apiRoutes';
+import { hostileFeedLinks } from './hostileLinks';
 import { escapeHtml, linkSet, messagePage, page } from './html';
 import type { PublicFile, PublicFiles } from './publicFiles';
 
@@ -265,9 +266,10 @@ ${p.links ? linkSet(`${p.path}?source=zeltoapp&pagina=${Number.isFinite(nextPage
 
   app.get('/feed/training.json', async (request, reply) => {
     const origin = requestOrigin(request, ctx.fallbackOrigin());
+    const hostile = state.hostileFeed ? hostileFeedLinks() : undefined;
     const data = [1, 2, 3, 4].map((n) => ({
       img: `${origin}/feed/img/${n}.png`,
-      link: n === 4 ? INSTAGRAM_POST : `${origin}/support/treinamento/${n}`,
+      link: hostile ? hostile[n - 1] : n === 4 ? INSTAGRAM_POST : `${origin}/support/treinamento/${n}`,
     }));
     return deliver(reply, json({ data }), 'feed', state.modes.get('feed'));
   });

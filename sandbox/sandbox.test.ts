@@ -978,3 +978,47 @@ describe('closing', () => {
     await sb.close();
   });
 });
+
+describe('hostile links', () => {
+  let sb: Sandbox;
+  beforeAll(async () => {
+    sb = await startSandbox({ port: 0, quiet: true });
+  });
+  afterAll(() => sb.close());
+
+  const feedLinks = async () =>
+    ((await (await fetch(`${sb.url}/feed/training.json`)).json()) as { data: { link: string }[] }).data.map(
+      (i) => i.link,
+    );
+
+  it('the hostile feed swaps only the links, for every account, until it is switched off or reset', async () => {
+    const own = await feedLinks();
+    await fetch(`${sb.url}/__sandbox/hostile-feed`, { method: 'POST' });
+    const hostile = await feedLinks();
+    expect(hostile).toHaveLength(own.length);
+    expect(hostile.every((l) => /^(javascript|data|intent):/.test(l))).toBe(true);
+    expect(hostile.filter((l) => l.includes('instagram.com')).length).toBeGreaterThan(0);
+    await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
+    expect(await feedLinks()).toEqual(own);
+  });
+
+  it("iris's notices carry script, data, other apps' links and a page of another origin", async () => {
+    const token = await userToken(sb, 'iris');
+    const notices = (await (await fetch(`${sb.url}/api/login/avisos/${token}`)).json()) as { link: string }[];
+    expect(notices.map((n) => n.link.split(':')[0])).toEqual(['javascript', 'data', 'intent', 'http']);
+    expect(notices[3].link).toBe(`${sb.url}/hostile/outra-origem`);
+  });
+
+  it('the other-origin page is the same sandbox under the other loopback name, aiming at the app', async () => {
+    const res = await rawGet(`${sb.url}/hostile/outra-origem`);
+    expect(res.status).toBe(302);
+    const location = new URL(String(res.headers.location));
+    expect(location.origin).toBe(`http://localhost:${sb.port}`);
+    expect(location.searchParams.get('alvo')).toBe(`${sb.url}/hostile/escapou`);
+    const page = await rawGet(location.href);
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(page.body.toString()).toContain(`href="${sb.url}/hostile/escapou" target="_top"`);
+    const evil = await rawGet(`${sb.url}/hostile/topo?alvo=javascript:alert(1)`);
+    expect(evil.body.toString()).not.toContain('javascript:');
+  });
+});

@@ -11,6 +11,7 @@ import { deliver, html, json } from './answer';
 import { registerApiRoutes, type Context } from './apiRoutes';
 import { registerGatewayRoutes } from './gatewayRoutes';
 import { HOSTILE_MODES, HOSTILE_TARGETS, isHostileMode, isHostileTarget } from './hostile';
+import { registerHostileLinkRoutes } from './hostileLinks';
 import { messagePage, page } from './html';
 import { registerPageRoutes } from './pageRoutes';
 import { loadPublicFiles } from './publicFiles';
@@ -50,6 +51,7 @@ const OWN_PREFIXES = [
   '/feed',
   '/placeholder',
   '/sandbox-assets',
+  '/hostile',
   '/__sandbox',
 ];
 
@@ -132,12 +134,26 @@ function registerControlRoutes(app: FastifyInstance, state: SandboxState): void 
     return deliver(reply, json({ ok: true, modes: {} }));
   });
 
+  // The training feed with script and other apps' links instead of its own (for every account).
+  app.get('/__sandbox/hostile-feed', async (_request, reply) =>
+    deliver(reply, json({ on: state.hostileFeed })),
+  );
+  app.post('/__sandbox/hostile-feed', async (_request, reply) => {
+    state.hostileFeed = true;
+    return deliver(reply, json({ ok: true, on: true }));
+  });
+  app.delete('/__sandbox/hostile-feed', async (_request, reply) => {
+    state.hostileFeed = false;
+    return deliver(reply, json({ ok: true, on: false }));
+  });
+
   app.get('/__sandbox/removed', async (_request, reply) => deliver(reply, json([...state.removed])));
 
   // Between journeys of the browser tests: back to the state of a fresh start, tokens kept.
   app.post('/__sandbox/reset', async (_request, reply) => {
     state.resetNotices();
     state.modes.clear();
+    state.hostileFeed = false;
     state.removed.length = 0;
     state.clearRequests();
     return deliver(reply, json({ ok: true }));
@@ -209,6 +225,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   registerApiRoutes(app, ctx);
   registerGatewayRoutes(app, ctx, files);
   registerPageRoutes(app, ctx, files);
+  registerHostileLinkRoutes(app, ctx.fallbackOrigin);
   registerControlRoutes(app, state);
 
   const distDir = opts.distDir !== undefined ? path.resolve(opts.distDir) : undefined;

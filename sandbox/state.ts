@@ -53,6 +53,8 @@ export class SandboxState {
   private readonly byLogin = new Map<string, Entry>();
   private readonly byUserToken = new Map<string, Entry>();
   readonly modes = new Map<HostileTarget, HostileMode>();
+  /** The training feed's links are script and other apps' addresses. */
+  hostileFeed = false;
   readonly removed: string[] = [];
   private log: LogEntry[] = [];
 
