@@ -5,6 +5,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
+import { addDocumentPolicy } from '../scripts/webPolicy';
 import { chromiumPath, launchBrowser, newContext, type E2EContext } from './harness';
 
 type Journey = { name: string; run: (ctx: E2EContext) => Promise<void> };
@@ -20,6 +21,8 @@ function buildWeb(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_SANDBOX_ORIGIN: '', EXPO_PUBLIC_SANDBOX_PORT: '', CI: '1' },
   });
+  // As `npm run build:web` does: the document's script policy.
+  addDocumentPolicy(DIST);
 }
 
 async function loadJourneys(filter: string | undefined): Promise<Journey[]> {

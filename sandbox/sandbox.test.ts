@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { ACCOUNTS_FILE, PERMISSION_FLAGS, type AccountCase, type DemoAccount } from './demoAccounts';
 import { HOSTILE_MODES, HOSTILE_TARGETS, HUGE_BYTES, type HostileMode, type HostileTarget } from './hostile';
+import { APP_DOCUMENT_POLICY } from '../scripts/webPolicy';
 import { startSandbox, type Sandbox } from './server';
 
 type Json = Record<string, unknown>;
@@ -709,6 +710,7 @@ describe('web build', () => {
       const res = await fetch(sb.url + urlPath);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(res.headers.get('content-security-policy')).toBe(APP_DOCUMENT_POLICY);
       expect(await res.text()).toBe(INDEX);
     },
   );

@@ -14,6 +14,7 @@ import { HOSTILE_MODES, HOSTILE_TARGETS, isHostileMode, isHostileTarget } from '
 import { registerHostileLinkRoutes } from './hostileLinks';
 import { messagePage, page } from './html';
 import { registerPageRoutes } from './pageRoutes';
+import { APP_DOCUMENT_POLICY } from '../scripts/webPolicy';
 import { loadPublicFiles } from './publicFiles';
 import { SandboxState, withoutSenha, type LogEntry } from './state';
 
@@ -231,7 +232,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const distDir = opts.distDir !== undefined ? path.resolve(opts.distDir) : undefined;
   const hasBuild = isDirectory(distDir) && existsSync(path.join(distDir, 'index.html'));
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      // The same policy the build writes into the document, for a build exported without it.
+      setHeaders: (res, file) => {
+        if (path.basename(file) === 'index.html')
+          res.setHeader('content-security-policy', APP_DOCUMENT_POLICY);
+      },
+    });
   } else {
     app.get('/', async (_request, reply) => deliver(reply, html(NO_BUILD_PAGE)));
   }
@@ -246,6 +257,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       // App routes (/sign_in, /home) belong to the single-page app.
       return reply
         .header('cache-control', 'no-cache')
+        .header('content-security-policy', APP_DOCUMENT_POLICY)
         .type('text/html; charset=utf-8')
         .sendFile('index.html');
     }
