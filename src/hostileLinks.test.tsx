@@ -7,12 +7,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { device } from '../test/fakes/device';
 import { latestWebView, resetWebViews, webViews, type FakeWebView } from '../test/fakes/webview';
 import { renderApp, testNavRef } from '../test/renderApp';
-import type { ToolScreenName } from './app/screenNames';
 import { resetSettingsForTests } from './config/settings';
-import { irFr } from './ferramentas/home';
+import type { ToolScreenName } from './ferramentas/catalogue';
+import { irFr } from './ferramentas/frame/lastPage';
 import { captureLog, errorMessage, log } from './log/log';
 import { couldNotLaunch } from './platform/linking';
-import { abrirItemDeTreinamento } from './screens/home/specialOffers/trainingFeed';
+import { openTrainingItem } from './screens/home/specialOffers/trainingFeed';
 import { getSessionStore } from './session/sessionStore';
 
 type Input = { name: string; url: string; allowed: boolean };
@@ -99,8 +99,8 @@ const PATHS: Path[] = [
     name: 'training item, Instagram post',
     shape: mentioning('instagram.com'),
     run: async (url) => {
-      const navigation = { push: jest.fn() } as unknown as Parameters<typeof abrirItemDeTreinamento>[1];
-      await abrirItemDeTreinamento(url, navigation).catch((e: unknown) => log(errorMessage(e)));
+      const navigation = { push: jest.fn() } as unknown as Parameters<typeof openTrainingItem>[1];
+      await openTrainingItem(url, navigation).catch((e: unknown) => log(errorMessage(e)));
     },
   },
   {
