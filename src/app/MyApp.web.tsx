@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GifImage } from '../components/GifImage';
 import { imageAsset } from '../theme/assets';
+import { colors } from '../theme/theme';
 
 export const APP_TITLE = 'Zelto App';
 
@@ -32,6 +33,6 @@ export default function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
 });

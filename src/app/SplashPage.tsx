@@ -7,6 +7,7 @@ import { setImmersive } from '../platform/systemBars';
 import { IntroVideoView, useIntroVideo } from '../platform/video';
 import { imageAsset, videoAsset } from '../theme/assets';
 import { useAppNavigation } from './appNavigation';
+import { colors } from '../theme/theme';
 
 export const SPLASH_WAIT_MS = 14000;
 
@@ -40,7 +41,7 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   video: { width: '100%', height: '100%' },
   logo: { width: 300, height: 300 },
 });

@@ -7,6 +7,7 @@ import { getSessionStore } from '../session/sessionStore';
 import { imageAsset } from '../theme/assets';
 import { useAppNavigation } from './appNavigation';
 import { SizeConfig } from '../theme/sizeConfig';
+import { colors } from '../theme/theme';
 
 export const GATE_WAIT_MS = 4000;
 
@@ -53,6 +54,6 @@ export function TesteBiometrico() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
 });

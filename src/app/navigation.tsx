@@ -5,6 +5,7 @@ import React from 'react';
 import { DialogScreen } from '../components/dialogs/DialogScreen';
 import { routes, type RootStackParamList, type RouteName, type ScreenName } from './screenNames';
 import { screenLoaders } from './screenRegistry';
+import { colors } from '../theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,7 +40,7 @@ export function RootNavigator({ initialRouteName = 'TesteBiometrico' }: { initia
         options={{
           presentation: 'transparentModal',
           animation: 'fade',
-          contentStyle: { backgroundColor: 'transparent' },
+          contentStyle: { backgroundColor: colors.transparent },
         }}
       />
     </Stack.Navigator>

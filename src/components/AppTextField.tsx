@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { colors, FONT_FAMILY, inputDecorationTheme } from '../theme/theme';
+import { space } from '../theme/spacing';
+import { fontSize } from '../theme/typography';
 
 export type AppTextFieldProps = {
   label: string;
@@ -52,7 +54,7 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const deco = inputDecorationTheme();
-  const borderColor = invalid ? '#D32F2F' : focused ? colors.primary : colors.text;
+  const borderColor = invalid ? colors.red700 : focused ? colors.primary : colors.text;
   return (
     <View>
       <View style={[styles.box, deco.border, { borderColor, borderWidth: focused ? 1.5 : 1 }]}>
@@ -63,7 +65,7 @@ export function AppTextField({
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colors.grey500}
           secureTextEntry={secure}
           keyboardType={keyboardType}
           maxLength={maxLength}
@@ -82,7 +84,10 @@ export function AppTextField({
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
         <View style={styles.labelGap} pointerEvents="none">
           <Text
-            style={[styles.label, { color: invalid ? '#D32F2F' : focused ? colors.primary : colors.text }]}
+            style={[
+              styles.label,
+              { color: invalid ? colors.red700 : focused ? colors.primary : colors.text },
+            ]}
           >
             {label}
           </Text>
@@ -98,16 +103,29 @@ export function AppTextField({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, marginTop: 8 },
-  input: { flex: 1, fontSize: 16, color: '#212121', fontFamily: FONT_FAMILY, paddingRight: 8, minWidth: 0 },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, marginTop: space.s },
+  input: {
+    flex: 1,
+    fontSize: fontSize.subtitle,
+    color: colors.grey900,
+    fontFamily: FONT_FAMILY,
+    paddingRight: space.s,
+    minWidth: 0,
+  },
   suffix: { justifyContent: 'center' },
   labelGap: {
     position: 'absolute',
     top: -10,
     left: 32,
     backgroundColor: colors.white,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.gutter,
   },
-  label: { fontSize: 13, fontFamily: FONT_FAMILY },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.text, marginTop: 4, marginRight: 12 },
+  label: { fontSize: fontSize.label, fontFamily: FONT_FAMILY },
+  counter: {
+    alignSelf: 'flex-end',
+    fontSize: fontSize.small,
+    color: colors.text,
+    marginTop: space.xs,
+    marginRight: space.m,
+  },
 });

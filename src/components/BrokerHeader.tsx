@@ -8,6 +8,7 @@ import { settings } from '../config/settings';
 import { SectionTitle2 } from './SectionTitle2';
 import { Icon } from './Icon';
 import { useFreshRead, valueOf } from './useFreshRead';
+import { colors } from '../theme/theme';
 
 type Props = {
   /** The menu icon's action; told whether the broker's data has arrived. */
@@ -27,7 +28,7 @@ export function BrokerHeader({ onMenu, menuTestID }: Props) {
         onPress={() => onMenu(dados !== undefined)}
         hitSlop={8}
       >
-        <Icon name="bars" size={24} color="#000000" />
+        <Icon name="bars" size={24} color={colors.black} />
       </Pressable>
       <SectionTitle2
         title={dados?.[D.nome] ?? ''}

@@ -14,6 +14,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '../theme/theme';
 
 // A side drawer on React Native's own Animated and PanResponder. The drawer library with its
 // gesture and animation engines roughly doubled the app's bundle; this is all the app needs:
@@ -167,15 +168,15 @@ export function Drawer({
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  overlay: { backgroundColor: '#000000' },
+  overlay: { backgroundColor: colors.black },
   panel: {
     position: 'absolute',
     left: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 16,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
   },

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, FONT_FAMILY } from '../theme/theme';
 import { settings } from '../config/settings';
+import { space } from '../theme/spacing';
+import { fontSize } from '../theme/typography';
 
 export const APP_VERSION_LABEL = 'Versão 3.3.3';
 
@@ -25,11 +27,11 @@ export function Footer() {
 
 const styles = StyleSheet.create({
   footer: { alignSelf: 'stretch', alignItems: 'center' },
-  divider: { alignSelf: 'stretch', height: 1, margin: 1, backgroundColor: colors.dividerLight },
-  site: { fontSize: 13, textAlign: 'center', fontFamily: FONT_FAMILY },
-  grey: { color: '#9E9E9E' },
+  divider: { alignSelf: 'stretch', height: 1, margin: space.hairline, backgroundColor: colors.dividerLight },
+  site: { fontSize: fontSize.label, textAlign: 'center', fontFamily: FONT_FAMILY },
+  grey: { color: colors.grey500 },
   blue: { color: colors.blue },
   darkGrey: { color: colors.text },
-  version: { fontSize: 9, color: colors.text, textAlign: 'center', fontFamily: FONT_FAMILY },
+  version: { fontSize: fontSize.micro, color: colors.text, textAlign: 'center', fontFamily: FONT_FAMILY },
   end: { height: 3 },
 });

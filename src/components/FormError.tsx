@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getProportionateScreenWidth } from '../theme/sizeConfig';
-import { FONT_FAMILY } from '../theme/theme';
+import { colors, FONT_FAMILY } from '../theme/theme';
 import { SvgAsset } from './SvgAsset';
+import { space } from '../theme/spacing';
 
 export function formErrorText(message: string) {
   const size = getProportionateScreenWidth(14);
@@ -22,6 +23,6 @@ export function FormError({ errors }: { errors: readonly string[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  text: { color: '#757575', fontFamily: FONT_FAMILY, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xxs },
+  text: { color: colors.text, fontFamily: FONT_FAMILY, flexShrink: 1 },
 });

@@ -1,6 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import { colors } from '../theme/theme';
 
 export type IconStyle = 'solid' | 'regular' | 'brand';
 
@@ -22,7 +23,7 @@ export function Icon({
   name,
   iconStyle = 'solid',
   size = 24,
-  color = '#000000',
+  color = colors.black,
   style,
   accessibilityLabel,
 }: Props) {

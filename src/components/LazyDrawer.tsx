@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Drawer } from './EdgeDrawer';
 
 import { BuildCounterContext } from './useFreshRead';
+import { colors } from '../theme/theme';
 
 type Props = {
   /** The screen's build counter: the drawer page is rebuilt with its screen. */
@@ -58,5 +59,5 @@ export function LazyDrawer({ build, renderContent, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: '85%', backgroundColor: '#FFFFFF' },
+  drawer: { width: '85%', backgroundColor: colors.white },
 });

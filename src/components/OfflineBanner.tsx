@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY } from '../theme/theme';
+import { colors, FONT_FAMILY } from '../theme/theme';
 import { useOnline } from '../platform/network';
+import { space } from '../theme/spacing';
+import { fontSize } from '../theme/typography';
 
 export const OFFLINE_TEXT = 'Sem conexão com a internet';
 
@@ -30,12 +32,12 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   banner: {
-    backgroundColor: '#424242',
-    paddingVertical: 4,
-    paddingHorizontal: 12,
+    backgroundColor: colors.grey800,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.m,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 24,
   },
-  text: { color: '#FFFFFF', fontSize: 12, fontFamily: FONT_FAMILY },
+  text: { color: colors.white, fontSize: fontSize.small, fontFamily: FONT_FAMILY },
 });

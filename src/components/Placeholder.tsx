@@ -1,5 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../theme/theme';
+import { fontSize } from '../theme/typography';
 
 /** Stands in for a screen that is not built yet. */
 export function Placeholder({ name }: { name: string }) {
@@ -11,6 +13,6 @@ export function Placeholder({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 20, color: '#2A457C' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  text: { fontSize: fontSize.heading, color: colors.primary },
 });

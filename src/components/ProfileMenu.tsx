@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, FONT_FAMILY } from '../theme/theme';
 import { Icon } from './Icon';
 import { SvgAsset } from './SvgAsset';
+import { space } from '../theme/spacing';
+import { fontSize } from '../theme/typography';
 
 type Props = {
   text: string;
@@ -39,26 +41,26 @@ export function ProfileMenu({ text, icon, press, showBadge, badgeText }: Props) 
 }
 
 const styles = StyleSheet.create({
-  outer: { alignSelf: 'stretch', paddingHorizontal: 20, paddingVertical: 5 },
+  outer: { alignSelf: 'stretch', paddingHorizontal: space.xl, paddingVertical: space.snug },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F5F6F9',
+    backgroundColor: colors.surface,
     borderRadius: 15,
-    paddingHorizontal: 20,
-    paddingVertical: 15,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.inset,
   },
   pressed: { opacity: 0.8 },
   gap: { width: 20 },
-  label: { flex: 1, color: ROW_COLOR, fontFamily: FONT_FAMILY, fontSize: 14 },
+  label: { flex: 1, color: ROW_COLOR, fontFamily: FONT_FAMILY, fontSize: fontSize.body },
   badge: {
     width: 20,
     height: 20,
     borderRadius: 200,
-    backgroundColor: '#F44336',
+    backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 4,
+    marginHorizontal: space.xs,
   },
-  badgeText: { color: colors.white, fontSize: 9, fontWeight: '200', fontFamily: FONT_FAMILY },
+  badgeText: { color: colors.white, fontSize: fontSize.micro, fontWeight: '200', fontFamily: FONT_FAMILY },
 });

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../theme/sizeConfig';
+import { colors } from '../theme/theme';
 
 type Props = { icon: ReactNode; press?: () => void; accessibilityLabel?: string };
 
@@ -27,5 +28,5 @@ export function SocalCard({ icon, press, accessibilityLabel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F6F9', borderRadius: 50 },
+  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderRadius: 50 },
 });

@@ -5,6 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { imageAsset } from '../theme/assets';
 import { getProportionateScreenWidth } from '../theme/sizeConfig';
+import { colors } from '../theme/theme';
 
 type Props = {
   /** Path of an image asset, e.g. "assets/images/Image Banner 2.png". */
@@ -29,8 +30,8 @@ export function SpecialOfferCard({ image, press, accessibilityLabel }: Props) {
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
           <Defs>
             <LinearGradient id="bannerShade" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor="#343434" stopOpacity={0.4} />
-              <Stop offset="1" stopColor="#343434" stopOpacity={0.15} />
+              <Stop offset="0" stopColor={colors.charcoal} stopOpacity={0.4} />
+              <Stop offset="1" stopColor={colors.charcoal} stopOpacity={0.15} />
             </LinearGradient>
           </Defs>
           <Rect x="0" y="0" width="100%" height="100%" fill="url(#bannerShade)" />

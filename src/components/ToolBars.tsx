@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/theme';
 import { Icon } from './Icon';
+import { space } from '../theme/spacing';
 
 export type BarItem = { icon: string; label: string };
 
@@ -46,7 +47,13 @@ export function ToolBottomBar({ items, navIndex, onPressed, variant = 'dark' }: 
   const half = Math.ceil(items.length / 2);
   const renderItem = (item: BarItem, index: number) => {
     const active = index === navIndex;
-    const color = dark ? (active ? colors.white : 'rgba(255,255,255,0.7)') : active ? colors.blue : '#424242';
+    const color = dark
+      ? active
+        ? colors.white
+        : colors.whiteSecondary
+      : active
+        ? colors.blue
+        : colors.grey800;
     return (
       <Pressable
         key={item.label}
@@ -66,7 +73,7 @@ export function ToolBottomBar({ items, navIndex, onPressed, variant = 'dark' }: 
     <View
       style={[
         styles.bar,
-        { paddingBottom: insets.bottom, backgroundColor: dark ? '#212121' : 'rgba(255,255,255,0.7)' },
+        { paddingBottom: insets.bottom, backgroundColor: dark ? colors.grey900 : colors.whiteSecondary },
       ]}
     >
       <View style={styles.side}>{items.slice(0, half).map((it, i) => renderItem(it, i))}</View>
@@ -108,7 +115,7 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     alignItems: 'center',
   },
-  item: { padding: 10, minWidth: 48, alignItems: 'center' },
+  item: { padding: space.gutter, minWidth: 48, alignItems: 'center' },
   fabRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fab: {
     width: FAB_SIZE,
@@ -118,7 +125,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -17,6 +17,36 @@ export const colors = {
   orange900: '#E65100',
   green: '#4CAF50',
   disabled: '#E0E0E0',
+  grey900: '#212121',
+  grey800: '#424242',
+  darkGrey: '#444444',
+  charcoal: '#343434',
+  grey500: '#9E9E9E',
+  dateGrey: '#979797',
+  grey400: '#BDBDBD',
+  surface: '#F5F6F9',
+  red: '#F44336',
+  /** Black and white at the opacities of primary, secondary and disabled text. */
+  blackPrimary: 'rgba(0,0,0,0.87)',
+  blackSecondary: 'rgba(0,0,0,0.54)',
+  blackDisabled: 'rgba(0,0,0,0.26)',
+  whiteSecondary: 'rgba(255,255,255,0.7)',
+  /** The primary colour as a light wash behind pressed rows. */
+  primaryWash: 'rgba(42,69,124,0.08)',
+  primaryWashLight: 'rgba(42,69,124,0.06)',
+  transparent: 'transparent',
+  /** The four simulator layouts. */
+  layoutTabelas: '#28A745',
+  layoutTradicional: '#DC3545',
+  layoutModerno: '#FF9800',
+  layoutProfissional: '#007BFF',
+  /** Brand colours of the social links. */
+  facebook: '#1877F2',
+  instagram: '#C13584',
+  youtube: '#FF0000',
+  /** Notice rows: the unread mark and the read row. */
+  noticeUnread: '#2196F3',
+  noticeRead: '#F5F5F5',
 } as const;
 
 export const FONT_FAMILY = 'Muli';

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/screenNames';
 import { colors } from '../../theme/theme';
 import { dialogFor, forgetDialog } from './dialogRegistry';
+import { space } from '../../theme/spacing';
+import { fontSize } from '../../theme/typography';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dialog'>;
 
@@ -56,27 +58,37 @@ export function DialogScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.blackSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: {
     width: '82%',
     maxWidth: 360,
     backgroundColor: colors.white,
     borderRadius: 24,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
+    paddingTop: space.xxl,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.m,
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
   },
-  titleBox: { alignItems: 'center', gap: 8, marginBottom: 16 },
-  title: { fontSize: 25, textAlign: 'center', fontFamily: 'Muli' },
-  content: { marginBottom: 16 },
-  contentText: { textAlign: 'center', fontSize: 15, color: '#444444', fontFamily: 'Muli' },
+  titleBox: { alignItems: 'center', gap: space.s, marginBottom: space.l },
+  title: { fontSize: fontSize.displayLarge, textAlign: 'center', fontFamily: 'Muli' },
+  content: { marginBottom: space.l },
+  contentText: {
+    textAlign: 'center',
+    fontSize: fontSize.bodyLarge,
+    color: colors.darkGrey,
+    fontFamily: 'Muli',
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  actionPressed: { backgroundColor: 'rgba(42,69,124,0.08)' },
-  actionText: { fontSize: 15, fontWeight: '600', fontFamily: 'Muli' },
+  action: { paddingHorizontal: space.m, paddingVertical: space.gutter, borderRadius: 20 },
+  actionPressed: { backgroundColor: colors.primaryWash },
+  actionText: { fontSize: fontSize.bodyLarge, fontWeight: '600', fontFamily: 'Muli' },
 });

@@ -45,7 +45,7 @@ export function alert4(navigation: Nav): void {
       { label: 'Cancelar', color: colors.primary, onPress: (close) => close() },
       {
         label: 'Sair',
-        color: '#F44336',
+        color: colors.red,
         // A failed clearing stops the sequence; it reaches only the log.
         onPress: () =>
           sair(navigation).catch((error: unknown) => log('Erro ao sair: ' + errorMessage(error))),

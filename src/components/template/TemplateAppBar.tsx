@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app/appNavigation';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../Icon';
+import { space } from '../../theme/spacing';
+import { fontSize } from '../../theme/typography';
 
 type Props = { title: string; showBack?: boolean };
 
@@ -43,6 +45,12 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  back: { padding: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, color: colors.black, fontFamily: FONT_FAMILY },
+  back: { padding: space.s },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSize.title,
+    color: colors.black,
+    fontFamily: FONT_FAMILY,
+  },
 });

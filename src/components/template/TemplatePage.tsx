@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getProportionateScreenWidth } from '../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { TemplateAppBar } from './TemplateAppBar';
+import { fontSize } from '../../theme/typography';
 
 export const TERMS_TEXT = 'By continuing your confirm that you agree \nwith our Term and Condition';
 
@@ -26,6 +27,6 @@ export function TemplatePage({ title, children }: { title: string; children: Rea
 export const templateStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centred: { textAlign: 'center' },
-  body: { color: colors.text, fontFamily: FONT_FAMILY, fontSize: 14 },
-  small: { color: colors.text, fontFamily: FONT_FAMILY, fontSize: 12 },
+  body: { color: colors.text, fontFamily: FONT_FAMILY, fontSize: fontSize.body },
+  small: { color: colors.text, fontFamily: FONT_FAMILY, fontSize: fontSize.small },
 });

@@ -31,6 +31,8 @@ import {
 } from './events';
 import { runActions } from './runActions';
 import { DockedFab, REDUCED_BAR_ITEMS, TOOL_BAR_ITEMS, ToolBottomBar } from '../../components/ToolBars';
+import { space } from '../../theme/spacing';
+import { fontSize } from '../../theme/typography';
 
 /** True inside a tool screen: a tool shown in another one's drawer leaves the gesture alone. */
 const ToolFrameContext = createContext(false);
@@ -320,18 +322,29 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { width: 150, height: 150 },
   topBar: {
-    backgroundColor: '#212121',
+    backgroundColor: colors.grey900,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     minHeight: 56,
   },
   topSpacer: { flex: 1 },
-  topButton: { padding: 12 },
-  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12, gap: 6 },
-  backText: { color: colors.white, fontSize: 16 },
+  topButton: { padding: space.m },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.m,
+    gap: space.compact,
+  },
+  backText: { color: colors.white, fontSize: fontSize.subtitle },
   whatsRow: { position: 'absolute', left: 0, right: 0, bottom: 25, alignItems: 'center' },
-  whatsBar: { backgroundColor: colors.green, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 6 },
-  whatsText: { color: colors.white, fontSize: 20 },
+  whatsBar: {
+    backgroundColor: colors.green,
+    paddingHorizontal: space.loose,
+    paddingVertical: space.gutter,
+    borderRadius: 6,
+  },
+  whatsText: { color: colors.white, fontSize: fontSize.heading },
   drawer: { width: '85%', backgroundColor: colors.white },
 });

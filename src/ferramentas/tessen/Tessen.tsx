@@ -22,6 +22,8 @@ import { SpecialOfferCard } from '../../components/SpecialOfferCard';
 import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../../components/ToolBars';
 import { alert5 } from './alert5';
 import { _cartao, _tessenLink, launchWhatsApp, share, viewCard } from './tessenData';
+import { space } from '../../theme/spacing';
+import { fontSize } from '../../theme/typography';
 
 export { CARD_WAIT_MS, _cartao, _tessenLink, launchWhatsApp, share } from './tessenData';
 
@@ -200,7 +202,7 @@ function TessenScreen() {
             <Divider />
             <View style={styles.sharing}>
               <Text style={styles.label}>Preencha os dados para compartilhar:</Text>
-              <View style={{ marginTop: 15, marginBottom: 20 }}>
+              <View style={{ marginTop: space.inset, marginBottom: space.xl }}>
                 <AppTextField
                   label="Nome"
                   hint="Nome do Cliente"
@@ -289,14 +291,14 @@ export const Tessen = Object.assign(TessenScreen, { _cartao, _tessenLink });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  inset: { marginHorizontal: 30 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  inset: { marginHorizontal: space.xxxl },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.s },
   titleImage: { width: 30, height: 30 },
-  label: { color: GREY, fontFamily: FONT_FAMILY, fontSize: 14 },
+  label: { color: GREY, fontFamily: FONT_FAMILY, fontSize: fontSize.body },
   cardBox: {
     backgroundColor: colors.lightGrey,
-    paddingVertical: 14,
-    paddingHorizontal: 10,
+    paddingVertical: space.roomy,
+    paddingHorizontal: space.gutter,
     alignItems: 'center',
   },
   link: { color: GREY, textAlign: 'center', fontFamily: FONT_FAMILY, minHeight: 18 },
@@ -310,13 +312,13 @@ const styles = StyleSheet.create({
   },
   greyButtonText: { color: GREY, fontFamily: FONT_FAMILY },
   colourButton: { borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  colourButtonText: { color: colors.white, fontSize: 12, fontFamily: FONT_FAMILY },
+  colourButtonText: { color: colors.white, fontSize: fontSize.small, fontFamily: FONT_FAMILY },
   pressed: { opacity: 0.8 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    marginHorizontal: 30,
-    marginVertical: 8,
+    backgroundColor: colors.blackSecondary,
+    marginHorizontal: space.xxxl,
+    marginVertical: space.s,
   },
-  sharing: { width: 300, alignSelf: 'center', marginTop: 8 },
+  sharing: { width: 300, alignSelf: 'center', marginTop: space.s },
 });

@@ -19,7 +19,7 @@ export function alert5(navigation: Nav): void {
     content: ACTIVATE_TEXT,
     actions: [
       { label: 'Cancelar', color: colors.primary, onPress: (close) => close() },
-      { label: 'Aprenda aqui!', color: '#F44336', onPress: () => navigation.push('TessenHelp') },
+      { label: 'Aprenda aqui!', color: colors.red, onPress: () => navigation.push('TessenHelp') },
     ],
   });
 }

@@ -23,6 +23,8 @@ import { HomeHeader } from './HomeHeader';
 import { SpecialOffers } from './specialOffers/SpecialOffers';
 import { flagAt, usePermissions } from './usePermissions';
 import { pushScreen } from './pushScreen';
+import { space } from '../../theme/spacing';
+import { fontSize } from '../../theme/typography';
 
 const TITLE_OFF = colors.lightGrey;
 
@@ -187,9 +189,19 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   column: { alignItems: 'center' },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.divider },
-  dividerTop: { marginHorizontal: 30, marginVertical: 7.5 },
-  dividerMenu: { marginLeft: 30, marginRight: 30, marginTop: 10, marginBottom: 7.5 },
-  titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', marginHorizontal: 30 },
+  dividerTop: { marginHorizontal: space.xxxl, marginVertical: 7.5 },
+  dividerMenu: {
+    marginLeft: space.xxxl,
+    marginRight: space.xxxl,
+    marginTop: space.gutter,
+    marginBottom: 7.5,
+  },
+  titleRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: space.xxxl,
+  },
   titleGap: { width: 15 },
   space10: { height: 10 },
   space20: { height: 20 },
@@ -197,10 +209,16 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 16,
-    gap: 16,
+    paddingHorizontal: space.inset,
+    paddingVertical: space.l,
+    gap: space.l,
   },
-  listLabel: { flex: 1, color: colors.primary, fontWeight: '200', fontFamily: FONT_FAMILY, fontSize: 16 },
-  pressed: { backgroundColor: 'rgba(42,69,124,0.06)' },
+  listLabel: {
+    flex: 1,
+    color: colors.primary,
+    fontWeight: '200',
+    fontFamily: FONT_FAMILY,
+    fontSize: fontSize.subtitle,
+  },
+  pressed: { backgroundColor: colors.primaryWashLight },
 });

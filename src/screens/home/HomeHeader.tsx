@@ -10,6 +10,7 @@ import { Icon } from '../../components/Icon';
 import { alert4 } from '../../components/dialogs/alerts';
 import { useFreshRead, valueOf } from '../../components/useFreshRead';
 import { SectionTitle2 } from '../../components/SectionTitle2';
+import { colors } from '../../theme/theme';
 
 /** Photo, name over login, and the exit icon that opens the sign-out dialog. */
 export function HomeHeader() {
@@ -37,7 +38,7 @@ export function HomeHeader() {
         onPress={() => alert4(navigation)}
         testID="home-exit"
       >
-        <Icon name="xmark" size={24} color={dados ? 'rgba(0,0,0,0.26)' : 'rgba(0,0,0,0.87)'} />
+        <Icon name="xmark" size={24} color={dados ? colors.blackDisabled : colors.blackPrimary} />
       </Pressable>
     </View>
   );

@@ -8,6 +8,7 @@ import { EmbeddedScreen } from '../../components/EmbeddedScreen';
 import { homeFlags } from './homeFlags';
 import { LazyDrawer } from '../../components/LazyDrawer';
 import { useScreenBuild } from './useScreenBuild';
+import { colors } from '../../theme/theme';
 
 /** Application-wide key of the original home; attached to no frame, looked up by others. */
 const frameKey = createRef<View>();
@@ -53,5 +54,5 @@ export const HomeScreen = Object.assign(HomeScreenView, {
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  whiteBox: { backgroundColor: '#FFFFFF' },
+  whiteBox: { backgroundColor: colors.white },
 });

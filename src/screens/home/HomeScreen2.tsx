@@ -11,6 +11,8 @@ import { Body } from './Body';
 import { EmbeddedScreen } from '../../components/EmbeddedScreen';
 import { LazyDrawer } from '../../components/LazyDrawer';
 import { useScreenBuild } from './useScreenBuild';
+import { space } from '../../theme/spacing';
+import { fontSize } from '../../theme/typography';
 
 /** Application-wide key of the direct home, attached to its frame. */
 const frameKey = createRef<View>();
@@ -71,7 +73,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },
@@ -82,10 +84,15 @@ const styles = StyleSheet.create({
     top: -4,
     left: -4,
     minWidth: 18,
-    padding: 2,
+    padding: space.xxs,
     borderRadius: 999,
-    backgroundColor: '#F44336',
+    backgroundColor: colors.red,
     alignItems: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 11, fontFamily: FONT_FAMILY, textAlign: 'center' },
+  badgeText: {
+    color: colors.white,
+    fontSize: fontSize.caption,
+    fontFamily: FONT_FAMILY,
+    textAlign: 'center',
+  },
 });

@@ -2,13 +2,10 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Aviso } from '../../api/aviso';
-import { FONT_FAMILY } from '../../theme/theme';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
-
-export const ROW_BLUE = '#2196F3';
-export const ROW_GREY = '#F5F5F5';
-const ROW_LINE = '#EEEEEE';
-const TEXT_GREY = '#979797';
+import { space } from '../../theme/spacing';
+import { fontSize } from '../../theme/typography';
 
 type RowProps = {
   aviso: Aviso;
@@ -36,10 +33,13 @@ export const NoticeRow = memo(function NoticeRow({
       testID={`notice-row-${index}`}
       style={[
         styles.row,
-        { backgroundColor: lida ? ROW_GREY : '#FFFFFF', borderLeftColor: lida ? ROW_GREY : ROW_BLUE },
+        {
+          backgroundColor: lida ? colors.noticeRead : colors.white,
+          borderLeftColor: lida ? colors.noticeRead : colors.noticeUnread,
+        },
       ]}
     >
-      <Icon name={icon.name} iconStyle={icon.iconStyle} size={20} color={TEXT_GREY} />
+      <Icon name={icon.name} iconStyle={icon.iconStyle} size={20} color={colors.dateGrey} />
       <Pressable
         testID={`notice-text-${index}`}
         accessibilityRole="button"
@@ -86,7 +86,7 @@ export const NoticeRow = memo(function NoticeRow({
           name={lida ? 'envelope-open' : 'envelope'}
           iconStyle="regular"
           size={15}
-          color={lida ? TEXT_GREY : ROW_BLUE}
+          color={lida ? colors.dateGrey : colors.noticeUnread}
         />
       </Pressable>
     </View>
@@ -160,16 +160,21 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderLeftWidth: 5,
     borderBottomWidth: 1,
-    borderBottomColor: ROW_LINE,
-    paddingHorizontal: 12,
+    borderBottomColor: colors.dividerLight,
+    paddingHorizontal: space.m,
   },
-  textBlock: { width: 200, paddingVertical: 7 },
-  title: { fontSize: 12, color: '#000000', fontFamily: FONT_FAMILY },
-  message: { fontSize: 10, color: TEXT_GREY, marginVertical: 4, fontFamily: FONT_FAMILY },
+  textBlock: { width: 200, paddingVertical: space.close },
+  title: { fontSize: fontSize.small, color: colors.black, fontFamily: FONT_FAMILY },
+  message: {
+    fontSize: fontSize.tiny,
+    color: colors.dateGrey,
+    marginVertical: space.xs,
+    fontFamily: FONT_FAMILY,
+  },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  date: { fontSize: 12, color: '#000000', fontFamily: FONT_FAMILY },
-  unavailable: { fontStyle: 'italic', color: TEXT_GREY },
-  open: { fontSize: 10, fontWeight: '100', color: '#000000', fontFamily: FONT_FAMILY },
-  openDisabled: { color: '#BDBDBD' },
-  envelope: { padding: 4 },
+  date: { fontSize: fontSize.small, color: colors.black, fontFamily: FONT_FAMILY },
+  unavailable: { fontStyle: 'italic', color: colors.dateGrey },
+  open: { fontSize: fontSize.tiny, fontWeight: '100', color: colors.black, fontFamily: FONT_FAMILY },
+  openDisabled: { color: colors.grey400 },
+  envelope: { padding: space.xs },
 });

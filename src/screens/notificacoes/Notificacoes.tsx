@@ -14,7 +14,7 @@ import {
   getProportionateScreenWidth,
   SizeConfig,
 } from '../../theme/sizeConfig';
-import { FONT_FAMILY } from '../../theme/theme';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { alert4 } from '../../components/dialogs/alerts';
 import { BrokerHeader } from '../../components/BrokerHeader';
 import { Icon } from '../../components/Icon';
@@ -23,9 +23,11 @@ import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../../components/Tool
 import { errorMessage, log } from '../../log/log';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { getSessionStore } from '../../session/sessionStore';
-import { NoticeList, ROW_BLUE, ROW_GREY } from './NoticeList';
+import { NoticeList } from './NoticeList';
 import { EmbeddedScreen } from '../../components/EmbeddedScreen';
 import { LazyDrawer } from '../../components/LazyDrawer';
+import { space } from '../../theme/spacing';
+import { fontSize } from '../../theme/typography';
 
 export type NoticeScreenName = 'Notificacoes' | 'Notificacoes2' | 'Notificacoes3';
 
@@ -129,7 +131,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
           <View style={styles.titleRow}>
             <Text style={[styles.title, { fontSize: getProportionateScreenWidth(18) }]}>Notificações</Text>
             <View style={styles.markAll}>
-              <Icon name="envelope-open" iconStyle="regular" size={10} color="#9E9E9E" />
+              <Icon name="envelope-open" iconStyle="regular" size={10} color={colors.grey500} />
               <Text accessibilityRole="button" onPress={markAllRead} style={styles.markAllText}>
                 Marcar tudo Lido
               </Text>
@@ -139,14 +141,17 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
           <View style={styles.tabs}>
             {TABS.map((tab) => {
               const selected = tab.noticeScreen === noticeScreen;
-              const color = selected ? '#FFFFFF' : '#212121';
+              const color = selected ? colors.white : colors.grey900;
               return (
                 <Pressable
                   key={tab.noticeScreen}
                   accessibilityRole="tab"
                   aria-selected={selected}
                   onPress={() => navigation.push(tab.noticeScreen)}
-                  style={[styles.tab, { backgroundColor: selected ? ROW_BLUE : ROW_GREY }]}
+                  style={[
+                    styles.tab,
+                    { backgroundColor: selected ? colors.noticeUnread : colors.noticeRead },
+                  ]}
                 >
                   {tab.icon ? <Icon name={tab.icon} size={11} color={color} style={styles.tabIcon} /> : null}
                   <Text style={[styles.tabText, { color }]}>{tab.label}</Text>
@@ -221,30 +226,41 @@ export function Notificacoes3() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   safe: { flex: 1 },
-  page: { paddingBottom: 40 },
-  divider: { height: 1, marginTop: 10, marginHorizontal: 30, backgroundColor: 'rgba(0,0,0,0.54)' },
+  page: { paddingBottom: space.huge },
+  divider: {
+    height: 1,
+    marginTop: space.gutter,
+    marginHorizontal: space.xxxl,
+    backgroundColor: colors.blackSecondary,
+  },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    marginTop: 12,
+    paddingHorizontal: space.xl,
+    marginTop: space.m,
   },
-  title: { color: '#000000', fontFamily: FONT_FAMILY },
+  title: { color: colors.black, fontFamily: FONT_FAMILY },
   markAll: { flexDirection: 'row', alignItems: 'center' },
-  markAllText: { fontSize: 10, fontWeight: '100', marginLeft: 4, color: '#000000', fontFamily: FONT_FAMILY },
+  markAllText: {
+    fontSize: fontSize.tiny,
+    fontWeight: '100',
+    marginLeft: space.xs,
+    color: colors.black,
+    fontFamily: FONT_FAMILY,
+  },
   tabs: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 5,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
+    paddingVertical: space.compact,
+    paddingHorizontal: space.m,
   },
-  tabIcon: { marginRight: 5 },
-  tabText: { fontSize: 13, fontFamily: FONT_FAMILY },
+  tabIcon: { marginRight: space.snug },
+  tabText: { fontSize: fontSize.label, fontFamily: FONT_FAMILY },
   loading: { alignItems: 'center', justifyContent: 'center' },
   loadingImage: { width: 150, height: 150 },
 });

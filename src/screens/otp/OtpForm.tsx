@@ -5,6 +5,7 @@ import { otpInputDecoration } from '../../theme/constants';
 import { getProportionateScreenWidth, SizeConfig } from '../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { DefaultButton } from '../../components/DefaultButton';
+import { fontSize } from '../../theme/typography';
 
 export type FocusMove = { focus: number } | 'unfocus' | null;
 
@@ -68,6 +69,6 @@ export function OtpForm() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  field: { fontSize: 24, textAlign: 'center', color: '#212121', fontFamily: FONT_FAMILY },
+  field: { fontSize: fontSize.display, textAlign: 'center', color: colors.grey900, fontFamily: FONT_FAMILY },
   focused: { borderColor: colors.primary },
 });

@@ -7,6 +7,7 @@ import { colors, FONT_FAMILY } from '../../theme/theme';
 import { TemplatePage, templateStyles } from '../../components/template/TemplatePage';
 import { OtpForm } from './OtpForm';
 import { timerText, useCountdown } from './otpTimer';
+import { fontSize } from '../../theme/typography';
 
 function BuildTimer() {
   const seconds = useCountdown();
@@ -45,5 +46,5 @@ export function OtpScreen() {
 const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   timerRow: { flexDirection: 'row', justifyContent: 'center' },
-  timer: { color: colors.primary, fontFamily: FONT_FAMILY, fontSize: 14 },
+  timer: { color: colors.primary, fontFamily: FONT_FAMILY, fontSize: fontSize.body },
 });

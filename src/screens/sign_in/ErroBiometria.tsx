@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../app/appNavigation';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
+import { space } from '../../theme/spacing';
+import { fontSize } from '../../theme/typography';
 
 /** Shown when the biometric check fails; "Voltar" goes round through the welcome page. */
 export function ErroBiometria() {
@@ -31,24 +33,29 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: space.l,
   },
   gap: { height: 15 },
-  message: { fontSize: 25, textAlign: 'center', fontFamily: FONT_FAMILY, color: colors.black },
+  message: {
+    fontSize: fontSize.displayLarge,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY,
+    color: colors.black,
+  },
   // A raised button: grey surface with a shadow.
   button: {
     minWidth: 88,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space.l,
+    paddingVertical: space.gutter,
     borderRadius: 4,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.divider,
     alignItems: 'center',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  pressed: { backgroundColor: '#BDBDBD', elevation: 8 },
-  buttonText: { fontSize: 14, fontWeight: '500', color: colors.black, fontFamily: FONT_FAMILY },
+  pressed: { backgroundColor: colors.grey400, elevation: 8 },
+  buttonText: { fontSize: fontSize.body, fontWeight: '500', color: colors.black, fontFamily: FONT_FAMILY },
 });

@@ -36,9 +36,9 @@ function launch(action: () => Promise<void>): () => void {
 }
 
 const SOCIAL = [
-  { icon: 'youtube', label: 'YouTube', color: '#FF0000', open: _youtube },
-  { icon: 'facebook', label: 'Facebook', color: '#1877F2', open: _facebook },
-  { icon: 'instagram', label: 'Instagram', color: '#C13584', open: _instagram },
+  { icon: 'youtube', label: 'YouTube', color: colors.youtube, open: _youtube },
+  { icon: 'facebook', label: 'Facebook', color: colors.facebook, open: _facebook },
+  { icon: 'instagram', label: 'Instagram', color: colors.instagram, open: _instagram },
 ] as const;
 
 export function SignInScreen() {

@@ -10,12 +10,13 @@ import { CategoryCardSlot } from './CategoryCard';
 import { CategoryCard2, type CardGlyph } from './CategoryCard2';
 import { cardRowStyle } from './rowStyle';
 import { pushScreen } from '../pushScreen';
+import { colors } from '../../../theme/theme';
 
 /** One CRM card as the sets hold it. */
 export type CrmCardEntry = { icon2: CardGlyph; text2: string; press2: (navigation: AppNavigation) => void };
 
-const ICON_COLOR = 'rgba(0,0,0,0.87)';
-const ICON_OFF = '#E0E0E0';
+const ICON_COLOR = colors.blackPrimary;
+const ICON_OFF = colors.divider;
 
 type Glyph = Omit<CardGlyph, 'color'>;
 const DASH: Glyph = { name: 'grip', iconStyle: 'solid' };

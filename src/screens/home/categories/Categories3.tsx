@@ -18,6 +18,8 @@ import { flagAt, usePermissions } from '../usePermissions';
 import { CategoryCard3, CategoryCard3Slot } from './CategoryCard3';
 import { cardRowStyle } from './rowStyle';
 import { pushScreen } from '../pushScreen';
+import { space } from '../../../theme/spacing';
+import { fontSize } from '../../../theme/typography';
 
 /** At least one current simulator right: the dashboard or any of the four layouts. */
 export function hasModernRight(p: readonly boolean[]): boolean {
@@ -75,34 +77,34 @@ export const KAVEL_LAYOUTS: readonly Layout[] = [
     label: 'Tabelas',
     index: P.kavelTabelas,
     icon: { name: 'file-lines', iconStyle: 'regular' },
-    color: '#28A745',
+    color: colors.layoutTabelas,
     opens: 'Kaveltabelas',
   },
   {
     label: 'Tradicional',
     index: P.kavelTradicional,
     icon: { name: 'heart', iconStyle: 'solid' },
-    color: '#DC3545',
+    color: colors.layoutTradicional,
     opens: 'Kaveltradicional',
   },
   {
     label: 'Moderno',
     index: P.kavelModerno,
     icon: { name: 'mobile-screen', iconStyle: 'solid' },
-    color: '#FF9800',
+    color: colors.layoutModerno,
     opens: 'Kavelmoderno',
   },
   {
     label: 'Profissional',
     index: P.kavelProfissional,
     icon: { name: 'briefcase', iconStyle: 'solid' },
-    color: '#007BFF',
+    color: colors.layoutProfissional,
     opens: 'Kavelprofissional',
   },
 ];
 
 const CARD_OFF = colors.lightGrey;
-const TEXT_ON = 'rgba(0,0,0,0.87)';
+const TEXT_ON = colors.blackPrimary;
 const TEXT_OFF = colors.disabled;
 
 function WideTile({ tile, onModernTap }: { tile: Tile; onModernTap: () => void }) {
@@ -133,7 +135,7 @@ function WideTile({ tile, onModernTap }: { tile: Tile; onModernTap: () => void }
       <View style={[styles.tile, { width, height, padding: getProportionateScreenWidth(3) }]}>
         {tile.archive ? (
           <>
-            <Icon name="box-archive" size={11} color="#9E9E9E" />
+            <Icon name="box-archive" size={11} color={colors.grey500} />
             <View style={styles.archiveGap} />
           </>
         ) : null}
@@ -190,7 +192,7 @@ export function Categories3() {
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch' },
-  secondRow: { paddingTop: 0 },
+  secondRow: { paddingTop: space.none },
   gap: { height: 10 },
   tile: {
     backgroundColor: colors.lightGrey,
@@ -200,5 +202,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   archiveGap: { width: 5 },
-  tileLabel: { fontSize: 11, fontFamily: FONT_FAMILY, textAlign: 'center' },
+  tileLabel: { fontSize: fontSize.caption, fontFamily: FONT_FAMILY, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '../../../theme/assets';
 import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../../theme/theme';
+import { fontSize } from '../../../theme/typography';
 
 type Props = { icon: string; text: string; press: () => void };
 
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
   image: { flex: 1 },
   gap: { height: 5 },
   label: {
-    fontSize: 10,
+    fontSize: fontSize.tiny,
     lineHeight: CARD_LABEL_LINE,
     textAlign: 'center',
     fontFamily: FONT_FAMILY,

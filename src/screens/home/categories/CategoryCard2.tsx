@@ -5,6 +5,7 @@ import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../../theme/theme';
 import { Icon, type IconStyle } from '../../../components/Icon';
 import { CARD_LABEL_LINE } from './CategoryCard';
+import { fontSize } from '../../../theme/typography';
 
 export type CardGlyph = { name: string; iconStyle: IconStyle; color: string };
 
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
   },
   gap: { height: 5 },
   label: {
-    fontSize: 10,
+    fontSize: fontSize.tiny,
     lineHeight: CARD_LABEL_LINE,
     textAlign: 'center',
     fontFamily: FONT_FAMILY,

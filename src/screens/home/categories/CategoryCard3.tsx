@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../../theme/theme';
 import { Icon, type IconStyle } from '../../../components/Icon';
+import { fontSize } from '../../../theme/typography';
 
 type Props = {
   text: string;
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   box: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   label: {
-    fontSize: 11,
+    fontSize: fontSize.caption,
     lineHeight: LABEL_LINE,
     textAlign: 'center',
     fontFamily: FONT_FAMILY,

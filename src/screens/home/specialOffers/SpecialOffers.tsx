@@ -9,6 +9,7 @@ import { errorMessage, log } from '../../../log/log';
 import { getSessionStore } from '../../../session/sessionStore';
 import { SectionTitle } from '../../../components/SectionTitle';
 import { openTrainingItem, fetchTrainingFeed, trainingItems } from './trainingFeed';
+import { space } from '../../../theme/spacing';
 
 /** A strip item ready to show: its picture and what tapping it does. */
 export type StripItem = { key: string; img: string; press: () => void };
@@ -106,5 +107,5 @@ export const SpecialOffers = Object.assign(SpecialOffersView, { url });
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  item: { paddingLeft: 20, paddingRight: 5 },
+  item: { paddingLeft: space.xl, paddingRight: space.snug },
 });
