@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/screenNames';
-import { colors } from '../../theme/theme';
+import { colors, FONT_FAMILY } from '../../theme/theme';
 import { dialogFor, forgetDialog } from './dialogRegistry';
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
@@ -79,16 +79,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
   },
   titleBox: { alignItems: 'center', gap: space.s, marginBottom: space.l },
-  title: { fontSize: fontSize.displayLarge, textAlign: 'center', fontFamily: 'Muli' },
+  title: { fontSize: fontSize.displayLarge, textAlign: 'center', fontFamily: FONT_FAMILY },
   content: { marginBottom: space.l },
   contentText: {
     textAlign: 'center',
     fontSize: fontSize.bodyLarge,
     color: colors.darkGrey,
-    fontFamily: 'Muli',
+    fontFamily: FONT_FAMILY,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   action: { paddingHorizontal: space.m, paddingVertical: space.gutter, borderRadius: 20 },
   actionPressed: { backgroundColor: colors.primaryWash },
-  actionText: { fontSize: fontSize.bodyLarge, fontWeight: '600', fontFamily: 'Muli' },
+  actionText: { fontSize: fontSize.bodyLarge, fontWeight: '600', fontFamily: FONT_FAMILY },
 });
