@@ -4,7 +4,6 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   PanResponder,
   Platform,
   Pressable,
@@ -14,6 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { onBackPress } from '../platform/backButton';
 import { colors } from '../theme/theme';
 
 // A side drawer on React Native's own Animated and PanResponder. The drawer library with its
@@ -34,9 +34,6 @@ type Props = {
   swipeEdgeWidth?: number;
   overlayAccessibilityLabel?: string;
   children: ReactNode;
-  /** Accepted for call-site compatibility; the drawer is always on the left, in front. */
-  drawerPosition?: 'left';
-  drawerType?: 'front';
 };
 
 const DURATION = 220;
@@ -80,11 +77,10 @@ export function Drawer({
 
   useEffect(() => {
     if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackPress(() => {
       handlers.current.onClose();
       return true;
     });
-    return () => sub.remove();
   }, [open]);
 
   const settle = (opened: boolean) => {

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useMemo } from 'react';
 
 import type { ScreenName } from '../app/screenNames';
 import { screenComponent } from '../app/appNavigation';
@@ -8,5 +8,6 @@ import { screenComponent } from '../app/appNavigation';
  * embed the home screens in turn.
  */
 export function EmbeddedScreen({ name }: { name: ScreenName }) {
-  return createElement(screenComponent(name));
+  const Screen = useMemo(() => screenComponent(name), [name]);
+  return createElement(Screen);
 }

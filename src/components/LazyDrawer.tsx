@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawer } from './EdgeDrawer';
 
@@ -11,13 +11,17 @@ type Props = {
   /** The drawer's page: mounted at the first opening, read afresh at every opening. */
   renderContent: () => ReactNode;
   children: ReactNode;
+  /** For screens that open the drawer from a button as well as by the swipe. */
+  ref?: Ref<LazyDrawerHandle>;
 };
+
+export type LazyDrawerHandle = { open(): void };
 
 /**
  * A drawer opened by a swipe from the left edge. Its content is mounted only when the drawer
  * first starts to open, so a screen does not build a second home list up front.
  */
-export function LazyDrawer({ build, renderContent, children }: Props) {
+export function LazyDrawer({ build, renderContent, children, ref }: Props) {
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
   const [openings, setOpenings] = useState(0);
@@ -27,6 +31,7 @@ export function LazyDrawer({ build, renderContent, children }: Props) {
     if (!open) setOpenings((n) => n + 1);
     setOpen(true);
   };
+  useImperativeHandle(ref, () => ({ open: onOpen }));
   // The first opening builds the page by mounting it; each later one is a rebuild.
   const rebuilds = Math.max(0, openings - 1);
 
@@ -40,8 +45,6 @@ export function LazyDrawer({ build, renderContent, children }: Props) {
       onTransitionStart={(closing) => {
         if (!closing) setMounted(true);
       }}
-      drawerPosition="left"
-      drawerType="front"
       swipeEdgeWidth={32}
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel="Fechar menu"

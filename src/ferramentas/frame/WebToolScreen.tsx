@@ -1,19 +1,20 @@
 import { StackActions, useFocusEffect, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from '../../components/EdgeDrawer';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAsset } from '../../theme/assets';
-import { useAppNavigation, screenComponent } from '../../app/appNavigation';
+import { useAppNavigation } from '../../app/appNavigation';
+import { EmbeddedScreen } from '../../components/EmbeddedScreen';
+import { LazyDrawer, type LazyDrawerHandle } from '../../components/LazyDrawer';
 import { colors } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { alert4 } from '../../components/dialogs/alerts';
-import { BuildCounterContext } from '../../components/useFreshRead';
 import { settings } from '../../config/settings';
 import { errorMessage, log } from '../../log/log';
 import { useKeyboardVisible } from '../../platform/keyboard';
+import { onBackPress } from '../../platform/backButton';
 import { linkOpener } from '../../platform/linking';
 import { exitApp } from '../../platform/processExit';
 import { setEdgeToEdge } from '../../platform/systemBars';
@@ -63,9 +64,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
   const [navIndex, setNavIndex] = useState(0);
   const [pdfMode, setPdfMode] = useState(false);
   const [whatsBar, setWhatsBar] = useState(false);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerMounted, setDrawerMounted] = useState(false);
-  const [drawerOpenings, setDrawerOpenings] = useState(0);
+  const drawer = useRef<LazyDrawerHandle>(null);
   // Set once, when the web view reports that it exists; back and forward do nothing before.
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const canGoBack = useRef(false);
@@ -136,7 +135,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
   useFocusEffect(
     useCallback(() => {
       if (!ownsGesture) return undefined;
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onBackPress(() => {
         const controller = webViewController.current;
         if (!controller || !canGoBack.current) return false;
         void controller.goBack().then(() => {
@@ -144,15 +143,10 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
         });
         return true;
       });
-      return () => sub.remove();
     }, [ownsGesture, hidesWhatsBar]),
   );
 
-  const openDrawer = () => {
-    setDrawerMounted(true);
-    if (!drawerOpen) setDrawerOpenings((n) => n + 1);
-    setDrawerOpen(true);
-  };
+  const openDrawer = () => drawer.current?.open();
 
   const onPressed = (index: number) => {
     setNavIndex(index);
@@ -286,33 +280,12 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
 
   return (
     <ToolFrameContext.Provider value={true}>
-      <Drawer
-        open={drawerOpen}
-        onOpen={openDrawer}
-        onClose={() => setDrawerOpen(false)}
-        // Built at the first opening only: the home screen holds two web views of its own.
-        onGestureStart={() => setDrawerMounted(true)}
-        drawerPosition="left"
-        drawerType="front"
-        drawerStyle={styles.drawer}
-        overlayAccessibilityLabel="Fechar menu"
-        renderDrawerContent={() =>
-          drawerMounted ? (
-            <BuildCounterContext.Provider value={drawerOpenings}>
-              <DrawerHome />
-            </BuildCounterContext.Provider>
-          ) : null
-        }
-      >
+      {/* The home screen holds two web views of its own: built at the first opening only. */}
+      <LazyDrawer ref={drawer} build={0} renderContent={() => <EmbeddedScreen name="HomeScreen" />}>
         {page}
-      </Drawer>
+      </LazyDrawer>
     </ToolFrameContext.Provider>
   );
-}
-
-function DrawerHome() {
-  const [home] = useState(() => screenComponent('HomeScreen'));
-  return React.createElement(home);
 }
 
 const styles = StyleSheet.create({
@@ -346,5 +319,4 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   whatsText: { color: colors.white, fontSize: fontSize.heading },
-  drawer: { width: '85%', backgroundColor: colors.white },
 });

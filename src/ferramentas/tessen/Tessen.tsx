@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imageAsset } from '../../theme/assets';
-import { useAppNavigation, screenComponent } from '../../app/appNavigation';
+import { useAppNavigation } from '../../app/appNavigation';
+import { EmbeddedScreen } from '../../components/EmbeddedScreen';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { AppTextField } from '../../components/AppTextField';
@@ -153,7 +154,7 @@ function TessenScreen() {
   const width = getProportionateScreenWidth;
 
   return (
-    <LazyDrawer build={build} renderContent={() => <HomeDrawerPage />}>
+    <LazyDrawer build={build} renderContent={() => <EmbeddedScreen name="HomeScreen" />}>
       <BuildCounterContext.Provider value={build}>
         <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
           <ScrollView keyboardShouldPersistTaps="handled" testID="tessen-page">
@@ -278,12 +279,6 @@ function TessenScreen() {
       </BuildCounterContext.Provider>
     </LazyDrawer>
   );
-}
-
-// Loaded the first time the drawer opens, not with this screen.
-function HomeDrawerPage() {
-  const [HomeScreen] = useState<ComponentType>(() => screenComponent('HomeScreen'));
-  return <HomeScreen />;
 }
 
 /** The screen, with the two card link getters as its statics. */

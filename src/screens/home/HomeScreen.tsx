@@ -1,4 +1,4 @@
-import React, { createRef, useState } from 'react';
+import React, { createRef, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dadosusr, permissoesDeFerramentas, temNovasNotificacoes } from '../../api/homeData';
@@ -14,12 +14,18 @@ import { colors } from '../../theme/theme';
 const frameKey = createRef<View>();
 
 function HomeScreenView() {
-  // Set on creation, before the first build.
-  useState(() => {
+  // Each new home sets both flags when it is created: its first build draws them set, and the
+  // flags themselves are written once it is mounted, before anything is shown.
+  const [created, setCreated] = useState(false);
+  useLayoutEffect(() => {
     homeFlags.showHomeList = true;
     homeFlags.keepCrmLoaded = true;
-    return true;
-  });
+    // One extra build at creation, before paint: later builds read the flags as they are.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCreated(true);
+  }, []);
+  const showHomeList = !created || homeFlags.showHomeList;
+  const keepCrmLoaded = !created || homeFlags.keepCrmLoaded;
   const build = useScreenBuild();
   return (
     <BuildCounterContext.Provider value={build}>
@@ -28,12 +34,12 @@ function HomeScreenView() {
           <View style={StyleSheet.absoluteFill} testID="layer-kavel">
             <EmbeddedScreen name="Kavel" />
           </View>
-          {homeFlags.keepCrmLoaded ? (
+          {keepCrmLoaded ? (
             <View style={StyleSheet.absoluteFill} testID="layer-zelto">
               <EmbeddedScreen name="Zelto" />
             </View>
           ) : null}
-          {homeFlags.showHomeList ? (
+          {showHomeList ? (
             <View style={[StyleSheet.absoluteFill, styles.whiteBox]} testID="layer-home-list">
               <Body />
             </View>
