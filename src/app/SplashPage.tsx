@@ -2,12 +2,11 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlocHome } from '../api/blocHome';
-import { GifImage } from '../components/GifImage';
 import { setImmersive } from '../platform/systemBars';
 import { IntroVideoView, useIntroVideo } from '../platform/video';
-import { imageAsset, videoAsset } from '../theme/assets';
+import { videoAsset } from '../theme/assets';
 import { useAppNavigation } from './appNavigation';
-import { colors } from '../theme/theme';
+import { startPage, ZeltoLogo } from './GateLogo';
 
 export const SPLASH_WAIT_MS = 14000;
 
@@ -25,23 +24,16 @@ export function SplashPage() {
   }, [navigation]);
 
   return (
-    <View style={styles.page}>
+    <View style={startPage.page}>
       {video.ready ? (
         <IntroVideoView player={video.player} style={styles.video} />
       ) : (
-        <GifImage
-          source={imageAsset('imagens/zelto-gif.gif')}
-          style={styles.logo}
-          testID="splash-logo"
-          accessibilityLabel="Zelto App"
-        />
+        <ZeltoLogo size={300} testID="splash-logo" />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   video: { width: '100%', height: '100%' },
-  logo: { width: 300, height: 300 },
 });

@@ -1,13 +1,10 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { GifImage } from '../components/GifImage';
 import { setEdgeToEdge } from '../platform/systemBars';
 import { getSessionStore } from '../session/sessionStore';
-import { imageAsset } from '../theme/assets';
 import { useAppNavigation } from './appNavigation';
 import { SizeConfig } from '../theme/sizeConfig';
-import { colors } from '../theme/theme';
+import { GateLogo } from './GateLogo';
 
 export const GATE_WAIT_MS = 4000;
 
@@ -41,19 +38,5 @@ export function TesteBiometrico() {
     };
   }, [navigation]);
 
-  return (
-    <View style={styles.page}>
-      <GifImage
-        source={imageAsset('imagens/zelto-gif.gif')}
-        style={styles.logo}
-        testID="gate-logo"
-        accessibilityLabel="Zelto App"
-      />
-    </View>
-  );
+  return <GateLogo />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 150, height: 150 },
-});

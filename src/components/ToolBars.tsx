@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { raisedRoundButton } from '../theme/constants';
 import { colors } from '../theme/theme';
 import { Icon } from './Icon';
 import { space } from '../theme/spacing';
@@ -117,17 +118,5 @@ const styles = StyleSheet.create({
   },
   item: { padding: space.gutter, minWidth: 48, alignItems: 'center' },
   fabRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  fab: {
-    width: FAB_SIZE,
-    height: FAB_SIZE,
-    borderRadius: FAB_SIZE / 2,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
+  fab: raisedRoundButton(FAB_SIZE, 6),
 });

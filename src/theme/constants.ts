@@ -24,4 +24,21 @@ export function otpInputDecoration(): { style: ViewStyle; focusedStyle: ViewStyl
   };
 }
 
+/** A round primary button raised off the page: the floating buttons. */
+export function raisedRoundButton(size: number, shadowRadius: number): ViewStyle {
+  return {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius,
+    shadowOffset: { width: 0, height: 3 },
+  };
+}
+
 export const emailValidatorRegExp = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;

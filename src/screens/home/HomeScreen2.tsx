@@ -4,6 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { temNovasNotificacoes } from '../../api/homeData';
 import { useAppNavigation } from '../../app/appNavigation';
+import { raisedRoundButton } from '../../theme/constants';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { BuildCounterContext, useFreshRead, valueOf } from '../../components/useFreshRead';
@@ -64,20 +65,7 @@ export const HomeScreen2 = Object.assign(HomeScreen2View, { temNovasNotificacoes
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.white },
-  fab: {
-    position: 'absolute',
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 3 },
-  },
+  fab: { position: 'absolute', ...raisedRoundButton(56, 4) },
   fabPressed: { opacity: 0.85 },
   badge: {
     position: 'absolute',

@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { GifImage } from '../components/GifImage';
+import { imageAsset } from '../theme/assets';
+import { colors } from '../theme/theme';
+
+/** The animated logo the app starts with. */
+export function ZeltoLogo({ size, testID }: { size: number; testID: string }) {
+  return (
+    <GifImage
+      source={imageAsset('imagens/zelto-gif.gif')}
+      style={{ width: size, height: size }}
+      testID={testID}
+      accessibilityLabel="Zelto App"
+    />
+  );
+}
+
+/** The gate's page: the logo centred on white. The browser's start-up script draws it too. */
+export function GateLogo() {
+  return (
+    <View style={startPage.page}>
+      <ZeltoLogo size={150} testID="gate-logo" />
+    </View>
+  );
+}
+
+export const startPage = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+});
