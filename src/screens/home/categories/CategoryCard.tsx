@@ -24,8 +24,8 @@ export function CategoryCard({ icon, text, press }: Props) {
           testID={`card-image-${icon}`}
         />
       </View>
-      <View style={styles.gap} />
-      <Text style={styles.label} numberOfLines={1}>
+      <View style={cardParts.gap} />
+      <Text style={cardParts.label} numberOfLines={1}>
         {text}
       </Text>
     </Pressable>
@@ -41,6 +41,10 @@ export function CategoryCardSlot() {
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.lightGrey, borderRadius: 10 },
   image: { flex: 1 },
+});
+
+/** The gap and the label line under the square of a home card. */
+export const cardParts = StyleSheet.create({
   gap: { height: 5 },
   label: {
     fontSize: fontSize.tiny,

@@ -2,10 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
-import { colors, FONT_FAMILY } from '../../../theme/theme';
+import { colors } from '../../../theme/theme';
 import { Icon, type IconStyle } from '../../../components/Icon';
-import { CARD_LABEL_LINE } from './CategoryCard';
-import { fontSize } from '../../../theme/typography';
+import { cardParts } from './CategoryCard';
 
 export type CardGlyph = { name: string; iconStyle: IconStyle; color: string };
 
@@ -24,8 +23,8 @@ export function CategoryCard2({ text2, icon2, press2 }: Props) {
       <View style={[styles.box, { width: side, height: side, padding: getProportionateScreenWidth(3) }]}>
         <Icon name={icon2.name} iconStyle={icon2.iconStyle} size={24} color={icon2.color} />
       </View>
-      <View style={styles.gap} />
-      <Text style={styles.label} numberOfLines={1}>
+      <View style={cardParts.gap} />
+      <Text style={cardParts.label} numberOfLines={1}>
         {text2}
       </Text>
     </Pressable>
@@ -39,13 +38,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  gap: { height: 5 },
-  label: {
-    fontSize: fontSize.tiny,
-    lineHeight: CARD_LABEL_LINE,
-    textAlign: 'center',
-    fontFamily: FONT_FAMILY,
-    color: colors.black,
   },
 });
