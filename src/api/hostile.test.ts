@@ -2,20 +2,18 @@
 // endpoint and one kind of bad answer at a time. The app must fail cleanly (or carry on where
 // the answer is still well formed), keep the stored session intact, and work again as soon as
 // the server does.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { HOSTILE_MODES, type HostileMode, type HostileTarget } from '../../sandbox/hostile';
-import { secureData } from '../../test/fakes/expoSecureStore';
 import { resetSettingsForTests } from '../config/settings';
 import { captureLog } from '../log/log';
 import { fetchTrainingFeed, trainingItems } from '../screens/home/specialOffers/trainingFeed';
-import { KEY_TABLE, type FlagKey, type IntKey, type SessionKey, type TextKey } from '../session/keys';
 import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
 import { ApiR } from './apiR';
 import { listaDeNotificacoes, marcarAviso } from './avisos';
 import { temNovasNotificacoes } from './homeData';
 import { LoginApi } from './loginApi';
+import { sessionSnapshot } from '../../test/support/sessionSnapshot';
 import { demoAccount, modeControl } from '../../test/support/sandbox';
 
 const ANA = 'ana@demo.zelto.test';
@@ -32,27 +30,7 @@ function realDelay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Everything the store holds, read through the store, plus the raw contents of both backends. */
-async function storedState(): Promise<unknown> {
-  const store = await getSessionStore();
-  const values: Record<string, unknown> = {};
-  for (const key of Object.keys(KEY_TABLE) as SessionKey[]) {
-    const type = KEY_TABLE[key].type;
-    values[key] =
-      type === 'text'
-        ? await store.getString(key as TextKey)
-        : type === 'flag'
-          ? await store.getBool(key as FlagKey)
-          : await store.getInt(key as IntKey);
-  }
-  const keys = [...(await AsyncStorage.getAllKeys())].sort();
-  return {
-    values,
-    credentials: await store.readCredentials(),
-    preferences: await AsyncStorage.multiGet(keys),
-    secure: [...secureData.entries()].sort(([a], [b]) => a.localeCompare(b)),
-  };
-}
+const storedState = () => sessionSnapshot();
 
 /** A signed-in session as the sign-in form leaves it. */
 async function signedIn(): Promise<void> {

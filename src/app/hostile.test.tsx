@@ -1,21 +1,19 @@
 // The sign-in form, the notice list and sign-out in front of a server that answers badly.
 // Each control must keep its waiting look or show its dialog, leave the stored session as it
 // was, leave the rest of the app usable, and work again once the server does.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { HOSTILE_MODES, type HostileMode } from '../../sandbox/hostile';
-import { secureData } from '../../test/fakes/expoSecureStore';
 import { currentScreen, renderApp, stackNames } from '../../test/renderApp';
 import * as avisos from '../api/avisos';
 import { LoginApi } from '../api/loginApi';
 import { resetSettingsForTests } from '../config/settings';
 import { captureLog } from '../log/log';
-import { KEY_TABLE, type FlagKey, type IntKey, type SessionKey, type TextKey } from '../session/keys';
 import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
 import { kConnectError } from '../screens/sign_in/signFormRules';
 import { tLogin, tSenha } from '../screens/sign_in/SignForm';
+import { sessionSnapshot } from '../../test/support/sessionSnapshot';
 import { demoAccount, modeControl } from '../../test/support/sandbox';
 
 // The screens reached from here have their own tests; stand-ins keep this one about failures.
@@ -64,27 +62,7 @@ const realDelay = (ms: number) => act(() => new Promise<void>((resolve) => setTi
 /** Every stored value, through the store and in both backends; `oneid` is reported apart. */
 async function storedState(): Promise<{ state: unknown; oneid: string | undefined }> {
   const store = await getSessionStore();
-  const values: Record<string, unknown> = {};
-  for (const key of Object.keys(KEY_TABLE) as SessionKey[]) {
-    if (key === 'oneid') continue;
-    const type = KEY_TABLE[key].type;
-    values[key] =
-      type === 'text'
-        ? await store.getString(key as TextKey)
-        : type === 'flag'
-          ? await store.getBool(key as FlagKey)
-          : await store.getInt(key as IntKey);
-  }
-  const keys = [...(await AsyncStorage.getAllKeys())].filter((k) => !k.endsWith('oneid')).sort();
-  return {
-    state: {
-      values,
-      credentials: await store.readCredentials(),
-      preferences: await AsyncStorage.multiGet(keys),
-      secure: [...secureData.entries()].sort(([a], [b]) => a.localeCompare(b)),
-    },
-    oneid: await store.getString('oneid'),
-  };
+  return { state: await sessionSnapshot(['oneid']), oneid: await store.getString('oneid') };
 }
 
 /** A signed-in session as the sign-in form leaves it. */
