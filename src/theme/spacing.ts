@@ -10,6 +10,7 @@ export const space = {
   snug: 5,
   compact: 6,
   close: 7,
+  closeHalf: 7.5,
   s: 8,
   gutter: 10,
   m: 12,

@@ -189,12 +189,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   column: { alignItems: 'center' },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.divider },
-  dividerTop: { marginHorizontal: space.xxxl, marginVertical: 7.5 },
+  dividerTop: { marginHorizontal: space.xxxl, marginVertical: space.closeHalf },
   dividerMenu: {
     marginLeft: space.xxxl,
     marginRight: space.xxxl,
     marginTop: space.gutter,
-    marginBottom: 7.5,
+    marginBottom: space.closeHalf,
   },
   titleRow: {
     alignSelf: 'stretch',
