@@ -16,7 +16,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-secure-store', () => require('./fakes/expoSecureStore'));
-jest.mock('expo-local-authentication', () => require('./fakes/localAuthentication'));
+jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
+  __esModule: true,
+  default: require('./fakes/localAuthentication').ExpoLocalAuthentication,
+}));
 jest.mock('react-native-onesignal', () => require('./fakes/onesignal'));
 jest.mock('expo-clipboard', () => require('./fakes/clipboard'));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));

@@ -5,10 +5,12 @@ import { resetSettingsForTests } from '../src/config/settings';
 import { resetSessionStoreForTests } from '../src/session/sessionStore';
 import { device, resetDevice } from './fakes/device';
 import { resetSecureStore } from './fakes/expoSecureStore';
+import { resetLocalAuthentication } from './fakes/localAuthentication';
 
 beforeEach(async () => {
   resetDevice();
   resetSecureStore();
+  resetLocalAuthentication();
   await AsyncStorage.clear();
   resetSessionStoreForTests();
   resetSettingsForTests();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { device } from '../../test/fakes/device';
 import { secureData } from '../../test/fakes/expoSecureStore';
+import { biometricPhones } from '../../test/fakes/localAuthentication';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { demoAccount } from '../../test/support/sandbox';
 import { settings } from '../config/settings';
@@ -38,7 +39,7 @@ describe('diagnostic log of a whole sign-in and sign-out', () => {
     const restore = captureLog(lines);
     const { secrets, urls } = keepLoginSecrets();
     const ana = demoAccount('ana@demo.zelto.test');
-    device.biometric.supported = true;
+    device.biometric.phone = biometricPhones.fingerprint;
     try {
       renderApp('SignInScreen');
       await act(async () => undefined);

@@ -1,9 +1,9 @@
 import type { Biometrics } from './biometrics';
 
-export type { BiometricResult, Biometrics } from './biometrics';
+export type { BiometricOutcome, Biometrics } from './biometrics';
 
 // Browsers have no biometric prompt that can unlock stored credentials.
 export const biometrics: Biometrics = {
   isSupported: async () => false,
-  authenticate: async () => ({ success: false, error: 'not_available' }),
+  authenticate: async () => ({ kind: 'error', code: 'not_available' }),
 };

@@ -1,4 +1,7 @@
 // One shared record of what the fake device facilities saw and how they answer.
+import type { LocalAuthenticationOptions, LocalAuthenticationResult } from 'expo-local-authentication';
+
+import type { BiometricPhone } from './localAuthentication';
 
 export type FakeNetworkState = { type: string; isConnected: boolean; isInternetReachable: boolean };
 
@@ -10,10 +13,11 @@ export type FakeDevice = {
   clipboard: string | null;
   shared: string[];
   biometric: {
-    supported: boolean;
-    result: { success: boolean; error?: string };
-    throws?: Error;
+    phone: BiometricPhone;
+    /** How the next prompt ends: the module's answer, or a rejection. */
+    answer: LocalAuthenticationResult | Error;
     prompts: string[];
+    options: LocalAuthenticationOptions[];
   };
   push: { subscriptionId: string | null; initializedWith: string[]; permissionRequests: boolean[] };
   exits: number;
@@ -28,7 +32,12 @@ function fresh(): FakeDevice {
     canOpen: () => true,
     clipboard: null,
     shared: [],
-    biometric: { supported: false, result: { success: true }, prompts: [] },
+    biometric: {
+      phone: { hardware: false, enrolled: 'none', screenLock: false },
+      answer: { success: true },
+      prompts: [],
+      options: [],
+    },
     push: { subscriptionId: null, initializedWith: [], permissionRequests: [] },
     exits: 0,
     video: { fail: false, played: 0 },

@@ -6,6 +6,7 @@ import { StackActions } from '@react-navigation/native';
 import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import { device } from '../../../test/fakes/device';
 import { secureData } from '../../../test/fakes/expoSecureStore';
+import { biometricPhones } from '../../../test/fakes/localAuthentication';
 import { startLocalServer } from '../../../test/support/localServer';
 import { demoAccount } from '../../../test/support/sandbox';
 import { resetSettingsForTests, settings } from '../../config/settings';
@@ -327,17 +328,40 @@ describe('SignForm controllers', () => {
 });
 
 describe('authenticate', () => {
-  it('no biometrics: no prompt, no log line after the first', async () => {
-    device.biometric.supported = false;
+  // What "supports biometrics" means: the prompt also takes the screen-lock credential, so any
+  // device with a PIN, pattern or password (enrolled level SECRET or better) gets it.
+  it.each([
+    ['no sensor, no screen lock', false, biometricPhones.none],
+    ['a sensor but no screen lock', false, biometricPhones.sensorNoLock],
+    ['a screen lock and no enrolled finger', true, biometricPhones.screenLockOnly],
+    ['a screen lock on a phone without a sensor', true, biometricPhones.noSensorScreenLock],
+    ['a weak (class 2) face unlock', true, biometricPhones.weakFace],
+    ['an enrolled fingerprint', true, biometricPhones.fingerprint],
+  ])('%s: prompt shown %s', async (_label, prompted, phone) => {
+    device.biometric.phone = phone;
     await showSignIn();
-    expect(device.biometric.prompts).toEqual([]);
-    expect(lines).toEqual(['eita chamou a função']);
+    await waitFor(() => expect(lines[0]).toBe('eita chamou a função'));
+    expect(device.biometric.prompts).toEqual(prompted ? [BIOMETRIC_REASON] : []);
+    expect(lines).toEqual(
+      prompted ? ['eita chamou a função', 'chegou aqui mas não auth'] : ['eita chamou a função'],
+    );
+  });
+
+  it('asks for a confirmed prompt that also accepts the screen-lock credential', async () => {
+    device.biometric.phone = biometricPhones.fingerprint;
+    await showSignIn();
+    await waitFor(() => expect(device.biometric.options).toHaveLength(1));
+    expect(device.biometric.options[0]).toMatchObject({
+      promptMessage: BIOMETRIC_REASON,
+      disableDeviceFallback: false,
+      requireConfirmation: true,
+    });
   });
 
   it('success with nothing remembered sets both fields empty', async () => {
     tLogin.text = 'digitado antes';
     tSenha.text = 'outra coisa';
-    device.biometric.supported = true;
+    device.biometric.phone = biometricPhones.fingerprint;
     await showSignIn();
     await waitFor(() => expect(field('sign-in-login').props.value).toBe(''));
     expect(field('sign-in-senha').props.value).toBe('');
@@ -350,7 +374,7 @@ describe('authenticate', () => {
     const sent = recordRequests();
     const store = await getSessionStore();
     await store.rememberCredentials('ana@demo.zelto.test', 'lembrada-1');
-    device.biometric.supported = true;
+    device.biometric.phone = biometricPhones.screenLockOnly;
     await showSignIn();
     await waitFor(() => expect(field('sign-in-login').props.value).toBe('ana@demo.zelto.test'));
     expect(field('sign-in-senha').props.value).toBe('lembrada-1');
@@ -358,22 +382,58 @@ describe('authenticate', () => {
     expect(screen.getByText('Acessar')).toBeTruthy();
   });
 
-  it('failure pushes ErroBiometria, whose "Voltar" pushes the welcome page', async () => {
-    device.biometric.supported = true;
-    device.biometric.result = { success: false, error: 'user_cancel' };
-    await showSignIn();
-    await waitFor(() => expect(currentScreen()).toBe('ErroBiometria'));
-    expect(screen.getByText('A autenticação falhou...')).toBeTruthy();
-    fireEvent.press(screen.getByText('Voltar'));
-    expect(stackNames()).toEqual(['SignInScreen', 'ErroBiometria', 'SplashPage']);
-  });
+  // A cancel (Android also reports the app going to the background this way) or, on iOS, a finger
+  // that did not match.
+  it.each(['user_cancel', 'authentication_failed'] as const)(
+    '%s pushes ErroBiometria, whose "Voltar" pushes the welcome page',
+    async (error) => {
+      device.biometric.phone = biometricPhones.fingerprint;
+      device.biometric.answer = { success: false, error };
+      await showSignIn();
+      await waitFor(() => expect(currentScreen()).toBe('ErroBiometria'));
+      expect(screen.getByText('A autenticação falhou...')).toBeTruthy();
+      fireEvent.press(screen.getByText('Voltar'));
+      expect(stackNames()).toEqual(['SignInScreen', 'ErroBiometria', 'SplashPage']);
+      expect(lines.filter((l) => l.startsWith('teve algum erro aqui? '))).toEqual([]);
+    },
+  );
 
-  it('a platform error only logs its message', async () => {
-    device.biometric.supported = true;
-    device.biometric.throws = new Error('NotAvailable');
+  // The codes Android's module resolves with when the check cannot run. A locked-out broker must
+  // not loop through the error screen, the welcome page and a new prompt.
+  it.each([
+    'lockout',
+    'not_available',
+    'not_enrolled',
+    'passcode_not_set',
+    'timeout',
+    'no_space',
+    'unable_to_process',
+    'app_cancel',
+    'system_cancel',
+    'unknown',
+  ] as const)('%s only logs the code', async (error) => {
+    device.biometric.phone = biometricPhones.fingerprint;
+    device.biometric.answer = { success: false, error, warning: 'Too many attempts. Try again later.' };
     tLogin.text = 'fica';
     await showSignIn();
-    await waitFor(() => expect(lines).toContain('teve algum erro aqui? NotAvailable'));
+    await waitFor(() => expect(lines).toContain('teve algum erro aqui? ' + error));
+    expect(lines).toEqual([
+      'eita chamou a função',
+      'chegou aqui mas não auth',
+      'teve algum erro aqui? ' + error,
+    ]);
+    expect(stackNames()).toEqual(['SignInScreen']);
+    expect(field('sign-in-login').props.value).toBe('fica');
+  });
+
+  it('a rejected prompt only logs its message', async () => {
+    device.biometric.phone = biometricPhones.fingerprint;
+    device.biometric.answer = new Error('Current activity is no longer available');
+    tLogin.text = 'fica';
+    await showSignIn();
+    await waitFor(() =>
+      expect(lines).toContain('teve algum erro aqui? Current activity is no longer available'),
+    );
     expect(stackNames()).toEqual(['SignInScreen']);
     expect(field('sign-in-login').props.value).toBe('fica');
   });

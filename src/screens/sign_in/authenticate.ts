@@ -6,6 +6,8 @@ import { tLogin, tSenha } from './SignForm';
 
 export const BIOMETRIC_REASON = 'Autentique-se usando biometria';
 
+const PLATFORM_ERROR = 'teve algum erro aqui? ';
+
 /**
  * Biometric unlock: fills the form with the remembered pair. It never signs in by itself;
  * the broker still presses "Acessar".
@@ -16,9 +18,14 @@ export async function authenticate(navigation: AppNavigation): Promise<void> {
     log('eita chamou a função');
     if (!supported) return;
     log('chegou aqui mas não auth');
-    const result = await biometrics.authenticate(BIOMETRIC_REASON);
-    if (!result.success) {
+    const outcome = await biometrics.authenticate(BIOMETRIC_REASON);
+    if (outcome.kind === 'refused') {
       navigation.push('ErroBiometria');
+      return;
+    }
+    if (outcome.kind === 'error') {
+      // Lockout, no credential, no hardware…: the error screen would only loop back here.
+      log(PLATFORM_ERROR + outcome.code);
       return;
     }
     const store = await getSessionStore();
@@ -27,6 +34,6 @@ export async function authenticate(navigation: AppNavigation): Promise<void> {
     tSenha.text = senha;
   } catch (error) {
     // Platform errors of the prompt or the keystore: only the log hears of them.
-    log('teve algum erro aqui? ' + errorMessage(error));
+    log(PLATFORM_ERROR + errorMessage(error));
   }
 }
