@@ -60,7 +60,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
     ],
     blockedPermissions: [
-      'android.permission.USE_FINGERPRINT',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -91,6 +90,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-updates',
     './plugins/withCleartextPolicy',
+    // The biometric library needs the fingerprint permission below Android 9 (API 28), where
+    // USE_BIOMETRIC does not exist yet.
+    ['./plugins/withPermissionsUpTo', { 'android.permission.USE_FINGERPRINT': 27 }],
   ],
   extra: { appEnv, cleartextAllowed: isDevelopment },
 });

@@ -15,7 +15,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-secure-store', () => require('./fakes/expoSecureStore'));
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
+  __esModule: true,
+  default: require('./fakes/expoSecureStore').ExpoSecureStore,
+}));
 jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
   __esModule: true,
   default: require('./fakes/localAuthentication').ExpoLocalAuthentication,

@@ -26,6 +26,13 @@ const ALLOWED_PERMISSIONS: Record<string, string> = {
     'push notices vibrate; declared by the native template and used by the push SDK',
   'android.permission.ACCESS_NETWORK_STATE':
     'expo-network watches the connection for the offline banner; expo-image and expo-updates check it before fetching',
+  'android.permission.USE_FINGERPRINT':
+    'the same prompt on Android 7.0 to 8.1, where USE_BIOMETRIC does not exist yet (up to API 27 only)',
+};
+
+/** Permissions kept for old Android versions only, with the last API level that gets them. */
+const UP_TO_SDK: Record<string, string> = {
+  'android.permission.USE_FINGERPRINT': '27',
 };
 
 /** Permissions the app must ask for itself (the rest may come from libraries). */
@@ -37,7 +44,6 @@ const DECLARED_BY_APP = [
 
 /** Asked for by libraries or the template, never used by the app: stripped at manifest merge. */
 const REMOVED_PERMISSIONS = [
-  'android.permission.USE_FINGERPRINT',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -289,6 +295,30 @@ describe('Android release project (expo prebuild, APP_ENV=production)', () => {
       ([p]) => !(p in ALLOWED_PERMISSIONS) && !removed.includes(p),
     );
     expect(unexplained).toEqual([]);
+  });
+
+  it('keeps the old-version permissions for those versions only', () => {
+    const limits = Object.fromEntries(
+      children(manifest.manifest, 'uses-permission')
+        .filter((p) => attr(p, 'tools:node') !== 'remove')
+        .map((p) => [attr(p, 'android:name'), attr(p, 'android:maxSdkVersion')]),
+    );
+    const limited = Object.fromEntries(Object.entries(limits).filter(([, max]) => max !== undefined));
+    expect(limited).toEqual(UP_TO_SDK);
+    // The library declares it without a limit; the app's own attribute wins at manifest merge.
+    const library = readFileSync(
+      path.join(
+        ROOT,
+        'node_modules',
+        'expo-local-authentication',
+        'android',
+        'src',
+        'main',
+        'AndroidManifest.xml',
+      ),
+      'utf8',
+    );
+    expect(library).toMatch(/<uses-permission android:name="android.permission.USE_FINGERPRINT"\s*\/>/);
   });
 
   it('refuses clear-text traffic and has no network security override', () => {

@@ -6,7 +6,10 @@ export type SecureBackend = {
   remove(key: string): Promise<void>;
 };
 
-// Keys in the device keystore; readable only while the device is unlocked, never backed up.
+// Android: each value is AES-GCM encrypted under a keystore key named after `keychainService` and
+// kept in the library's own preferences file, which the backup rules leave out; it is readable
+// whenever the app runs (Android has no accessibility classes, the option below is iOS only).
+// iOS: keychain items readable only while the device is unlocked and never moved to another device.
 const options: SecureStore.SecureStoreOptions = {
   keychainService: 'zelto.session',
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,

@@ -114,7 +114,9 @@ describe('SessionStore', () => {
     const store = await getSessionStore();
     await store.setString('usr_tkn', 'old');
     secureFailures.set = true;
-    await expect(store.setString('usr_tkn', 'new')).rejects.toThrow('keystore write failed');
+    await expect(store.setString('usr_tkn', 'new')).rejects.toThrow(
+      "An error occurred when writing to key: 'usr_tkn' under keychain: 'zelto.session'",
+    );
     await expect(store.getString('usr_tkn')).resolves.toBe('old');
   });
 

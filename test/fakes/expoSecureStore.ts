@@ -1,22 +1,60 @@
-// In-memory stand-in for the device keystore, with failure injection.
-export const secureData = new Map<string, string>();
+// The native module `ExpoSecureStore` as its Android source answers
+// (android/.../SecureStoreModule.kt); the library's own JavaScript (key checks, options) runs on top.
+// Android keeps each value AES-GCM encrypted in the "SecureStore" shared preferences under
+// "<keychainService>-<key>"; it has no keychain accessibility constants (those are iOS options),
+// so `SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY` is undefined there.
+import type { SecureStoreOptions } from 'expo-secure-store';
+
+/** The shared preferences file, by keychain-aware key. */
+const prefs = new Map<string, string>();
 export const secureFailures = { set: false, remove: false, get: false };
 
-export const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 'WHEN_UNLOCKED_THIS_DEVICE_ONLY';
+const APP_SERVICE = 'zelto.session';
+const DEFAULT_SERVICE = 'key_v1';
+const awareKey = (key: string, options: SecureStoreOptions) =>
+  `${options.keychainService ?? DEFAULT_SERVICE}-${key}`;
 
-export async function getItemAsync(key: string): Promise<string | null> {
-  if (secureFailures.get) throw new Error('keystore read failed');
-  return secureData.get(key) ?? null;
-}
-export async function setItemAsync(key: string, value: string): Promise<void> {
-  if (secureFailures.set) throw new Error('keystore write failed');
-  secureData.set(key, value);
-}
-export async function deleteItemAsync(key: string): Promise<void> {
-  if (secureFailures.remove) throw new Error('keystore delete failed');
-  secureData.delete(key);
-}
+/** What is stored under the app's keychain service, by plain key (a test's view of the file). */
+export const secureData = {
+  get: (key: string) => prefs.get(`${APP_SERVICE}-${key}`),
+  has: (key: string) => prefs.has(`${APP_SERVICE}-${key}`),
+  set: (key: string, value: string) => void prefs.set(`${APP_SERVICE}-${key}`, value),
+  keys: () =>
+    [...prefs.keys()]
+      .filter((k) => k.startsWith(`${APP_SERVICE}-`))
+      .map((k) => k.slice(APP_SERVICE.length + 1)),
+  entries: (): [string, string][] => secureData.keys().map((k) => [k, secureData.get(k) ?? '']),
+  /** Every entry of the file, whatever its keychain service. */
+  allEntries: () => new Map(prefs),
+};
+
+// The module's own exception texts (SecureStoreExceptions.kt).
+const service = (options: SecureStoreOptions) => options.keychainService ?? DEFAULT_SERVICE;
+const failures = {
+  get: (key: string, o: SecureStoreOptions) =>
+    `Could not decrypt the value for key '${key}' under keychain '${service(o)}'. Caused by: keystore unavailable`,
+  set: (key: string, o: SecureStoreOptions) =>
+    `An error occurred when writing to key: '${key}' under keychain: '${service(o)}'. Caused by: keystore unavailable`,
+  remove: (key: string, o: SecureStoreOptions) =>
+    `Could not delete the value for key '${key}' under keychain '${service(o)}'. Caused by: Could not delete the item from SecureStore`,
+};
+
+export const ExpoSecureStore = {
+  async getValueWithKeyAsync(key: string, options: SecureStoreOptions): Promise<string | null> {
+    if (secureFailures.get) throw new Error(failures.get(key, options));
+    return prefs.get(awareKey(key, options)) ?? null;
+  },
+  async setValueWithKeyAsync(value: string, key: string, options: SecureStoreOptions): Promise<void> {
+    if (secureFailures.set) throw new Error(failures.set(key, options));
+    prefs.set(awareKey(key, options), value);
+  },
+  async deleteValueWithKeyAsync(key: string, options: SecureStoreOptions): Promise<void> {
+    if (secureFailures.remove) throw new Error(failures.remove(key, options));
+    prefs.delete(awareKey(key, options));
+  },
+};
+
 export function resetSecureStore(): void {
-  secureData.clear();
+  prefs.clear();
   secureFailures.set = secureFailures.remove = secureFailures.get = false;
 }

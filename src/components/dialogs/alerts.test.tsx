@@ -160,6 +160,8 @@ describe('"Sair"', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(stackNames()).toEqual(['SignInScreen']);
     expect(sent).toEqual([]);
-    expect(lines).toContain('Erro ao sair: keystore delete failed');
+    expect(lines).toContain(
+      "Erro ao sair: Could not delete the value for key 'tokenjwt2' under keychain 'zelto.session'. Caused by: Could not delete the item from SecureStore",
+    );
   });
 });
