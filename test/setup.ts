@@ -1,6 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { NativeModules } from 'react-native';
 
+// The app's own exit module, where expo-modules-core looks for native modules.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.AppExit =
+  require('./fakes/appExit').AppExit;
+
 // The push library is present in tests through its fake.
 NativeModules.OneSignal = NativeModules.OneSignal ?? {};
 

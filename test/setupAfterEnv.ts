@@ -25,7 +25,7 @@ beforeEach(async () => {
     return { action: Share.sharedAction };
   });
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
-    device.exits += 1;
+    device.movedToBack += 1;
   });
 });
 

@@ -362,6 +362,16 @@ describe('Android release project (expo prebuild, APP_ENV=production)', () => {
     expect(publicConfig.extra).toMatchObject({ appEnv: 'production', cleartextAllowed: false });
   });
 
+  it("needs the app's own exit: the generated main activity only moves the task to the background", () => {
+    const activity = readFileSync(
+      path.join(dir, 'android', 'app', 'src', 'main', 'java', 'br', 'com', 'zeltoapp', 'MainActivity.kt'),
+      'utf8',
+    );
+    const defaultBack =
+      /override fun invokeDefaultOnBackPressed\(\) \{([\s\S]*?)\n  \}/.exec(activity)?.[1] ?? '';
+    expect(defaultBack).toContain('moveTaskToBack(false)');
+  });
+
   it('plays no video in the background (no foreground service)', () => {
     const { kept } = permissionsOf(manifest);
     expect(kept).not.toContain('android.permission.FOREGROUND_SERVICE');
@@ -427,6 +437,58 @@ describe('eas.json', () => {
         appEnv: name,
       });
     }
+  });
+});
+
+describe("the app's own exit module (modules/app-exit)", () => {
+  const moduleDir = path.join(ROOT, 'modules', 'app-exit');
+
+  it('is autolinked into the Android build', async () => {
+    const run = await new Promise<Run>((resolve) =>
+      execFile(
+        'npx',
+        ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+        { cwd: ROOT, env: baseEnv(), maxBuffer: 16 * 1024 * 1024 },
+        (error, stdout, stderr) => resolve({ code: error ? 1 : 0, stdout, stderr }),
+      ),
+    );
+    expect(run.code).toBe(0);
+    const linked = (JSON.parse(run.stdout) as { modules: { packageName: string; projects: unknown[] }[] })
+      .modules;
+    expect(linked.find((m) => m.packageName === 'app-exit')?.projects).toEqual([
+      {
+        name: 'app-exit',
+        sourceDir: path.join(moduleDir, 'android'),
+        modules: [{ classifier: 'expo.modules.appexit.AppExitModule', name: null }],
+        services: [],
+        packages: [],
+      },
+    ]);
+  }, 60_000);
+
+  it('registers "AppExit", removes the task and ends the process with status 0 on the main thread', () => {
+    const kotlin = readFileSync(
+      path.join(
+        moduleDir,
+        'android',
+        'src',
+        'main',
+        'java',
+        'expo',
+        'modules',
+        'appexit',
+        'AppExitModule.kt',
+      ),
+      'utf8',
+    );
+    expect(kotlin).toMatch(/^package expo\.modules\.appexit$/m);
+    expect(kotlin).toContain('Name("AppExit")');
+    const body =
+      /AsyncFunction<Unit>\("exitApp"\) \{([\s\S]*?)\}\.runOnQueue\(Queues\.MAIN\)/.exec(kotlin)?.[1] ?? '';
+    expect(body.indexOf('finishAndRemoveTask()')).toBeGreaterThan(-1);
+    expect(body.indexOf('exitProcess(0)')).toBeGreaterThan(body.indexOf('finishAndRemoveTask()'));
+    const js = readFileSync(path.join(moduleDir, 'src', 'index.ts'), 'utf8');
+    expect(js).toContain("requireOptionalNativeModule<AppExitModule>('AppExit')");
   });
 });
 

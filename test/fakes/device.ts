@@ -20,7 +20,10 @@ export type FakeDevice = {
     options: LocalAuthenticationOptions[];
   };
   push: { subscriptionId: string | null; initializedWith: string[]; permissionRequests: boolean[] };
+  /** Process exits through the app's own native module. */
   exits: number;
+  /** BackHandler.exitApp(): in Expo's MainActivity the task only moves to the background. */
+  movedToBack: number;
   video: { fail: boolean; played: number };
   /** What the network module reports, and how often the app asked for it. */
   network: { state: FakeNetworkState; queries: number; answerLater: boolean };
@@ -40,6 +43,7 @@ function fresh(): FakeDevice {
     },
     push: { subscriptionId: null, initializedWith: [], permissionRequests: [] },
     exits: 0,
+    movedToBack: 0,
     video: { fail: false, played: 0 },
     network: {
       state: { type: 'WIFI', isConnected: true, isInternetReachable: true },

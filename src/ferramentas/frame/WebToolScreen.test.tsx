@@ -592,13 +592,16 @@ describe('the pages before sign-in', () => {
     expect(stackNames()).toEqual(['Esqueciasenha', 'SignInScreen']);
   });
 
-  test('the exit item ends the app without the sign-out dialog', async () => {
-    renderApp('Privacidade');
-    press('Sair');
-    await advance(0);
-    expect(device.exits).toBe(1);
-    expect(stackNames()).toEqual(['Privacidade']);
-  });
+  test.each(['Privacidade', 'Esqueciasenha'] as const)(
+    '%s: the exit item ends the process (not only moves it to the background), no sign-out dialog',
+    async (page) => {
+      renderApp(page);
+      press('Sair');
+      await advance(0);
+      expect({ exits: device.exits, movedToBack: device.movedToBack }).toEqual({ exits: 1, movedToBack: 0 });
+      expect(stackNames()).toEqual([page]);
+    },
+  );
 
   test('the body sits 35 pixels down while no PDF is shown', async () => {
     renderApp('Privacidade');
