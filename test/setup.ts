@@ -30,7 +30,10 @@ jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
 jest.mock('react-native-onesignal', () => require('./fakes/onesignal'));
 jest.mock('expo-clipboard', () => require('./fakes/clipboard'));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
-jest.mock('expo-video', () => require('./fakes/video'));
+jest.mock('expo-video/build/NativeVideoModule', () => ({
+  __esModule: true,
+  default: require('./fakes/video').ExpoVideo,
+}));
 jest.mock('react-native-webview', () => require('./fakes/webview'));
 // API tests talk to the sandbox over real HTTP: put the host's fetch back over the preset's stub.
 const hostFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;

@@ -6,11 +6,13 @@ import { resetSessionStoreForTests } from '../src/session/sessionStore';
 import { device, resetDevice } from './fakes/device';
 import { resetSecureStore } from './fakes/expoSecureStore';
 import { resetLocalAuthentication } from './fakes/localAuthentication';
+import { resetVideo } from './fakes/video';
 
 beforeEach(async () => {
   resetDevice();
   resetSecureStore();
   resetLocalAuthentication();
+  resetVideo();
   await AsyncStorage.clear();
   resetSessionStoreForTests();
   resetSettingsForTests();

@@ -25,15 +25,12 @@ export function SplashPage() {
 
   return (
     <View style={startPage.page}>
-      {video.ready ? (
-        <IntroVideoView player={video.player} style={styles.video} />
-      ) : (
-        <ZeltoLogo size={300} testID="splash-logo" />
-      )}
+      <IntroVideoView player={video.player} visible={video.ready} style={styles.video} />
+      {video.ready ? null : <ZeltoLogo size={300} testID="splash-logo" />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  video: { width: '100%', height: '100%' },
+  video: StyleSheet.absoluteFill,
 });

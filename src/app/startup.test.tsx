@@ -1,10 +1,12 @@
 import { act, screen, render } from '@testing-library/react-native';
 
 import { device } from '../../test/fakes/device';
+import { createdPlayers } from '../../test/fakes/video';
 import { currentScreen, renderApp, stackNames } from '../../test/renderApp';
 import { FormError } from '../components/FormError';
 import { getSessionStore } from '../session/sessionStore';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 async function advance(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
@@ -37,15 +39,42 @@ describe('welcome page', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('plays the video once ready and pushes sign-in 14 s after it was created', async () => {
+  const videoShown = () =>
+    StyleSheet.flatten(screen.getByTestId('intro-video', { includeHiddenElements: true }).props.style)
+      .opacity !== 0;
+
+  // A slow phone reports "ready" after the page subscribed; a fast one may be ready before.
+  it.each([
+    ['ready after the page subscribed', false],
+    ['ready before the page subscribed', true],
+  ])('plays the video once (%s) and pushes sign-in 14 s after it was created', async (_label, early) => {
+    device.video.readyAtCreation = early;
     renderApp('SplashPage');
     await advance(10);
-    expect(screen.getByTestId('intro-video')).toBeTruthy();
+    expect(videoShown()).toBe(true);
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
     expect(device.video.played).toBe(1);
+    expect(createdPlayers.map((p) => ({ loop: p.loop, muted: p.muted, playing: p.playing }))).toEqual([
+      { loop: false, muted: true, playing: true },
+    ]);
     await advance(13_900);
     expect(currentScreen()).toBe('SplashPage');
     await advance(100);
     expect(stackNames()).toEqual(['SplashPage', 'SignInScreen']);
+  });
+
+  it('mounts the player view hidden under the logo until the video is ready', async () => {
+    device.video.prepareMs = 2000;
+    renderApp('SplashPage');
+    await advance(10);
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(videoShown()).toBe(false);
+    expect(
+      screen.getByTestId('intro-video', { includeHiddenElements: true }).props.importantForAccessibility,
+    ).toBe('no-hide-descendants');
+    await advance(2000);
+    expect(videoShown()).toBe(true);
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
   });
 
   it('keeps the logo when the video fails and still moves on after 14 s', async () => {
@@ -53,7 +82,8 @@ describe('welcome page', () => {
     renderApp('SplashPage');
     await advance(10);
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
-    expect(screen.queryByTestId('intro-video')).toBeNull();
+    expect(videoShown()).toBe(false);
+    expect(device.video.played).toBe(0);
     await advance(14_000);
     expect(currentScreen()).toBe('SignInScreen');
   });

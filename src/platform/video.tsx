@@ -1,45 +1,67 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useEffect, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type IntroVideo = { ready: boolean; failed: boolean };
 
 /** Plays an asset video once, without controls or sound; reports when it can be shown. */
-export function useIntroVideo(source: number): IntroVideo & { player: ReturnType<typeof useVideoPlayer> } {
+export function useIntroVideo(source: number): IntroVideo & { player: VideoPlayer } {
   const player = useVideoPlayer(source, (p) => {
     p.loop = false;
     p.muted = true;
   });
   const [state, setState] = useState<IntroVideo>({ ready: false, failed: false });
+  const started = useRef<VideoPlayer | null>(null);
   useEffect(() => {
-    const sub = player.addListener('statusChange', ({ status }) => {
+    const follow = (status: VideoPlayerStatus) => {
       if (status === 'readyToPlay') {
         setState((s) => (s.ready ? s : { ready: true, failed: false }));
-        player.play();
+        if (started.current !== player) {
+          started.current = player;
+          player.play();
+        }
       } else if (status === 'error') {
         setState({ ready: false, failed: true });
       }
-    });
+    };
+    const sub = player.addListener('statusChange', ({ status }) => follow(status));
+    // On Android the player prepares from its creation: it may be ready before this listener.
+    follow(player.status);
     return () => sub.remove();
   }, [player]);
   return { ...state, player };
 }
 
+/**
+ * The player's view, mounted from the start: the browser's player learns its status only from a
+ * mounted <video>. It stays invisible (and out of the accessibility tree) until `visible`.
+ */
 export function IntroVideoView({
   player,
+  visible,
   style,
 }: {
-  player: ReturnType<typeof useVideoPlayer>;
+  player: VideoPlayer;
+  visible: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <VideoView
-      player={player}
-      style={style}
-      contentFit="contain"
-      nativeControls={false}
-      allowsPictureInPicture={false}
+    <View
+      style={[style, !visible && styles.hidden]}
+      pointerEvents="none"
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       testID="intro-video"
-    />
+    >
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        nativeControls={false}
+        allowsPictureInPicture={false}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ hidden: { opacity: 0 } });

@@ -24,7 +24,13 @@ export type FakeDevice = {
   exits: number;
   /** BackHandler.exitApp(): in Expo's MainActivity the task only moves to the background. */
   movedToBack: number;
-  video: { fail: boolean; played: number };
+  video: {
+    fail: boolean;
+    /** The player is ready before the page subscribes to its status (a fast phone). */
+    readyAtCreation: boolean;
+    prepareMs: number;
+    played: number;
+  };
   /** What the network module reports, and how often the app asked for it. */
   network: { state: FakeNetworkState; queries: number; answerLater: boolean };
 };
@@ -44,7 +50,7 @@ function fresh(): FakeDevice {
     push: { subscriptionId: null, initializedWith: [], permissionRequests: [] },
     exits: 0,
     movedToBack: 0,
-    video: { fail: false, played: 0 },
+    video: { fail: false, readyAtCreation: false, prepareMs: 0, played: 0 },
     network: {
       state: { type: 'WIFI', isConnected: true, isInternetReachable: true },
       queries: 0,
