@@ -22,6 +22,26 @@ export async function firstStart({ page, baseUrl, screenshot }: E2EContext): Pro
     atWelcome >= 3_500 && atWelcome < 9_000,
     `welcome page after ${atWelcome} ms, expected about 4 s`,
   );
+  // The intro video itself plays: its <video> advances and is shown; the logo is gone.
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('[data-testid="intro-video"] video') as HTMLVideoElement | null;
+      return !!video && !video.paused && video.currentTime > 0.3;
+    },
+    undefined,
+    { timeout: 8_000 },
+  );
+  const shown = await page.evaluate(() => {
+    const box = document.querySelector('[data-testid="intro-video"]') as HTMLElement;
+    return {
+      opacity: getComputedStyle(box).opacity,
+      logo: !!document.querySelector('[data-testid="splash-logo"]'),
+    };
+  });
+  expectTrue(
+    shown.opacity === '1' && !shown.logo,
+    `intro video shown over the logo: ${JSON.stringify(shown)}`,
+  );
   await page.waitForTimeout(1500);
   await screenshot('02-welcome');
   await page.getByLabel('Email', { exact: true }).waitFor({ timeout: 20_000 });

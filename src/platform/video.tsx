@@ -55,13 +55,18 @@ export function IntroVideoView({
     >
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         contentFit="contain"
         nativeControls={false}
         allowsPictureInPicture={false}
+        // A texture view follows its parent's opacity; Android's default surface view does not,
+        // and would show an empty box over the logo until the video is ready.
+        surfaceType="textureView"
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ hidden: { opacity: 0 } });
+// Width and height, not edge offsets: on web the style goes straight to the <video>, and a
+// replaced element keeps its own size between offsets.
+const styles = StyleSheet.create({ hidden: { opacity: 0 }, fill: { width: '100%', height: '100%' } });
