@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { NativeModules } from 'react-native';
 
-// The app's own exit module, where expo-modules-core looks for native modules.
-(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.AppExit =
-  require('./fakes/appExit').AppExit;
+// The app's own exit module: its JavaScript is one lookup of the native module, which is this fake.
+// (Registered under expo.modules, jest-expo would wrap it in a jest.fn that restoreAllMocks empties.)
+jest.mock('../modules/app-exit/src', () => ({ AppExit: require('./fakes/appExit').AppExit }));
 
 // The push library is present in tests through its fake.
 NativeModules.OneSignal = NativeModules.OneSignal ?? {};
@@ -29,7 +29,12 @@ jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
 }));
 jest.mock('react-native-onesignal', () => require('./fakes/onesignal'));
 jest.mock('expo-clipboard', () => require('./fakes/clipboard'));
-jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+// The package exports only its index, so its native-module file is named by path.
+jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
+  __esModule: true,
+  default: require('./fakes/systemBars').ExpoNavigationBar,
+}));
+Object.assign(NativeModules.StatusBarManager, require('./fakes/systemBars').StatusBarManager);
 jest.mock('expo-video/build/NativeVideoModule', () => ({
   __esModule: true,
   default: require('./fakes/video').ExpoVideo,
