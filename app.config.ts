@@ -78,6 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['onesignal-expo-plugin', { mode: isProduction ? 'production' : 'development', disableLocation: true }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     'expo-font',
+    // Dark status-bar icons from the first frame: the window and the gate are white.
+    ['expo-status-bar', { style: 'dark' }],
     'expo-image',
     [
       'expo-splash-screen',

@@ -362,6 +362,15 @@ describe('Android release project (expo prebuild, APP_ENV=production)', () => {
     expect(publicConfig.extra).toMatchObject({ appEnv: 'production', cleartextAllowed: false });
   });
 
+  it('starts with dark status-bar icons over its white window', () => {
+    const styles = readFileSync(
+      path.join(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'styles.xml'),
+      'utf8',
+    );
+    const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    expect(appTheme).toMatch(/<item name="android:windowLightStatusBar">true<\/item>/);
+  });
+
   it("needs the app's own exit: the generated main activity only moves the task to the background", () => {
     const activity = readFileSync(
       path.join(dir, 'android', 'app', 'src', 'main', 'java', 'br', 'com', 'zeltoapp', 'MainActivity.kt'),

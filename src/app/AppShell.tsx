@@ -4,6 +4,7 @@ import * as Font from 'expo-font';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { StatusBarIcons } from '../platform/statusBarIcons';
 import { navigationRef } from './appNavigation';
 import { linking, RootNavigator } from './navigation';
 import { colors, FONT_FAMILY, theme } from '../theme/theme';
@@ -28,6 +29,8 @@ export default function AppShell() {
   }, []);
   return (
     <SafeAreaProvider>
+      {/* Every screen is white under the status bar, except the PDF bar of the tool frame. */}
+      <StatusBarIcons over="light" />
       <NavigationContainer
         ref={navigationRef}
         linking={linking}

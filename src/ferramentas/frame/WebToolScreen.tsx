@@ -1,4 +1,4 @@
-import { StackActions, useFocusEffect, useRoute } from '@react-navigation/native';
+import { StackActions, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +17,7 @@ import { useKeyboardVisible } from '../../platform/keyboard';
 import { onBackPress } from '../../platform/backButton';
 import { linkOpener } from '../../platform/linking';
 import { exitApp } from '../../platform/processExit';
+import { StatusBarIcons } from '../../platform/statusBarIcons';
 import { setEdgeToEdge } from '../../platform/systemBars';
 import { AppWebView, type WebViewController } from '../../platform/webview';
 import { getSessionStore } from '../../session/sessionStore';
@@ -58,6 +59,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
   const route = useRoute();
   const nested = useContext(ToolFrameContext);
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
   const keyboardVisible = useKeyboardVisible();
 
   const [body, setBody] = useState<Body>(() => firstBody(d));
@@ -182,6 +184,8 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
 
   const page = (
     <View style={styles.screen}>
+      {/* The dark PDF bar lies under the status bar; only while this screen is the one shown. */}
+      {pdfMode && !d.reduced && focused ? <StatusBarIcons over="dark" /> : null}
       {pdfMode && !d.reduced ? (
         <View testID="tool-top-bar" style={[styles.topBar, { paddingTop: insets.top }]}>
           <Pressable
