@@ -5,8 +5,10 @@ import { NativeModules } from 'react-native';
 // (Registered under expo.modules, jest-expo would wrap it in a jest.fn that restoreAllMocks empties.)
 jest.mock('../modules/app-exit/src', () => ({ AppExit: require('./fakes/appExit').AppExit }));
 
-// The push library is present in tests through its fake.
-NativeModules.OneSignal = NativeModules.OneSignal ?? {};
+NativeModules.ShareModule = require('./fakes/share').ShareModule;
+
+// The push library's native module; the library itself runs.
+NativeModules.OneSignal = require('./fakes/onesignal').OneSignalNative;
 
 // expo-network runs its own JavaScript over a fake of its native module.
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoNetwork =
@@ -27,8 +29,11 @@ jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
   __esModule: true,
   default: require('./fakes/localAuthentication').ExpoLocalAuthentication,
 }));
-jest.mock('react-native-onesignal', () => require('./fakes/onesignal'));
-jest.mock('expo-clipboard', () => require('./fakes/clipboard'));
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
+  __esModule: true,
+  clipboardEventName: 'onClipboardChanged',
+  default: require('./fakes/clipboard').ExpoClipboard,
+}));
 // The package exports only its index, so its native-module file is named by path.
 jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
   __esModule: true,

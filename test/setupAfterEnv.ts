@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { BackHandler, Linking, Share } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 
 import { resetSettingsForTests } from '../src/config/settings';
 import { resetSessionStoreForTests } from '../src/session/sessionStore';
 import { device, resetDevice } from './fakes/device';
 import { resetSecureStore } from './fakes/expoSecureStore';
 import { resetLocalAuthentication } from './fakes/localAuthentication';
+import { resetOneSignal } from './fakes/onesignal';
 import { resetVideo } from './fakes/video';
 
 beforeEach(async () => {
@@ -13,6 +14,7 @@ beforeEach(async () => {
   resetSecureStore();
   resetLocalAuthentication();
   resetVideo();
+  resetOneSignal();
   await AsyncStorage.clear();
   resetSessionStoreForTests();
   resetSettingsForTests();
@@ -22,10 +24,6 @@ beforeEach(async () => {
     return true;
   });
   jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url: string) => device.canOpen(url));
-  jest.spyOn(Share, 'share').mockImplementation(async (content) => {
-    device.shared.push('message' in content ? (content.message ?? '') : '');
-    return { action: Share.sharedAction };
-  });
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
     device.movedToBack += 1;
   });

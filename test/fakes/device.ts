@@ -19,7 +19,14 @@ export type FakeDevice = {
     prompts: string[];
     options: LocalAuthenticationOptions[];
   };
-  push: { subscriptionId: string | null; initializedWith: string[]; permissionRequests: boolean[] };
+  push: {
+    /** The id the push service gave this device; reported only once the SDK was started. */
+    subscriptionId: string | null;
+    /** What the broker answers to the notification permission. */
+    permissionAnswer: boolean;
+    initializedWith: string[];
+    permissionRequests: boolean[];
+  };
   /** Process exits through the app's own native module. */
   exits: number;
   /** BackHandler.exitApp(): in Expo's MainActivity the task only moves to the background. */
@@ -47,7 +54,7 @@ function fresh(): FakeDevice {
       prompts: [],
       options: [],
     },
-    push: { subscriptionId: null, initializedWith: [], permissionRequests: [] },
+    push: { subscriptionId: null, permissionAnswer: true, initializedWith: [], permissionRequests: [] },
     exits: 0,
     movedToBack: 0,
     video: { fail: false, readyAtCreation: false, prepareMs: 0, played: 0 },
