@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { setImmediate as setImmediateReal } from 'node:timers';
 import React from 'react';
 
 import { RootNavigator } from '../src/app/navigation';
@@ -24,4 +25,19 @@ export function stackNames(): string[] {
 
 export function currentScreen(): string | undefined {
   return testNavRef.getCurrentRoute()?.name;
+}
+
+/**
+ * The same async step, run inside act: reads of the drawn screens that answer while the test
+ * waits on its own I/O (a server's request log, the storage) update the screen inside act.
+ */
+export function inAct<A extends unknown[], R>(step: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  return (...args) => act(() => step(...args));
+}
+
+/** Lets the reads that the last step started answer (those served from memory), inside act. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setImmediateReal(resolve));
+  });
 }

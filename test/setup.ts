@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { NativeModules } from 'react-native';
 
+// test/setupAfterEnv.ts unmounts what each test drew itself, at once when the test ends.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 // The app's own exit module: its JavaScript is one lookup of the native module, which is this fake.
 // (Registered under expo.modules, jest-expo would wrap it in a jest.fn that restoreAllMocks empties.)
 jest.mock('../modules/app-exit/src', () => ({ AppExit: require('./fakes/appExit').AppExit }));

@@ -1,13 +1,24 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Font from 'expo-font';
+import { cleanupAsync } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import { resetSettingsForTests } from '../src/config/settings';
 import { resetSessionStoreForTests } from '../src/session/sessionStore';
+import { takeConsoleProblems } from './consoleGuard';
 import { device, resetDevice } from './fakes/device';
 import { resetSecureStore } from './fakes/expoSecureStore';
 import { resetLocalAuthentication } from './fakes/localAuthentication';
 import { resetOneSignal } from './fakes/onesignal';
 import { resetVideo } from './fakes/video';
+
+// The icon font is in place before any test draws: an icon whose font arrives later redraws
+// itself when it lands, after the test has moved on.
+beforeAll(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  await Font.loadAsync(FontAwesome6.font);
+});
 
 beforeEach(async () => {
   resetDevice();
@@ -29,6 +40,17 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Unmounted first thing: a read that answers after the test ended is dropped like after any
+  // unmount, instead of landing in a screen nobody looks at any more.
+  await cleanupAsync();
   jest.restoreAllMocks();
+  const problems = takeConsoleProblems();
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+});
+
+// What the last test's clean-up printed after its own check.
+afterAll(() => {
+  const problems = takeConsoleProblems();
+  if (problems.length > 0) throw new Error(problems.join('\n'));
 });

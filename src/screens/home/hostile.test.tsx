@@ -9,7 +9,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { HOSTILE_MODES, type HostileMode } from '../../../sandbox/hostile';
 import { secureData } from '../../../test/fakes/expoSecureStore';
-import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
+import { currentScreen, inAct, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import * as homeData from '../../api/homeData';
 import { LoginApi } from '../../api/loginApi';
 import { resetSettingsForTests } from '../../config/settings';
@@ -28,7 +28,10 @@ let restoreLog: () => void = () => undefined;
 const account = () => demoAccount(ANA, sandbox.accounts);
 const unreadCount = () => account().notices.filter((n) => n.status === '0').length;
 
-const { setMode, resetModes, requestCount } = modeControl(() => sandbox);
+const control = modeControl(() => sandbox);
+const setMode = inAct(control.setMode);
+const resetModes = inAct(control.resetModes);
+const requestCount = inAct(control.requestCount);
 
 /** Lets sockets work for a moment of real time, then moves fake time on by `fakeMs`. */
 async function pump(fakeMs = 0): Promise<void> {
@@ -40,17 +43,17 @@ async function pump(fakeMs = 0): Promise<void> {
 
 async function pumpUntil(done: () => boolean | Promise<boolean>, fakeMs = 0): Promise<void> {
   for (let i = 0; i < 500; i++) {
-    if (await done()) return;
+    if (await act(async () => done())) return;
     await pump(fakeMs);
   }
   throw new Error('timed out waiting');
 }
 
 /** The preference and keystore contents, to prove that reads write nothing. */
-async function persisted(): Promise<unknown> {
+const persisted = inAct(async (): Promise<unknown> => {
   const keys = [...(await AsyncStorage.getAllKeys())].sort();
   return { prefs: await AsyncStorage.multiGet(keys), secure: [...secureData.entries()].sort() };
-}
+});
 
 /** Counts how the given client call ended, per call. */
 function watch<M extends object, K extends keyof M & string>(mod: M, name: K): string[] {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
+import { currentScreen, renderApp, settle, stackNames, testNavRef } from '../../../test/renderApp';
 import { DATE_UNAVAILABLE, MESSAGE_UNAVAILABLE } from '../../api/aviso';
 import { FakeNoticeApi } from '../../../test/support/noticeApi';
 import { demoAccount, signInAtSandbox } from '../../../test/support/sandbox';
@@ -119,6 +119,7 @@ describe('the three lists', () => {
     await back(noticeScreen);
     fireEvent.press(top(noticeScreen).getByLabelText('Abrir menu'));
     expect(stackNames()).toEqual([noticeScreen, menu]);
+    await settle();
   });
 
   it.each<[NoticeScreenName, string]>([
@@ -135,6 +136,7 @@ describe('the three lists', () => {
       expect(top(noticeScreen).queryByText('Ana Souza')).toBeNull();
       fireEvent.press(top(noticeScreen).getByLabelText('Abrir menu'));
       expect(stackNames()).toEqual([noticeScreen, menu]);
+      await settle();
     },
   );
 
