@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, import scan, jest, the Android bundle build, the browser tests.
+// `npm test`: type check, lint, import scan, Expo dependencies, dead code, jest, the Android bundle
+// build, the browser tests.
 // Ends with one line counting every check and test: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -50,6 +51,7 @@ if (!only || only === 'static') {
     run('import scan (cycles, feature folders)', 'npx', ['tsx', 'scripts/importGraph.ts']).ok,
   );
   check('expo dependencies', run('expo install --check', 'npx', ['expo', 'install', '--check']).ok);
+  check('dead code', run('dead code (knip)', 'npx', ['knip']).ok);
 }
 
 if (!only || only === 'jest') {

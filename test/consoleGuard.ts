@@ -49,6 +49,7 @@ const guard = guardConsole(console);
 /**
  * The current test is expected to print a console.error matching `pattern` (at least once):
  * it is then kept quiet, and the test fails if it never comes.
+ * @public for the tests that expect one
  */
 export const expectConsoleError = (pattern: RegExp): void => guard.expect(pattern);
 

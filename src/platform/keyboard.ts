@@ -14,7 +14,3 @@ export function useKeyboardVisible(): boolean {
   }, []);
   return visible;
 }
-
-export function dismissKeyboard(): void {
-  Keyboard.dismiss();
-}

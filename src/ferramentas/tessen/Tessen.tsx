@@ -26,8 +26,6 @@ import { _cartao, _tessenLink, launchWhatsApp, share, viewCard } from './tessenD
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
 
-export { CARD_WAIT_MS, _cartao, _tessenLink, launchWhatsApp, share } from './tessenData';
-
 const GREY = colors.text;
 const GREEN = colors.green;
 const BANNERS = [
