@@ -52,10 +52,11 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-function isLoopback(url: string): boolean {
+function staysOnMachine(url: string): boolean {
   try {
     const { hostname, protocol } = new URL(url);
-    if (protocol === 'data:' || protocol === 'blob:') return true;
+    // The browser's own pages (its PDF viewer is an extension page) never leave the machine.
+    if (['data:', 'blob:', 'chrome:', 'chrome-extension:'].includes(protocol)) return true;
     return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
   } catch {
     return false;
@@ -74,7 +75,7 @@ export async function newContext(browser: Browser, baseUrl: string): Promise<E2E
   const externalOpens: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();
-    if (isLoopback(url)) return route.continue();
+    if (staysOnMachine(url)) return route.continue();
     externalOpens.push(url);
     return route.abort('blockedbyclient');
   });
