@@ -6,25 +6,76 @@ import type { AppScreenName } from './screenNames';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Screens load lazily: start-up evaluates only the gate and what it needs.
+// Each export is named where it is taken, so the dead-code check sees which one a module gives.
 const appLoaders: Record<AppScreenName, () => ComponentType> = {
-  TesteBiometrico: () => require('./TesteBiometrico').TesteBiometrico,
-  SplashPage: () => require('./SplashPage').SplashPage,
-  SignInScreen: () => require('../screens/sign_in/SignInScreen').SignInScreen,
-  ErroBiometria: () => require('../screens/sign_in/ErroBiometria').ErroBiometria,
-  SplashScreen: () => require('../screens/splash/SplashScreen').SplashScreen,
-  SignUpScreen: () => require('../screens/sign_up/SignUpScreen').SignUpScreen,
-  CompleteProfileScreen: () =>
-    require('../screens/complete_profile/CompleteProfileScreen').CompleteProfileScreen,
-  OtpScreen: () => require('../screens/otp/OtpScreen').OtpScreen,
-  LoginSuccessScreen: () => require('../screens/login_success/LoginSuccessScreen').LoginSuccessScreen,
-  HomeScreen: () => require('../screens/home/HomeScreen').HomeScreen,
-  HomeScreen2: () => require('../screens/home/HomeScreen2').HomeScreen2,
-  Body: () => require('../screens/home/Body').Body,
-  ProfileScreen: () => require('../screens/profile/ProfileScreen').ProfileScreen,
-  Notificacoes: () => require('../screens/notificacoes/Notificacoes').Notificacoes,
-  Notificacoes2: () => require('../screens/notificacoes/Notificacoes').Notificacoes2,
-  Notificacoes3: () => require('../screens/notificacoes/Notificacoes').Notificacoes3,
-  Tessen: () => require('../ferramentas/tessen/Tessen').Tessen,
+  TesteBiometrico: () => {
+    const { TesteBiometrico } = require('./TesteBiometrico');
+    return TesteBiometrico;
+  },
+  SplashPage: () => {
+    const { SplashPage } = require('./SplashPage');
+    return SplashPage;
+  },
+  SignInScreen: () => {
+    const { SignInScreen } = require('../screens/sign_in/SignInScreen');
+    return SignInScreen;
+  },
+  ErroBiometria: () => {
+    const { ErroBiometria } = require('../screens/sign_in/ErroBiometria');
+    return ErroBiometria;
+  },
+  SplashScreen: () => {
+    const { SplashScreen } = require('../screens/splash/SplashScreen');
+    return SplashScreen;
+  },
+  SignUpScreen: () => {
+    const { SignUpScreen } = require('../screens/sign_up/SignUpScreen');
+    return SignUpScreen;
+  },
+  CompleteProfileScreen: () => {
+    const { CompleteProfileScreen } = require('../screens/complete_profile/CompleteProfileScreen');
+    return CompleteProfileScreen;
+  },
+  OtpScreen: () => {
+    const { OtpScreen } = require('../screens/otp/OtpScreen');
+    return OtpScreen;
+  },
+  LoginSuccessScreen: () => {
+    const { LoginSuccessScreen } = require('../screens/login_success/LoginSuccessScreen');
+    return LoginSuccessScreen;
+  },
+  HomeScreen: () => {
+    const { HomeScreen } = require('../screens/home/HomeScreen');
+    return HomeScreen;
+  },
+  HomeScreen2: () => {
+    const { HomeScreen2 } = require('../screens/home/HomeScreen2');
+    return HomeScreen2;
+  },
+  Body: () => {
+    const { Body } = require('../screens/home/Body');
+    return Body;
+  },
+  ProfileScreen: () => {
+    const { ProfileScreen } = require('../screens/profile/ProfileScreen');
+    return ProfileScreen;
+  },
+  Notificacoes: () => {
+    const { Notificacoes } = require('../screens/notificacoes/Notificacoes');
+    return Notificacoes;
+  },
+  Notificacoes2: () => {
+    const { Notificacoes2 } = require('../screens/notificacoes/Notificacoes');
+    return Notificacoes2;
+  },
+  Notificacoes3: () => {
+    const { Notificacoes3 } = require('../screens/notificacoes/Notificacoes');
+    return Notificacoes3;
+  },
+  Tessen: () => {
+    const { Tessen } = require('../ferramentas/tessen/Tessen');
+    return Tessen;
+  },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -3,9 +3,6 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { getProportionateScreenWidth } from './sizeConfig';
 import { colors } from './theme';
 
-export const kPrimaryColor = colors.primary;
-export const kTextColor = colors.text;
-
 export function headingStyle(): TextStyle {
   const fontSize = getProportionateScreenWidth(28);
   return { color: colors.black, fontWeight: '700', fontSize, lineHeight: fontSize * 1.5 };

@@ -4,10 +4,8 @@ import { errorMessage, log } from '../../log/log';
 import { launch, linkOpener } from '../../platform/linking';
 import { shareText } from '../../platform/share';
 import { getSessionStore } from '../../session/sessionStore';
-import { readAfterWait, TOKEN_WAIT_MS } from '../addresses';
+import { readAfterWait } from '../addresses';
 import { tessenMessage, whatsAppAddress } from './whatsApp';
-
-export const CARD_WAIT_MS = TOKEN_WAIT_MS;
 
 async function storedCard(): Promise<string | undefined> {
   const store = await getSessionStore();
