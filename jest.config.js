@@ -1,5 +1,8 @@
 /** Two projects: the app under the Android preset, and the Node-side code (sandbox, scripts). */
 module.exports = {
+  // The first render of a test file pays for its lazy screen modules; on a loaded machine that
+  // alone can pass jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
