@@ -4,9 +4,10 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { device } from '../../test/fakes/device';
 import { secureData } from '../../test/fakes/expoSecureStore';
 import { resetSettingsForTests } from '../config/settings';
-import { captureLog } from '../log/log';
+import { captureLog, LOG_MAX_CHARS } from '../log/log';
+import { preferenceBackend } from '../platform/preferences';
 import { KEY_TABLE, type SessionKey } from '../session/keys';
-import { getSessionStore, SessionStore } from '../session/sessionStore';
+import { getSessionStore, resetSessionStoreForTests, SessionStore } from '../session/sessionStore';
 import { LoginApi } from './loginApi';
 import { permissoesJson, usuarioJson } from '../../test/support/loginFixtures';
 import { startLocalServer } from '../../test/support/localServer';
@@ -569,5 +570,54 @@ describe('LoginApi.login, malformed accepted answers store nothing of the sessio
     const writes = recordWrites();
     await expect(loginWithAnswer(answerC(overrides))).rejects.toThrow(TypeError);
     expect(writes).toEqual([['oneid', '']]);
+  });
+});
+
+describe('LoginApi.login, failures after the session writes began', () => {
+  /** The device refuses to store one preference key. */
+  function refuseToStore(key: SessionKey) {
+    const real = preferenceBackend.set;
+    jest.spyOn(preferenceBackend, 'set').mockImplementation(async (name, raw) => {
+      if (name === key) throw new Error('disk full');
+      return real(name, raw);
+    });
+  }
+
+  it.each<[string, SessionKey, Json]>([
+    ['the home-screen counter', 'counterqualtela', NO_LAYOUTS],
+    ['the home-screen choice', 'qualateladehome', NO_LAYOUTS],
+    ['the single layout', 'simuladorUnico', { ...NO_LAYOUTS, kavel_moderno: true }],
+  ])('%s cannot be stored: the call fails and no session is left', async (_label, key, permissoes) => {
+    refuseToStore(key);
+    const writes = recordWrites();
+    await expect(loginWithAnswer(answerC({}, permissoes))).rejects.toThrow('disk full');
+    // The session writes had begun...
+    expect(writes.map(([k]) => k)).toEqual(expect.arrayContaining(['tokenjwt2', 'usr_tkn', key]));
+    // ...and none of them is left, in memory or on the device.
+    expect(await sessionContents()).toEqual({});
+    expect(secretData()).toEqual([]);
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('zelto.pref.'))).toEqual([]);
+    resetSessionStoreForTests();
+    expect(await (await getSessionStore()).getString('tokenjwt2')).toBeUndefined();
+  });
+
+  it.each<[string, string]>([
+    ['nested 100 000 levels deep', '{"n":'.repeat(100_000) + '1' + '}'.repeat(100_000)],
+    ['of about 5 MB', JSON.stringify('x'.repeat(5 * 1024 * 1024))],
+  ])('an answer with a member %s signs in, logged in bounded size', async (_label, member) => {
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    const writes = recordWrites();
+    const answer = answerC({}, NO_LAYOUTS);
+    // Written by hand: the test's own JSON writer could not nest that deep either.
+    const body = JSON.stringify(answer).slice(0, -1) + ',"extra":' + member + '}';
+    try {
+      await expect(loginWithAnswer(body)).resolves.toEqual(Usuario.fromJson(answer));
+    } finally {
+      restore();
+    }
+    await expectAccepted(writes, answer, 'C', homeWrites([0], 'telaoriginal'));
+    const logged = lines.find((l) => l.startsWith('Resposta '));
+    expect(logged?.length).toBeLessThanOrEqual('Resposta '.length + LOG_MAX_CHARS + 1);
   });
 });

@@ -200,12 +200,34 @@ export async function login(login: string, senha: string): Promise<Usuario | nul
 
   const usuario = Usuario.fromJson(json);
   const writes = sessionWrites(which, json, usuario.permissoes);
-  for (const w of writes) unawaited(perform(store, w), w.key);
+  const pending = writes.map((w) => {
+    const write = perform(store, w);
+    unawaited(write, w.key);
+    return write;
+  });
 
-  await chooseHome(store, usuario.permissoes);
-  log('Respostagmfgmf ' + String(usuario.permissoes.quillo));
-  log('Resposta ' + redactedJson(json));
+  try {
+    await chooseHome(store, usuario.permissoes);
+    log('Respostagmfgmf ' + String(usuario.permissoes.quillo));
+    log('Resposta ' + redactedJson(json));
+  } catch (error) {
+    await dropHalfSession(store, pending);
+    throw error;
+  }
   return usuario;
+}
+
+/**
+ * Once the session writes have begun, a failure must not leave half a session: the next start
+ * would open the home with it. The writes still under way settle first, then the session goes.
+ */
+async function dropHalfSession(store: SessionStore, pending: Promise<void>[]): Promise<void> {
+  await Promise.allSettled(pending);
+  try {
+    await store.clearUsr();
+  } catch (error) {
+    log('falha ao desfazer a sessão: ' + errorMessage(error));
+  }
 }
 
 export const LoginApi = { login };
