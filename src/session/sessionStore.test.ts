@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PreferenceBackend } from '../platform/preferences';
 import { preferenceBackend } from '../platform/preferences';
-import { secureBackend } from '../platform/secureStorage';
+import { secureBackend, type SecureBackend } from '../platform/secureStorage';
 import { secureData, secureFailures } from '../../test/fakes/expoSecureStore';
 import { KEY_TABLE, type SessionKey } from './keys';
 import { getSessionStore, resetSessionStoreForTests, SessionStore } from './sessionStore';
@@ -131,5 +131,71 @@ describe('SessionStore', () => {
     for (const k of [...SECRETS, 'irFr', 'irFrVoltar'] as SessionKey[])
       expect(KEY_TABLE[k].backend).toBe('secure');
     expect(new SessionStore(preferenceBackend, secureBackend, {})).toBeInstanceOf(SessionStore);
+  });
+
+  describe('the remembered pair is written as one unit', () => {
+    type Failing = { write?: 'login' | 'senha'; read?: boolean };
+    /** The real keystore, refusing to write one half (and, if asked, to read). */
+    function storeFailing({ write, read }: Failing) {
+      const secure: SecureBackend = {
+        ...secureBackend,
+        get: async (key) => {
+          if (read) throw new Error('keystore locked');
+          return secureBackend.get(key);
+        },
+        set: async (key, value) => {
+          if (key === write) throw new Error('keystore write failed');
+          return secureBackend.set(key, value);
+        },
+      };
+      resetSessionStoreForTests({ prefs: preferenceBackend, secure });
+      return getSessionStore();
+    }
+
+    it.each<[string, Failing, { login: string; senha: string } | null, { login: string; senha: string }]>([
+      [
+        'the password fails: the old pair stays',
+        { write: 'senha' },
+        { login: 'old@x', senha: 'old-1' },
+        { login: 'old@x', senha: 'old-1' },
+      ],
+      [
+        'the login fails: the old pair stays',
+        { write: 'login' },
+        { login: 'old@x', senha: 'old-1' },
+        { login: 'old@x', senha: 'old-1' },
+      ],
+      [
+        'the password fails, nothing before: neither half',
+        { write: 'senha' },
+        null,
+        { login: '', senha: '' },
+      ],
+      [
+        'the old pair cannot be read and the password fails: neither half',
+        { write: 'senha', read: true },
+        { login: 'old@x', senha: 'old-1' },
+        { login: '', senha: '' },
+      ],
+    ])('%s', async (_label, failing, before, after) => {
+      if (before) {
+        secureData.set('login', before.login);
+        secureData.set('senha', before.senha);
+      }
+      const store = await storeFailing(failing);
+      await expect(store.rememberCredentials('new@x', 'new-2')).rejects.toThrow('keystore write failed');
+      const onDevice = { login: secureData.get('login') ?? '', senha: secureData.get('senha') ?? '' };
+      expect(onDevice).toEqual(after);
+      resetSessionStoreForTests();
+      await expect((await getSessionStore()).readCredentials()).resolves.toEqual(after);
+    });
+
+    it('writes both halves when the keystore takes them', async () => {
+      secureData.set('login', 'old@x');
+      secureData.set('senha', 'old-1');
+      const store = await getSessionStore();
+      await store.rememberCredentials('new@x', 'new-2');
+      expect([secureData.get('login'), secureData.get('senha')]).toEqual(['new@x', 'new-2']);
+    });
   });
 });

@@ -98,10 +98,28 @@ export class SessionStore {
     await Promise.all([prefDone, ...SECURE_SESSION_KEYS.map((k) => this.secureWrite(k, null))]);
   }
 
-  /** Remembers the typed login and password for biometric unlock (login first, then password). */
+  /**
+   * Remembers the typed login and password for biometric unlock, as one unit: when either write
+   * fails, the pair held before is put back (or none, when it could not be read), so a login is
+   * never left beside another login's password. The failure is passed on.
+   */
   async rememberCredentials(login: string, senha: string): Promise<void> {
-    await this.secureWrite(REMEMBERED_LOGIN, login);
-    await this.secureWrite(REMEMBERED_PASSWORD, senha);
+    let before: [string | undefined, string | undefined] | undefined;
+    try {
+      before = await Promise.all([this.secureRead(REMEMBERED_LOGIN), this.secureRead(REMEMBERED_PASSWORD)]);
+    } catch {
+      before = undefined;
+    }
+    try {
+      await this.secureWrite(REMEMBERED_LOGIN, login);
+      await this.secureWrite(REMEMBERED_PASSWORD, senha);
+    } catch (error) {
+      await Promise.allSettled([
+        this.secureWrite(REMEMBERED_LOGIN, before?.[0] ?? null),
+        this.secureWrite(REMEMBERED_PASSWORD, before?.[1] ?? null),
+      ]);
+      throw error;
+    }
   }
 
   async readCredentials(): Promise<{ login: string; senha: string }> {

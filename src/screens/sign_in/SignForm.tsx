@@ -54,7 +54,12 @@ export async function _onClickLogin(
     alert(navigation, (await store.getString('msg')) ?? '');
     return;
   }
-  await store.rememberCredentials(login, senha);
+  try {
+    await store.rememberCredentials(login, senha);
+  } catch (error) {
+    // Only biometric unlock needs the pair: the broker is signed in all the same.
+    log('falha ao lembrar o acesso: ' + withoutPassword(errorMessage(error), senha));
+  }
   void store
     .setString('login', login)
     .catch((error: unknown) => log('falha ao gravar login: ' + errorMessage(error)));

@@ -12,7 +12,9 @@ import { demoAccount } from '../../../test/support/sandbox';
 import { resetSettingsForTests, settings } from '../../config/settings';
 import { captureLog } from '../../log/log';
 import * as systemBars from '../../platform/systemBars';
-import { getSessionStore } from '../../session/sessionStore';
+import { preferenceBackend } from '../../platform/preferences';
+import { secureBackend } from '../../platform/secureStorage';
+import { getSessionStore, resetSessionStoreForTests } from '../../session/sessionStore';
 import { BIOMETRIC_REASON } from './authenticate';
 import { kConnectError } from './signFormRules';
 import { SignForm, tLogin, tSenha } from './SignForm';
@@ -294,6 +296,57 @@ describe('SignForm sign-in', () => {
       await server.close();
       delete process.env.EXPO_PUBLIC_API_BASE_URL;
       resetSettingsForTests();
+    }
+  });
+});
+
+describe('SignForm sign-in, storage failures', () => {
+  it('a keystore that cannot remember the pair still signs in, and says so in the log', async () => {
+    const ana = demoAccount('ana@demo.zelto.test');
+    secureData.set('login', 'antes@x');
+    secureData.set('senha', 'antes-1');
+    const real = secureBackend.set;
+    jest.spyOn(secureBackend, 'set').mockImplementation(async (key, value) => {
+      if (key === 'senha') throw new Error('keystore write failed');
+      return real(key, value);
+    });
+    await showSignIn();
+    type('sign-in-login', ana.login);
+    type('sign-in-senha', ana.password);
+    await pressAcessar();
+    await waitFor(() => expect(screen.getByText('home original')).toBeTruthy());
+    expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen']);
+    expect(lines).toContain('falha ao lembrar o acesso: keystore write failed');
+    // Both or neither: the pair from before is still whole.
+    expect([secureData.get('login'), secureData.get('senha')]).toEqual(['antes@x', 'antes-1']);
+  });
+
+  it('a failure after the session writes began shows the connection dialog and leaves no session', async () => {
+    const ana = demoAccount('ana@demo.zelto.test');
+    const real = preferenceBackend.set;
+    jest.spyOn(preferenceBackend, 'set').mockImplementation(async (key, raw) => {
+      if (key === 'qualateladehome') throw new Error('disk full');
+      return real(key, raw);
+    });
+    const first = renderApp('SignInScreen');
+    await act(async () => undefined);
+    type('sign-in-login', ana.login);
+    type('sign-in-senha', ana.password);
+    await pressAcessar();
+    await waitFor(() => expect(screen.getByText(kConnectError)).toBeTruthy());
+    expect(stackNames()).toEqual(['SignInScreen', 'Dialog']);
+    expect([...secureData.keys()]).toEqual([]);
+    first.unmount();
+
+    // The next start of the app goes to the welcome page, not to a home.
+    resetSessionStoreForTests();
+    jest.useFakeTimers();
+    try {
+      renderApp('TesteBiometrico');
+      await act(() => jest.advanceTimersByTimeAsync(4100));
+      expect(stackNames()).toEqual(['TesteBiometrico', 'SplashPage']);
+    } finally {
+      jest.useRealTimers();
     }
   });
 });
