@@ -15,7 +15,11 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function idb<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const req = run(db.transaction(STORE, mode).objectStore(STORE));
     req.onsuccess = () => resolve(req.result as T);
@@ -25,15 +29,31 @@ function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectSto
 
 let keyPromise: Promise<CryptoKey> | undefined;
 
-function sealingKey(): Promise<CryptoKey> {
-  keyPromise ??= (async () => {
-    const db = await openDb();
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
     const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get('sealing'));
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await idb(db, 'readwrite', (s) => s.put(key, 'sealing'));
     return key;
-  })();
+  } finally {
+    db.close();
+  }
+}
+
+/** The page's sealing key. A failed attempt is not kept: the next call tries IndexedDB again. */
+function sealingKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    const attempt = loadOrCreateKey();
+    keyPromise = attempt;
+    attempt.catch(() => {
+      if (keyPromise === attempt) keyPromise = undefined;
+    });
+  }
   return keyPromise;
 }
 
@@ -50,22 +70,44 @@ function fromB64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+/** The plain text of a sealed value, or null when this key cannot open it. */
+async function unseal(sealed: string, key: CryptoKey): Promise<string | null> {
+  try {
+    const bytes = fromB64(sealed);
+    if (bytes.length <= 12) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+      key,
+      bytes.slice(12),
+    );
+    return new TextDecoder().decode(plain);
+  } catch {
+    return null;
+  }
+}
+
 export const secureBackend: SecureBackend = {
   async get(key) {
     const sealed = localStorage.getItem(PREFIX + key);
     if (sealed === null) return null;
-    const bytes = fromB64(sealed);
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.slice(0, 12) },
-      await sealingKey(),
-      bytes.slice(12),
-    );
-    return new TextDecoder().decode(plain);
+    // A key that cannot be had now (IndexedDB failing) is an error; the value stays for later.
+    const sealingKeyNow = await sealingKey();
+    const plain = await unseal(sealed, sealingKeyNow);
+    if (plain === null && localStorage.getItem(PREFIX + key) === sealed) {
+      // Sealed under a key that is gone (site data partly cleared) or damaged: it can never be
+      // read again, so it reads as absent and goes, as the keystore does on a phone.
+      localStorage.removeItem(PREFIX + key);
+    }
+    return plain;
   },
   async set(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const cipher = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(), new TextEncoder().encode(value)),
+      await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await sealingKey(),
+        new TextEncoder().encode(value),
+      ),
     );
     const out = new Uint8Array(iv.length + cipher.length);
     out.set(iv);
