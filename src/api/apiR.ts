@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import { log } from '../log/log';
 import { currentPushId } from './blocHome';
+import { timedRequest } from './http';
 import { pathSegment } from './pathSegment';
 
 export const ApiR = {
@@ -9,7 +10,8 @@ export const ApiR = {
     const id = await currentPushId();
     const url = settings.apiBaseUrl + '/onesignal/remover/' + (id === null ? 'null' : pathSegment(id));
     log('LoginOneIdU: ' + url);
-    const response = await fetch(url, { method: 'GET' });
-    log('Response status r: ' + response.status);
+    await timedRequest(url, { method: 'GET' }, async (response) => {
+      log('Response status r: ' + response.status);
+    });
   },
 };

@@ -3,6 +3,7 @@
 
 import { settings } from '../config/settings';
 import { getSessionStore } from '../session/sessionStore';
+import { timedRequest } from './http';
 import { pathSegment } from './pathSegment';
 
 export type NoticeFilter = 'all' | 'unread' | 'read';
@@ -159,10 +160,11 @@ function decodeUtf8(bytes: Uint8Array): string {
 /** The notices of the account, all, unread ("?status=0") or read ("?status=1"), in server order. */
 export async function listaDeNotificacoes(filter: NoticeFilter): Promise<unknown[]> {
   const token = await userToken();
-  const response = await fetch(noticeListAddress(token, filter));
   // The status code is not examined: any body holding a JSON array is the list.
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const parsed: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
+  const text = await timedRequest(noticeListAddress(token, filter), {}, async (response) =>
+    decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type')),
+  );
+  const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new Error('The notice list is not an array');
   return parsed;
 }
@@ -177,13 +179,13 @@ export function noticeId(aviso: unknown): string | number | undefined {
 
 /**
  * Marks one notice read ("/lida") or unread ("/naolida"). Done once any response has arrived,
- * whatever its status; fails on a network failure or when the notice has no usable "id".
+ * whatever its status; fails on a network failure, a time-out or when the notice has no usable "id".
  */
 export async function marcarAviso(aviso: unknown, read: boolean): Promise<void> {
   const token = await userToken();
   const id = noticeId(aviso);
   if (id === undefined) throw new Error('The notice has no identifier');
-  await fetch(noticeMarkAddress(token, id, read));
+  await timedRequest(noticeMarkAddress(token, id, read), {}, async () => undefined);
 }
 
 /** Marks every notice of the full list read, all requests at once; done when all have answered. */

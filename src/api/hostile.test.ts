@@ -9,9 +9,11 @@ import { resetSettingsForTests } from '../config/settings';
 import { captureLog } from '../log/log';
 import { fetchTrainingFeed, trainingItems } from '../screens/home/specialOffers/trainingFeed';
 import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
+import { fakeTimeoutsOnly, untilReal } from '../../test/support/timeouts';
 import { ApiR } from './apiR';
 import { listaDeNotificacoes, marcarAviso } from './avisos';
 import { temNovasNotificacoes } from './homeData';
+import { REQUEST_TIMEOUT_MS, timeoutError } from './http';
 import { LoginApi } from './loginApi';
 import { sessionSnapshot } from '../../test/support/sessionSnapshot';
 import { demoAccount, modeControl } from '../../test/support/sandbox';
@@ -196,7 +198,7 @@ async function outcomeOf(call: Call, mode: HostileMode): Promise<Settled> {
   for (let i = 0; i < 400 && current().state === 'pending'; i++) {
     await realDelay(25);
     if (mode === 'hang' && (await requestPaths()).length > before) {
-      // The request is in; the app sets no time-out, so it must simply still be waiting.
+      // The request is in; well before the time-out it must simply still be waiting.
       await realDelay(300);
       return current();
     }
@@ -254,6 +256,37 @@ describe('hostile servers: each call × each bad answer', () => {
     await resetModes();
     call.good(await call.run());
   });
+
+  it.each(CALLS.map((call) => [call.name, call] as const))(
+    '%s, a server that never answers: fails after 30 s as a lost connection does',
+    async (_name, call) => {
+      const before = await storedState();
+      await setMode(call.target, 'hang');
+      const arrived = (await requestPaths()).length + 1;
+      fakeTimeoutsOnly();
+      try {
+        const current = track(call.run());
+        await untilReal(async () => (await requestPaths()).length >= arrived);
+        // While it waits, another call goes through.
+        const other = CALLS.find((c) => c.target !== call.target);
+        if (!other) throw new Error('no other call');
+        other.good(await other.run());
+
+        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+        expect(current().state).toBe('pending');
+        await jest.advanceTimersByTimeAsync(1);
+        await untilReal(() => current().state !== 'pending', 100);
+        const settled = current();
+        expect(settled.state === 'rejected' && settled.error).toEqual(timeoutError());
+      } finally {
+        jest.useRealTimers();
+      }
+      await realDelay(20);
+      expect(await storedState()).toEqual(before);
+      await resetModes();
+      call.good(await call.run());
+    },
+  );
 
   it('a huge but well-formed login answer signs in with the same session values', async () => {
     const before = await storedState();

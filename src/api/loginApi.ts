@@ -3,6 +3,7 @@ import { errorMessage, log, redactedJson } from '../log/log';
 import type { FlagKey, TextKey } from '../session/keys';
 import { getSessionStore, type SessionStore } from '../session/sessionStore';
 import { BlocHome, currentPushId } from './blocHome';
+import { timedRequest } from './http';
 import { isJsonObject, type JsonObject, type Permissoes } from './permissoes';
 import { Usuario } from './usuario';
 
@@ -130,8 +131,7 @@ function perform(store: SessionStore, w: Write): Promise<void> {
   return w.kind === 'text' ? store.setString(w.key, w.value) : store.setBool(w.key, w.value);
 }
 
-async function decodeObject(response: Response): Promise<JsonObject> {
-  const body = await response.text();
+function decodeObject(body: string): JsonObject {
   let value: unknown;
   try {
     value = JSON.parse(body);
@@ -180,13 +180,15 @@ export async function login(login: string, senha: string): Promise<Usuario | nul
   unawaited(store.setString('oneid', pushId ?? ''), 'oneid');
   log('json enviado : ' + redactedJson(body));
 
-  const response = await fetch(settings.apiBaseUrl + '/login/', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  log('Response status: ' + response.status);
-  const json = await decodeObject(response);
+  const answer = await timedRequest(
+    settings.apiBaseUrl + '/login/',
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+    (response) => {
+      log('Response status: ' + response.status);
+      return response.text();
+    },
+  );
+  const json = decodeObject(answer);
 
   const which = answerCase(json);
   if (which === 'refused') {

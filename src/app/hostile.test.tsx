@@ -15,6 +15,8 @@ import { kConnectError } from '../screens/sign_in/signFormRules';
 import { tLogin, tSenha } from '../screens/sign_in/SignForm';
 import { sessionSnapshot } from '../../test/support/sessionSnapshot';
 import { demoAccount, modeControl } from '../../test/support/sandbox';
+import { fakeTimeoutsOnly, untilReal } from '../../test/support/timeouts';
+import { REQUEST_TIMEOUT_MS } from '../api/http';
 
 // The screens reached from here have their own tests; stand-ins keep this one about failures.
 jest.mock('../screens/home/HomeScreen', () => {
@@ -143,7 +145,7 @@ describe('sign-in form × bad login answers', () => {
       if (look === 'waiting') {
         await requestArrived('/api/login/', logins + 1);
         await realDelay(300);
-        // No time-out of its own: the button keeps its waiting text, no dialog, same screen.
+        // Before the time-out: the button keeps its waiting text, no dialog, same screen.
         expect(screen.getByText('...')).toBeTruthy();
         expect(screen.queryByText(kConnectError)).toBeNull();
         expect(stackNames()).toEqual(['SignInScreen']);
@@ -174,6 +176,37 @@ describe('sign-in form × bad login answers', () => {
       await waitFor(() => expect(currentScreen()).toBe('HomeScreen'), { timeout: 10_000 });
     },
   );
+});
+
+describe('sign-in form × a login that never answers', () => {
+  beforeEach(async () => {
+    await signedIn();
+    await (await getSessionStore()).clearUsr();
+  });
+
+  it('after 30 s shows the connection dialog, as with no network, and stores nothing', async () => {
+    const before = await storedState();
+    await setMode('login', 'hang');
+    renderApp('SignInScreen');
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('sign-in-login'), ANA);
+    fireEvent.changeText(screen.getByTestId('sign-in-senha'), password());
+    const logins = (await requestCount('/api/login/')) + 1;
+    fakeTimeoutsOnly();
+    try {
+      fireEvent.press(screen.getByText('Acessar'));
+      await act(() => untilReal(async () => (await requestCount('/api/login/')) >= logins));
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1));
+      expect(screen.getByText('...')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      await act(() => untilReal(() => screen.queryByText(kConnectError) !== null, 500));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(stackNames()).toEqual(['SignInScreen', 'Dialog']);
+    expect(screen.getByText('Acessar', { includeHiddenElements: true })).toBeTruthy();
+    expect((await storedState()).state).toEqual(before.state);
+  });
 });
 
 type ListLook = 'loading image' | 'rows' | 'rows with unavailable dates';

@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { currentScreen, renderApp, settle, stackNames, testNavRef } from '../../../test/renderApp';
+import { fakeTimeoutsOnly, untilReal } from '../../../test/support/timeouts';
 import { DATE_UNAVAILABLE, MESSAGE_UNAVAILABLE } from '../../api/aviso';
 import { FakeNoticeApi } from '../../../test/support/noticeApi';
 import { demoAccount, signInAtSandbox } from '../../../test/support/sandbox';
+import { REQUEST_TIMEOUT_MS } from '../../api/http';
+import { captureLog } from '../../log/log';
 import { getSessionStore } from '../../session/sessionStore';
 import type { NoticeScreenName } from './Notificacoes';
 
@@ -291,6 +294,30 @@ describe('row actions', () => {
     api.markStatus = 500;
     fireEvent.press(within(top('Notificacoes').getByTestId('notice-row-3')).getByText('Abrir'));
     await waitFor(() => expect(stackNames()).toEqual(['Notificacoes', 'ZeltoPush']));
+  });
+
+  it('a mark that never answers ends after 30 s like a network failure; the next "Abrir" opens', async () => {
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    try {
+      renderApp('Notificacoes');
+      await rowsShown('Notificacoes', 4);
+      api.holdMarks = true;
+      fakeTimeoutsOnly();
+      fireEvent.press(within(top('Notificacoes').getByTestId('notice-row-0')).getByText('Abrir'));
+      await act(() => untilReal(() => api.heldCount === 1));
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+      await act(() => untilReal(() => lines.includes('Abrir aviso: Network request timed out'), 500));
+      expect(stackNames()).toEqual(['Notificacoes']);
+      jest.useRealTimers();
+      api.holdMarks = false;
+      fireEvent.press(within(top('Notificacoes').getByTestId('notice-row-0')).getByText('Abrir'));
+      await waitFor(() => expect(stackNames()).toEqual(['Notificacoes', 'ZeltoPush']));
+      expect(marks()).toEqual(['/api/login/aviso/tok/1/lida', '/api/login/aviso/tok/1/lida']);
+    } finally {
+      jest.useRealTimers();
+      restore();
+    }
   });
 
   it('"Abrir" does nothing for a notice whose link is not a text', async () => {

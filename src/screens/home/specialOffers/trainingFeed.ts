@@ -1,5 +1,6 @@
 // The training feed client and what a tapped training item does.
 
+import { timedRequest } from '../../../api/http';
 import type { AppNavigation } from '../../../app/appNavigation';
 import { settings } from '../../../config/settings';
 import { launch } from '../../../platform/linking';
@@ -14,8 +15,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** GET of the feed; the body must decode to a JSON object. The status code is not examined. */
 export async function fetchTrainingFeed(): Promise<Record<string, unknown>> {
-  const response = await fetch(settings.trainingFeedUrl);
-  const body: unknown = JSON.parse(await response.text());
+  const text = await timedRequest(settings.trainingFeedUrl, {}, (response) => response.text());
+  const body: unknown = JSON.parse(text);
   if (!isObject(body)) throw new Error('The training feed is not an object');
   return body;
 }
