@@ -11,14 +11,20 @@ const { readRawSettings } = require('./src/config/rawSettings') as typeof import
 /* eslint-enable @typescript-eslint/no-require-imports */
 unregister();
 
-const appEnv = process.env.APP_ENV ?? 'development';
-const isProduction = appEnv === 'production';
+// Only a build that says it is for development gets the development rules (clear text for the
+// local sandbox, no settings check). No APP_ENV, `preview` and `production` are release builds.
+const appEnv = process.env.APP_ENV || 'release';
 const isDevelopment = appEnv === 'development';
+const isProduction = appEnv === 'production';
 
-if (isProduction) {
-  const problems = releaseProblems(readRawSettings());
+if (!isDevelopment) {
+  const problems = releaseProblems(readRawSettings(), { production: isProduction });
   if (problems.length > 0) {
-    throw new Error('Release build refused, fix these settings:\n- ' + problems.join('\n- '));
+    throw new Error(
+      `Release build refused (APP_ENV=${appEnv}), fix these settings:\n- ` +
+        problems.join('\n- ') +
+        '\nA development build says so with APP_ENV=development.',
+    );
   }
 }
 
@@ -75,7 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-local-authentication',
       { faceIDPermission: 'Permita que o Zelto App use a biometria para preencher seu acesso.' },
     ],
-    ['onesignal-expo-plugin', { mode: isProduction ? 'production' : 'development', disableLocation: true }],
+    ['onesignal-expo-plugin', { mode: isDevelopment ? 'development' : 'production', disableLocation: true }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     'expo-font',
     // Dark status-bar icons from the first frame: the window and the gate are white.

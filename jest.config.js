@@ -1,3 +1,6 @@
+// Tests run the app as a development build, whatever the shell says.
+process.env.APP_ENV = 'development';
+
 /** Two projects: the app under the Android preset, and the Node-side code (sandbox, scripts). */
 module.exports = {
   // The first render of a test file pays for its lazy screen modules; on a loaded machine that

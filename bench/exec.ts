@@ -9,13 +9,15 @@ export function progress(line: string): void {
 
 /**
  * The environment for builds: no EXPO_PUBLIC_* from the caller's shell, so the web build points
- * at the page's own origin (the sandbox) and both apps are built alike.
+ * at the page's own origin (the sandbox) and both apps are built alike. A development build:
+ * the sandbox runs on plain http.
  */
 export function buildEnv(): NodeJS.ProcessEnv {
   const env = { ...process.env };
   for (const k of Object.keys(env)) if (k.startsWith('EXPO_PUBLIC_')) delete env[k];
   env.CI = '1';
   env.EXPO_NO_TELEMETRY = '1';
+  env.APP_ENV = 'development';
   return env;
 }
 

@@ -19,7 +19,13 @@ function buildWeb(): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_SANDBOX_ORIGIN: '', EXPO_PUBLIC_SANDBOX_PORT: '', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SANDBOX_ORIGIN: '',
+      EXPO_PUBLIC_SANDBOX_PORT: '',
+      CI: '1',
+      APP_ENV: 'development',
+    },
   });
   // As `npm run build:web` does: the document's script policy.
   addDocumentPolicy(DIST);

@@ -31,7 +31,10 @@ start('npx', ['tsx', 'sandbox/main.ts'], {
   SANDBOX_DEV_SERVER: `http://localhost:${devPort}`,
 });
 // The page of the dev server is not the sandbox: the app looks for it on the same host, this port.
-start('npx', ['expo', 'start', ...devArgs], { EXPO_PUBLIC_SANDBOX_PORT: sandboxPort });
+start('npx', ['expo', 'start', ...devArgs], {
+  EXPO_PUBLIC_SANDBOX_PORT: sandboxPort,
+  APP_ENV: 'development',
+});
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {

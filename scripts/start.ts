@@ -12,6 +12,8 @@ console.log('Building the web app (expo export --platform web)…');
 const started = Date.now();
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   cwd: ROOT,
+  // The preview is a development build: it talks to the sandbox over plain http.
+  env: { ...process.env, APP_ENV: 'development' },
   encoding: 'utf8',
   stdio: ['ignore', 'pipe', 'pipe'],
   maxBuffer: 64 * 1024 * 1024,

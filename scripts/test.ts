@@ -50,8 +50,11 @@ if (!only || only === 'static') {
     'import scan',
     run('import scan (cycles, feature folders)', 'npx', ['tsx', 'scripts/importGraph.ts']).ok,
   );
-  check('expo dependencies', run('expo install --check', 'npx', ['expo', 'install', '--check']).ok);
-  check('dead code', run('dead code (knip)', 'npx', ['knip']).ok);
+  check(
+    'expo dependencies',
+    run('expo install --check', 'npx', ['expo', 'install', '--check'], { APP_ENV: 'development' }).ok,
+  );
+  check('dead code', run('dead code (knip)', 'npx', ['knip'], { APP_ENV: 'development' }).ok);
 }
 
 if (!only || only === 'jest') {
@@ -82,9 +85,7 @@ if (!only || only === 'android') {
       'Android bundle (expo export --platform android)',
       'npx',
       ['expo', 'export', '--platform', 'android', '--output-dir', out],
-      {
-        CI: '1',
-      },
+      { CI: '1', APP_ENV: 'development' },
     ).ok,
   );
   rmSync(out, { recursive: true, force: true });

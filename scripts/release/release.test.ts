@@ -91,6 +91,7 @@ function baseEnv(): NodeJS.ProcessEnv {
 function productionSettings(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const name of SERVER_SETTINGS) out[envName(name)] = `https://${name.toLowerCase()}.example.com/app`;
+  out[envName('pushAppId')] = '0a1b2c3d-0000-4000-8000-000000000001';
   return out;
 }
 
@@ -381,6 +382,14 @@ describe('Android release project (expo prebuild, APP_ENV=production)', () => {
     expect(defaultBack).toContain('moveTaskToBack(false)');
   });
 
+  it('signs a local release build with the debug key: only an EAS build signs for the store', () => {
+    // What the README's "Release signing" says. If the template changes, read it again.
+    const gradle = readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+    const release = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/signingConfig signingConfigs\.debug/);
+    expect(gradle).toMatch(/storeFile file\('debug\.keystore'\)/);
+  });
+
   it('plays no video in the background (no foreground service)', () => {
     const { kept } = permissionsOf(manifest);
     expect(kept).not.toContain('android.permission.FOREGROUND_SERVICE');
@@ -435,7 +444,15 @@ describe('Android release project with an update address (UPDATES_URL)', () => {
 
 describe('eas.json', () => {
   const eas = JSON.parse(readFileSync(path.join(ROOT, 'eas.json'), 'utf8')) as {
-    build: Record<string, { channel?: string; env?: { APP_ENV?: string } }>;
+    build: Record<
+      string,
+      {
+        channel?: string;
+        env?: { APP_ENV?: string };
+        android?: { buildType?: string; credentialsSource?: string };
+        credentialsSource?: string;
+      }
+    >;
   };
 
   it('gives every build profile its own update channel, named like the profile and its APP_ENV', () => {
@@ -446,6 +463,14 @@ describe('eas.json', () => {
         appEnv: name,
       });
     }
+  });
+
+  it('builds production as an app bundle signed with the credentials EAS keeps', () => {
+    const production = eas.build.production;
+    expect(production.android?.buildType).toBe('app-bundle');
+    // "local" would take a keystore from a file in the project instead.
+    expect(production.credentialsSource ?? 'remote').toBe('remote');
+    expect(production.android?.credentialsSource ?? 'remote').toBe('remote');
   });
 });
 
@@ -612,6 +637,53 @@ describe('release settings are checked at config time', () => {
       updates: { enabled: false, checkAutomatically: 'NEVER' },
     });
   }, 60_000);
+
+  it('production also needs the push application id, naming it', async () => {
+    const settings = productionSettings();
+    delete settings[envName('pushAppId')];
+    const run = await expo(dir, ['config', '--type', 'public'], {
+      ...baseEnv(),
+      APP_ENV: 'production',
+      ...settings,
+    });
+    expect(run.code).not.toBe(0);
+    expect(run.stdout + run.stderr).toContain('EXPO_PUBLIC_PUSH_APP_ID (pushAppId) is missing');
+  }, 60_000);
+
+  // Anything but an explicit development build is a release: no APP_ENV, or the preview profile.
+  it.each<[string, Record<string, string>]>([
+    ['no APP_ENV', {}],
+    ['APP_ENV=preview', { APP_ENV: 'preview' }],
+    ['APP_ENV=Development (not the exact word)', { APP_ENV: 'Development' }],
+  ])(
+    '%s: release rules apply',
+    async (_label, appEnv) => {
+      const base = { ...baseEnv(), ...appEnv };
+      const http = productionSettings();
+      http[envName('apiBaseUrl')] = 'http://api.example.com';
+      const refused = await expo(dir, ['config', '--type', 'public'], { ...base, ...http });
+      expect(refused.code).not.toBe(0);
+      expect(refused.stdout + refused.stderr).toContain(
+        `${envName('apiBaseUrl')} (apiBaseUrl) must be an https address`,
+      );
+      const bare = await expo(dir, ['config', '--type', 'public'], base);
+      expect(bare.code).not.toBe(0);
+      expect(bare.stdout + bare.stderr).toContain('A development build says so with APP_ENV=development.');
+
+      // With every server over https it builds, without clear text; only production needs the push id.
+      const settings = productionSettings();
+      delete settings[envName('pushAppId')];
+      const run = await expo(dir, ['config', '--type', 'public', '--json'], { ...base, ...settings });
+      expect(run.code).toBe(0);
+      const config = JSON.parse(run.stdout) as { extra: unknown; plugins: unknown[] };
+      expect(config.extra).toMatchObject({ cleartextAllowed: false });
+      expect(config.plugins).toContainEqual([
+        'onesignal-expo-plugin',
+        { mode: 'production', disableLocation: true },
+      ]);
+    },
+    120_000,
+  );
 
   it('development needs no settings and allows clear text for the local sandbox', async () => {
     const run = await expo(dir, ['config', '--type', 'public', '--json'], {

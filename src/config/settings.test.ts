@@ -64,15 +64,24 @@ describe('settings', () => {
 
   it('a release needs every server setting, over https, and names the missing ones', () => {
     const all = Object.fromEntries(SERVER_SETTINGS.map((n) => [n, `https://${n}.example.test`]));
-    expect(releaseProblems(all)).toEqual([]);
-    const problems = releaseProblems({
-      ...all,
-      apiBaseUrl: undefined,
-      crmBaseUrl: 'http://crm.example.test',
-    });
+    expect(releaseProblems(all, { production: false })).toEqual([]);
+    const problems = releaseProblems(
+      { ...all, apiBaseUrl: undefined, crmBaseUrl: 'http://crm.example.test' },
+      { production: false },
+    );
     expect(problems).toEqual([
       'EXPO_PUBLIC_API_BASE_URL (apiBaseUrl) is missing',
       'EXPO_PUBLIC_CRM_BASE_URL (crmBaseUrl) must be an https address',
     ]);
+  });
+
+  it.each<[string, string | undefined, boolean, string[]]>([
+    ['production without a push id', undefined, true, ['EXPO_PUBLIC_PUSH_APP_ID (pushAppId) is missing']],
+    ['production with a blank push id', '  ', true, ['EXPO_PUBLIC_PUSH_APP_ID (pushAppId) is missing']],
+    ['production with a push id', '0a1b2c3d-0000-4000-8000-000000000001', true, []],
+    ['another release without a push id', undefined, false, []],
+  ])('%s', (_label, pushAppId, production, expected) => {
+    const all = Object.fromEntries(SERVER_SETTINGS.map((n) => [n, `https://${n}.example.test`]));
+    expect(releaseProblems({ ...all, pushAppId }, { production })).toEqual(expected);
   });
 });

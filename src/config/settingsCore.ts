@@ -115,14 +115,21 @@ export function resolveSettings(raw: RawSettings, sandboxOrigin: string): Settin
   };
 }
 
-/** Release builds need every server setting given, over https. Returns the problems found. */
-export function releaseProblems(raw: RawSettings): string[] {
+/**
+ * Release builds need every server setting given, over https; a production build also needs the
+ * push application id (without it push is off and every login sends a null id). Returns the
+ * problems found.
+ */
+export function releaseProblems(raw: RawSettings, options: { production: boolean }): string[] {
   const problems: string[] = [];
   for (const name of SERVER_SETTINGS) {
     const value = raw[name];
     if (!value) problems.push(`${envName(name)} (${name}) is missing`);
     else if (!/^https:\/\/[^/\s]+/i.test(value))
       problems.push(`${envName(name)} (${name}) must be an https address`);
+  }
+  if (options.production && !raw.pushAppId?.trim()) {
+    problems.push(`${envName('pushAppId')} (pushAppId) is missing`);
   }
   if (raw.whatsAppChatHost && /[/:\s]/.test(raw.whatsAppChatHost)) {
     problems.push(`${envName('whatsAppChatHost')} (whatsAppChatHost) must be a bare host name`);
