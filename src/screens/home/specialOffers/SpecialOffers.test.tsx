@@ -98,6 +98,20 @@ describe('the training strip', () => {
     expect(items()).toHaveLength(0);
   });
 
+  it('a feed of thousands of items builds only the first few pictures', async () => {
+    const many = Array.from({ length: 5000 }, (_, n) => item(n + 1));
+    await showStrip(feedOf(...many));
+    await advance(1000);
+    const shown = items().map((e) => e.props.testID);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThanOrEqual(12);
+    expect(shown).toEqual(shown.map((_, i) => `training-item-${i}`));
+    // The first one works as any other.
+    fireEvent.press(screen.getByTestId('training-item-0'));
+    await advance(0);
+    expect(await stored()).toBe('https://treino.test/curso/1');
+  });
+
   it('an item without a text link fails on tap before anything is stored or opened', async () => {
     const store = await getSessionStore();
     await store.setString('universidade', 'https://antes.test');

@@ -1,6 +1,6 @@
 import { Image, useImage } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from '../../../app/appNavigation';
 import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
@@ -70,6 +70,12 @@ function FeedPicture({ item, index }: { item: StripItem; index: number }) {
   );
 }
 
+const NO_ITEMS: StripItem[] = [];
+const keyOf = (item: StripItem) => item.key;
+const renderPicture = ({ item, index }: { item: StripItem; index: number }) => (
+  <FeedPicture item={item} index={index} />
+);
+
 function SpecialOffersStrip() {
   const navigation = useAppNavigation();
   const pendingWait = useRef<AbortController | null>(null);
@@ -80,12 +86,20 @@ function SpecialOffersStrip() {
     pendingWait.current = new AbortController();
     return url(navigation, pendingWait.current.signal);
   });
+  // Virtualised: a feed of thousands of items builds (and fetches the pictures of) only the few
+  // near the visible part of the row.
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="training-strip">
-      {state.status === 'done'
-        ? state.value.map((item, i) => <FeedPicture key={item.key} item={item} index={i} />)
-        : null}
-    </ScrollView>
+    <FlatList
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="training-strip"
+      data={state.status === 'done' ? state.value : NO_ITEMS}
+      keyExtractor={keyOf}
+      renderItem={renderPicture}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={3}
+    />
   );
 }
 
