@@ -18,7 +18,7 @@ module.exports = {
       globalTeardown: '<rootDir>/test/globalTeardown.ts',
       moduleNameMapper: { '\\.svg$': '<rootDir>/test/svgMock.tsx' },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|@preeternal/react-native-cookie-manager))',
       ],
     },
     {

@@ -13,6 +13,9 @@ NativeModules.ShareModule = require('./fakes/share').ShareModule;
 // The push library's native module; the library itself runs.
 NativeModules.OneSignal = require('./fakes/onesignal').OneSignalNative;
 
+// The cookie library runs its own JavaScript over a fake of its native module.
+NativeModules.CookieManager = require('./fakes/cookieManager').CookieManagerFake;
+
 // expo-network runs its own JavaScript over a fake of its native module.
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoNetwork =
   require('./fakes/network').ExpoNetworkFake;

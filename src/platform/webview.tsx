@@ -58,6 +58,20 @@ type NativeRef = {
 
 type Handlers = Omit<AppWebViewProps, 'url' | 'options' | 'style' | 'testID'>;
 
+// Every web view on screen, so sign-out can reach them while they are still there.
+const mountedViews = new Set<{ current: NativeRef | null }>();
+
+/** Drops the cache, memory and disk, of every mounted web view (on Android one cache for all). */
+export function clearEveryWebViewCache(): number {
+  let cleared = 0;
+  for (const ref of mountedViews) {
+    if (!ref.current?.clearCache) continue;
+    ref.current.clearCache(true);
+    cleared += 1;
+  }
+  return cleared;
+}
+
 export function AppWebView(props: AppWebViewProps) {
   const { url, options, style, testID } = props;
   const ref = useRef<NativeRef | null>(null);
@@ -84,6 +98,13 @@ export function AppWebView(props: AppWebViewProps) {
   useEffect(() => {
     handlers.current.onCreated?.(controller);
   }, [controller]);
+
+  useEffect(() => {
+    mountedViews.add(ref);
+    return () => {
+      mountedViews.delete(ref);
+    };
+  }, []);
 
   // A stable source: a new object would make the library load the page again.
   const source = useMemo(() => ({ uri: url }), [url]);

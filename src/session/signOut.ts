@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { ApiR } from '../api/apiR';
 import { errorMessage, log } from '../log/log';
+import { clearWebSessions } from '../platform/webSession';
 import { getSessionStore } from './sessionStore';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
@@ -12,12 +13,21 @@ export async function onClickLogin(): Promise<void> {
   await ApiR.login();
 }
 
-/** The "Sair" sequence: close the dialog and its screen, clear the session, back to sign-in. */
+/**
+ * The "Sair" sequence: close the dialog and its screen, clear the session and the web views'
+ * cookies and cache, back to sign-in.
+ */
 export async function sair(navigation: Nav): Promise<void> {
+  // Started first, while the screens' web views are still mounted to have their cache dropped.
+  // A cookie store that cannot be cleared is logged; the sign-out itself goes on.
+  const webSessions = clearWebSessions().catch((error: unknown) =>
+    log('falha ao limpar as sessões das ferramentas: ' + errorMessage(error)),
+  );
   navigation.goBack();
   if (navigation.canGoBack()) navigation.goBack();
   const store = await getSessionStore();
   await store.clearUsr();
+  await webSessions;
   onClickLogin().catch((error: unknown) => log('Response status r: ' + errorMessage(error)));
   navigation.push('SignInScreen');
 }

@@ -40,6 +40,16 @@ export type FakeDevice = {
   };
   /** What the network module reports, and how often the app asked for it. */
   network: { state: FakeNetworkState; queries: number; answerLater: boolean };
+  /**
+   * The web views' cookie store: cookies by host, how often it was cleared, whether that fails,
+   * and whether clearing waits for releaseCookieClears().
+   */
+  cookies: {
+    jar: Map<string, Map<string, string>>;
+    clears: number;
+    failClear: boolean;
+    answerLater: boolean;
+  };
 };
 
 function fresh(): FakeDevice {
@@ -63,6 +73,7 @@ function fresh(): FakeDevice {
       queries: 0,
       answerLater: false,
     },
+    cookies: { jar: new Map(), clears: 0, failClear: false, answerLater: false },
   };
 }
 

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import CookieManager from '@preeternal/react-native-cookie-manager';
+
+import { releaseCookieClears } from '../../../test/fakes/cookieManager';
 import { device } from '../../../test/fakes/device';
+import { latestWebView } from '../../../test/fakes/webview';
 import { secureData, secureFailures } from '../../../test/fakes/expoSecureStore';
 import { renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import { sandboxUrl } from '../../../test/support/sandbox';
@@ -10,18 +14,24 @@ import { resetSettingsForTests, settings } from '../../config/settings';
 import { captureLog } from '../../log/log';
 import { getSessionStore } from '../../session/sessionStore';
 
-// A stand-in screen with an exit item, as every screen that offers sign-out has one.
+// A stand-in screen with an exit item, as every screen that offers sign-out has one, and a
+// tool's web view, as the home screen keeps its hidden ones.
 jest.mock('../../screens/home/HomeScreen', () => {
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useAppNavigation } =
     jest.requireActual<typeof import('../../app/appNavigation')>('../../app/appNavigation');
   const { alert4 } = jest.requireActual<typeof import('./alerts')>('./alerts');
+  const { AppWebView } =
+    jest.requireActual<typeof import('../../platform/webview')>('../../platform/webview');
   function HomeScreen() {
     const navigation = useAppNavigation();
     return (
-      <Pressable accessibilityLabel="Sair" onPress={() => alert4(navigation)}>
-        <Text>home</Text>
-      </Pressable>
+      <View>
+        <AppWebView url="https://crm.example.test/painel" />
+        <Pressable accessibilityLabel="Sair" onPress={() => alert4(navigation)}>
+          <Text>home</Text>
+        </Pressable>
+      </View>
     );
   }
   return { HomeScreen };
@@ -125,6 +135,33 @@ describe('"Sair"', () => {
     await waitFor(() => expect(lines).toContain('Response status r: 200'));
     expect(sent).toEqual([{ url: removal, method: 'GET' }]);
     expect(lines).toContain('LoginOneIdU: ' + removal);
+  });
+
+  it("forgets the tool pages' cookies and cache before the sign-in screen opens", async () => {
+    await signedIn();
+    await CookieManager.set('https://crm.example.test', { name: 'crm_session', value: 'ana-crm' });
+    await openSignOut();
+    const homeView = latestWebView();
+    device.cookies.answerLater = true;
+    fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(device.cookies.clears).toBe(1));
+    // The cache went at once, while the home's web view was still there.
+    expect(homeView.calls).toContain('clearCache');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stackNames()).toEqual(['SignInScreen']);
+    await act(async () => releaseCookieClears());
+    await waitFor(() => expect(stackNames()).toEqual(['SignInScreen', 'SignInScreen']));
+    expect(await CookieManager.get('https://crm.example.test')).toEqual({});
+  });
+
+  it('a cookie store that cannot be cleared is logged, and the sign-out still completes', async () => {
+    await signedIn();
+    device.cookies.failClear = true;
+    await openSignOut();
+    fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(stackNames()).toEqual(['SignInScreen', 'SignInScreen']));
+    expect(lines).toContain('falha ao limpar as sessões das ferramentas: WebView provider unavailable');
+    expect(await (await getSessionStore()).getString('tokenjwt2')).toBeUndefined();
   });
 
   it('sends the push identifier the client holds, as one path segment', async () => {
