@@ -50,7 +50,15 @@ jest.mock('expo-video/build/NativeVideoModule', () => ({
   __esModule: true,
   default: require('./fakes/video').ExpoVideo,
 }));
-jest.mock('react-native-webview', () => require('./fakes/webview'));
+// The web view's native half only: the library's own JavaScript runs in the tests.
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const fake = require('./fakes/webview');
+  return { __esModule: true, default: fake.RNCWebView, Commands: fake.webViewCommands };
+});
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: require('./fakes/webview').RNCWebViewModule,
+}));
 // API tests talk to the sandbox over real HTTP: put the host's fetch back over the preset's stub.
 const hostFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (!hostFetch) throw new Error('the host fetch is not available: no real HTTP in this test environment');

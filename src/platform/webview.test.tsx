@@ -4,7 +4,13 @@ import React from 'react';
 import { device } from '../../test/fakes/device';
 import { latestWebView, resetWebViews, webViews } from '../../test/fakes/webview';
 import { captureLog } from '../log/log';
-import { AppWebView, isWebAddress, type WebViewController } from './webview';
+import {
+  AppWebView,
+  DOWNLOADING_MESSAGE,
+  isWebAddress,
+  NO_STORAGE_PERMISSION_MESSAGE,
+  type WebViewController,
+} from './webview';
 
 beforeEach(() => resetWebViews());
 
@@ -22,12 +28,13 @@ function mount(extra: Partial<React.ComponentProps<typeof AppWebView>> = {}) {
     onHttpError: (u, status) => events.push(`http ${u} ${status}`),
     onOpenWindow: (u) => events.push('window ' + u),
     onDownload: (u) => events.push('download ' + u),
-    onCanGoBackChange: (v) => events.push('canGoBack ' + v),
     ...extra,
   };
   const utils = render(<AppWebView {...props} />);
   return { utils, events, controller: () => controller!, props };
 }
+
+const starts = (events: string[]) => events.filter((e) => e.startsWith('start '));
 
 describe('the native web view', () => {
   test('reports its creation once, with a controller that drives the library', async () => {
@@ -63,8 +70,6 @@ describe('the native web view', () => {
       wv.loadError('tel:+55', -10);
       wv.httpError('https://s.test/404', 404);
       wv.openWindow('https://wa.me/55');
-      wv.download('https://s.test/f.csv');
-      wv.navigationState(true);
     });
     expect(events).toEqual([
       'created',
@@ -72,30 +77,32 @@ describe('the native web view', () => {
       'error tel:+55 -10',
       'http https://s.test/404 404',
       'window https://wa.me/55',
-      'download https://s.test/f.csv',
-      'canGoBack true',
     ]);
   });
 
-  test("a load error keeps the page instead of the library's error view", () => {
-    mount();
-    let prevented = false;
-    const handler = latestWebView().props.onError as (e: unknown) => void;
-    handler({
-      nativeEvent: { url: 'tel:1', code: -10, description: '' },
-      preventDefault: () => (prevented = true),
+  test('the back/forward state follows what the page events carry', () => {
+    const seen: boolean[] = [];
+    mount({ onCanGoBackChange: (v) => seen.push(v) });
+    const wv = latestWebView();
+    act(() => {
+      wv.loadStart('https://s.test/p', { canGoBack: true });
+      wv.navigationState(false);
     });
-    expect(prevented).toBe(true);
+    expect(seen).toEqual([true, false]);
+  });
+
+  test("a load error keeps the page instead of the library's error view", () => {
+    const { utils } = mount();
+    act(() => latestWebView().loadError('tel:1'));
+    expect(utils.queryByText('Error loading page')).toBeNull();
   });
 
   test('a redraw with new handlers keeps the source and the native callbacks', () => {
     const { utils, props, events } = mount();
     const wv = latestWebView();
-    const firstStart = wv.props.onLoadStart;
     const later: string[] = [];
     utils.rerender(<AppWebView {...props} onLoadStart={(u) => later.push(u)} />);
     expect(wv.sources).toEqual(['https://s.test/a']);
-    expect(wv.props.onLoadStart).toBe(firstStart);
     act(() => wv.loadStart('https://s.test/c'));
     expect(later).toEqual(['https://s.test/c']);
     expect(events.filter((e) => e.startsWith('created'))).toHaveLength(1);
@@ -103,9 +110,17 @@ describe('the native web view', () => {
   });
 
   test('without multiple windows and without a handler, new windows are left to the library', () => {
-    mount({ onOpenWindow: undefined, options: { supportMultipleWindows: false } });
-    expect(latestWebView().props.onOpenWindow).toBeUndefined();
-    expect(latestWebView().props.javaScriptCanOpenWindowsAutomatically).toBeUndefined();
+    const { events } = mount({ onOpenWindow: undefined, options: { supportMultipleWindows: false } });
+    const wv = latestWebView();
+    expect(wv.props.hasOnOpenWindowEvent).toBe(false);
+    expect(wv.props.javaScriptCanOpenWindowsAutomatically).toBeUndefined();
+    act(() => wv.openWindow('https://wa.me/55'));
+    expect(events).toEqual(['created']);
+  });
+
+  test('the view is embedded directly, never through an off-screen layer', () => {
+    mount({ options: { hardwareLayer: true, supportMultipleWindows: true } });
+    expect(latestWebView().props.androidLayerType).toBe('none');
   });
 
   // The library's default is multiple windows on; its own window would pass any scheme on.
@@ -135,5 +150,99 @@ describe('the native web view', () => {
     ['  https://a.test', false],
   ])('%s is a web address: %s', (url, expected) => {
     expect(isWebAddress(url)).toBe(expected);
+  });
+});
+
+describe('page starts on Android', () => {
+  test('a link the page follows starts once: when asked, not again when it commits', () => {
+    const { events } = mount();
+    const wv = latestWebView();
+    act(() => {
+      wv.loadStart('https://s.test/a');
+      expect(wv.navigate('https://s.test/b')).toBe(true);
+    });
+    expect(starts(events)).toEqual(['start https://s.test/a', 'start https://s.test/b']);
+  });
+
+  test('a PDF that ends as a download still starts; the file goes to the download manager', () => {
+    const { events } = mount();
+    const wv = latestWebView();
+    act(() => {
+      wv.loadStart('https://s.test/a');
+      wv.openDownload('https://s.test/cotacao/pdf/9');
+    });
+    expect(starts(events)).toEqual(['start https://s.test/a', 'start https://s.test/cotacao/pdf/9']);
+    expect(wv.systemDownloads).toEqual(['https://s.test/cotacao/pdf/9']);
+    expect(events.some((e) => e.startsWith('download'))).toBe(false);
+    expect(wv.props).toMatchObject({
+      downloadingMessage: DOWNLOADING_MESSAGE,
+      lackPermissionToDownloadMessage: NO_STORAGE_PERMISSION_MESSAGE,
+    });
+  });
+
+  test('a redirect starts each address it passes; history steps start at their commit', () => {
+    const { events } = mount();
+    const wv = latestWebView();
+    act(() => {
+      wv.navigate('https://s.test/b');
+      wv.shouldStart('https://s.test/go');
+      wv.navigate('https://s.test/landing');
+      wv.loadStart('https://s.test/b');
+      wv.loadStart('https://s.test/b');
+    });
+    expect(starts(events)).toEqual([
+      'start https://s.test/b',
+      'start https://s.test/go',
+      'start https://s.test/landing',
+      'start https://s.test/b',
+      'start https://s.test/b',
+    ]);
+  });
+
+  test('blank frames and inline documents start nothing', () => {
+    const { events } = mount();
+    act(() => {
+      latestWebView().shouldStart('about:blank');
+      latestWebView().shouldStart('data:text/html,x');
+    });
+    expect(starts(events)).toEqual([]);
+  });
+
+  test('going back from a start that never committed cancels it and restarts the page shown', async () => {
+    const { events, controller } = mount();
+    const wv = latestWebView();
+    act(() => {
+      wv.loadStart('https://s.test/simulador');
+      wv.openDownload('https://s.test/util/pdf/1');
+    });
+    await act(() => controller().goBack());
+    expect(wv.calls).toEqual(['stopLoading']);
+    expect(starts(events).at(-1)).toBe('start https://s.test/simulador');
+    await act(() => controller().goBack());
+    expect(wv.calls).toEqual(['stopLoading', 'goBack']);
+  });
+});
+
+describe('a renderer that dies', () => {
+  test('is replaced by a new view on the page it showed, driven by the same controller', async () => {
+    const { events, controller } = mount();
+    const first = latestWebView();
+    act(() => first.loadStart('https://s.test/leads'));
+    act(() => first.renderProcessGone(true));
+    const second = latestWebView();
+    expect(second).not.toBe(first);
+    expect(first.mounted).toBe(false);
+    expect(second.sources).toEqual(['https://s.test/leads']);
+    await controller().goForward();
+    expect(second.calls).toEqual(['goForward']);
+    expect(events.filter((e) => e === 'created')).toHaveLength(1);
+    act(() => second.loadStart('https://s.test/leads'));
+    expect(starts(events).at(-1)).toBe('start https://s.test/leads');
+  });
+
+  test('before any page committed, the first address is loaded again', () => {
+    mount();
+    act(() => latestWebView().renderProcessGone(false));
+    expect(latestWebView().sources).toEqual(['https://s.test/a']);
   });
 });

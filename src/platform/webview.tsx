@@ -1,5 +1,5 @@
-import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { openNewWindow } from './linking';
@@ -17,7 +17,7 @@ export type WebViewOptions = {
   supportMultipleWindows?: boolean;
   /** Off for the simulator layouts, whose quotes must never come from a stale cache. */
   cacheEnabled?: boolean;
-  /** Android: draw the web view on a hardware layer inside the screen's hierarchy. */
+  /** Ignored: the web view is always embedded directly, without an off-screen layer. */
   hardwareLayer?: boolean;
 };
 
@@ -37,6 +37,10 @@ export type AppWebViewProps = {
    * would otherwise give the window a bare web view that passes its address to the system.
    */
   onOpenWindow?: (url: string) => void;
+  /**
+   * A download starts. iOS only: on Android the library hands every download to the system's
+   * download manager itself, and nothing reaches JavaScript.
+   */
   onDownload?: (url: string) => void;
   onCanGoBackChange?: (canGoBack: boolean) => void;
 };
@@ -52,6 +56,7 @@ export function isWebAddress(url: string): boolean {
 type NativeRef = {
   goBack(): void;
   goForward(): void;
+  stopLoading(): void;
   injectJavaScript(script: string): void;
   clearCache?(includeDiskFiles: boolean): void;
 };
@@ -72,6 +77,57 @@ export function clearEveryWebViewCache(): number {
   return cleared;
 }
 
+/** Toasts of Android's download path (the library's own, in English, otherwise). */
+export const DOWNLOADING_MESSAGE = 'Baixando o arquivo';
+export const NO_STORAGE_PERMISSION_MESSAGE =
+  'Não foi possível baixar o arquivo: permita o acesso ao armazenamento.';
+
+/**
+ * Page starts as the app sees them. Android sends its load start only when a main-frame
+ * navigation commits, so a PDF or any other download (which never commits) would start
+ * nothing. The should-start question comes first for every navigation a page makes, committed
+ * or not: the start is reported there, and the commit that follows for the same address is not
+ * reported again. A start that never committed is the page the app thinks is shown; going back
+ * from it cancels it and reports the page that is really on screen.
+ */
+export class PageStarts {
+  private asked: string | null = null;
+  private committedUrl: string | null = null;
+
+  /** The should-start question for `url`, which the view goes on to load: report it. */
+  ask(url: string): string {
+    this.asked = url;
+    return url;
+  }
+
+  /** The library's load start: a navigation committed. The address to report, if any. */
+  commit(url: string): string | null {
+    const alreadyReported = url === this.asked;
+    this.asked = null;
+    this.committedUrl = url;
+    return alreadyReported ? null : url;
+  }
+
+  /** The last committed address, the page the view really shows. */
+  get shown(): string | null {
+    return this.committedUrl;
+  }
+
+  /**
+   * Going back. When the last start never committed it is dropped, and the answer says so
+   * together with the page still on screen, to report as started again.
+   */
+  backFromUncommitted(): { dropped: boolean; restart: string | null } {
+    if (this.asked === null) return { dropped: false, restart: null };
+    this.asked = null;
+    return { dropped: true, restart: this.committedUrl };
+  }
+}
+
+const ON_ANDROID = Platform.OS === 'android';
+/** Addresses that are no page of their own (blank frames, inline documents). */
+const IN_PAGE_SCHEMES = /^(about|blob|data|javascript):/i;
+
 export function AppWebView(props: AppWebViewProps) {
   const { url, options, style, testID } = props;
   const ref = useRef<NativeRef | null>(null);
@@ -80,10 +136,18 @@ export function AppWebView(props: AppWebViewProps) {
   useLayoutEffect(() => {
     handlers.current = props;
   });
+  const [starts] = useState(() => new PageStarts());
+  // A renderer that died takes its native view with it: a new view loads the page again.
+  const [renderer, setRenderer] = useState<{ generation: number; url: string }>({ generation: 0, url });
 
   const controller = useMemo<WebViewController>(
     () => ({
-      goBack: async () => ref.current?.goBack(),
+      goBack: async () => {
+        const back = starts.backFromUncommitted();
+        if (!back.dropped) return ref.current?.goBack();
+        ref.current?.stopLoading();
+        if (back.restart !== null) handlers.current.onLoadStart?.(back.restart);
+      },
       goForward: async () => ref.current?.goForward(),
       loadUrl: async (next: string) => {
         // Only web addresses: anything else would run as script or read local files.
@@ -92,7 +156,7 @@ export function AppWebView(props: AppWebViewProps) {
       },
       clearCache: async () => ref.current?.clearCache?.(true),
     }),
-    [],
+    [starts],
   );
 
   useEffect(() => {
@@ -107,10 +171,21 @@ export function AppWebView(props: AppWebViewProps) {
   }, []);
 
   // A stable source: a new object would make the library load the page again.
-  const source = useMemo(() => ({ uri: url }), [url]);
+  const pageUrl = renderer.generation === 0 ? url : renderer.url;
+  const source = useMemo(() => ({ uri: pageUrl }), [pageUrl]);
   const callbacks = useMemo(
     () => ({
-      onLoadStart: (e: { nativeEvent: { url: string } }) => handlers.current.onLoadStart?.(e.nativeEvent.url),
+      onLoadStart: (e: { nativeEvent: { url: string } }) => {
+        const started = starts.commit(e.nativeEvent.url);
+        if (started !== null) handlers.current.onLoadStart?.(started);
+      },
+      onShouldStartLoadWithRequest: (request: { url: string }) => {
+        // iOS reports its own start for every main-frame navigation, and asks about subframes too.
+        if (ON_ANDROID && !IN_PAGE_SCHEMES.test(request.url)) {
+          handlers.current.onLoadStart?.(starts.ask(request.url));
+        }
+        return true;
+      },
       onError: (e: {
         preventDefault(): void;
         nativeEvent: { url: string; code: number; description: string };
@@ -131,8 +206,13 @@ export function AppWebView(props: AppWebViewProps) {
         handlers.current.onDownload?.(e.nativeEvent.downloadUrl),
       onNavigationStateChange: (e: { canGoBack: boolean }) =>
         handlers.current.onCanGoBackChange?.(e.canGoBack),
+      onRenderProcessGone: (e: { nativeEvent: { url?: string | null } }) => {
+        const at = e.nativeEvent.url;
+        const again = at && isWebAddress(at) ? at : (starts.shown ?? url);
+        setRenderer((r) => ({ generation: r.generation + 1, url: again }));
+      },
     }),
-    [],
+    [starts, url],
   );
 
   const opts = options ?? {};
@@ -140,6 +220,7 @@ export function AppWebView(props: AppWebViewProps) {
   const takesWindows = props.onOpenWindow !== undefined || opts.supportMultipleWindows !== false;
   return (
     <WebView
+      key={renderer.generation}
       ref={(r: unknown) => {
         ref.current = (r as NativeRef | null) ?? null;
       }}
@@ -154,13 +235,16 @@ export function AppWebView(props: AppWebViewProps) {
       cacheEnabled={opts.cacheEnabled}
       setSupportMultipleWindows={opts.supportMultipleWindows}
       javaScriptCanOpenWindowsAutomatically={props.onOpenWindow ? true : undefined}
-      androidLayerType={opts.hardwareLayer ? 'hardware' : undefined}
+      downloadingMessage={DOWNLOADING_MESSAGE}
+      lackPermissionToDownloadMessage={NO_STORAGE_PERMISSION_MESSAGE}
       onLoadStart={callbacks.onLoadStart}
+      onShouldStartLoadWithRequest={callbacks.onShouldStartLoadWithRequest}
       onError={callbacks.onError}
       onHttpError={callbacks.onHttpError}
       onOpenWindow={takesWindows ? callbacks.onOpenWindow : undefined}
       onFileDownload={callbacks.onFileDownload}
       onNavigationStateChange={callbacks.onNavigationStateChange}
+      onRenderProcessGone={callbacks.onRenderProcessGone}
     />
   );
 }

@@ -1,9 +1,16 @@
-// Stand-in for react-native-webview: a plain view that records what the app asked of it and
-// lets a test fire the web view's events.
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Stand-in for the native half of react-native-webview 13.16.1 on Android: the `RNCWebView`
+// host component (lib/RNCWebViewNativeComponent) and the `RNCWebViewModule` turbo module
+// (lib/NativeRNCWebViewModule). The library's own JavaScript (WebView.android, WebViewShared)
+// runs on top of it, so its defaults, origin whitelist, should-start round trip, error view and
+// event wrapping are what the app meets in the tests. Each helper below sends what the Java side
+// sends, in the order it sends it (see src/platform/README.md, "Web view").
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 type Props = Record<string, unknown> & { source?: { uri?: string }; testID?: string };
+
+type NativeHandler = (event: unknown) => void;
 
 export type FakeWebView = {
   id: number;
@@ -12,17 +19,41 @@ export type FakeWebView = {
    * with the same address: the library would load the page again.
    */
   sources: string[];
-  /** Ref calls, e.g. "goBack", "goForward", "clearCache", "inject:<script>". */
+  /** Commands, e.g. "goBack", "goForward", "reload", "clearCache", "inject:<script>". */
   calls: string[];
+  /** Files the library handed to Android's download manager itself (no event reaches JS). */
+  systemDownloads: string[];
   mounted: boolean;
+  /** The renderer process died: the native view answers no command any more. */
+  dead: boolean;
+  /** What the native component was given by the library's JavaScript. */
   props: Props;
-  /** Fires an event handler with a native event built from `nativeEvent`. */
+  /** Sends a native event with `nativeEvent` to the handler the library registered as `name`. */
   fire(name: string, nativeEvent: Record<string, unknown>): void;
-  loadStart(url: string): void;
-  loadError(url: string, code?: number): void;
-  httpError(url: string, status: number): void;
-  openWindow(url: string): void;
+  /** doUpdateVisitedHistory: a main-frame navigation committed (the only load start Android sends). */
+  loadStart(url: string, state?: { canGoBack?: boolean; canGoForward?: boolean }): void;
+  /** onPageFinished. */
+  loadFinish(url: string, state?: { canGoBack?: boolean; canGoForward?: boolean }): void;
+  /**
+   * shouldOverrideUrlLoading: the page (a link, a script, a redirect) asks to navigate. Answers
+   * whether the web view goes on to load it (false: the JavaScript side overrode it).
+   */
+  shouldStart(url: string): boolean;
+  /** A link the broker taps: asked, then committed when allowed. */
+  navigate(url: string): boolean;
+  /** A link whose answer is a file Android cannot show (a PDF, a CSV): asked, then downloaded. */
+  openDownload(url: string): boolean;
+  /** The download listener alone. */
   download(url: string): void;
+  /** onReceivedError: the finish event first, then the error, as the Java side orders them. */
+  loadError(url: string, code?: number): void;
+  /** onReceivedHttpError for the main frame. */
+  httpError(url: string, status: number): void;
+  /** onCreateWindow then the new window's first navigation; only when JS listens for it. */
+  openWindow(url: string): void;
+  /** onRenderProcessGone. */
+  renderProcessGone(didCrash: boolean): void;
+  /** The back/forward state as the next page-finished event reports it. */
   navigationState(canGoBack: boolean): void;
 };
 
@@ -48,18 +79,58 @@ export function mountedWebViews(): FakeWebView[] {
   return webViews.views.filter((v) => v.mounted);
 }
 
+// The turbo module: the answers to should-start questions, keyed by lock identifier.
+let nextLock = 1;
+const lockAnswers = new Map<number, boolean>();
+
+export const RNCWebViewModule = {
+  isFileUploadSupported: async () => true,
+  shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+    lockAnswers.set(lockIdentifier, shouldStart);
+  },
+};
+
+type MessagingModule = { onShouldStartLoadWithRequest(event: unknown): void };
+
+function messagingModule(): MessagingModule {
+  const bridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default as {
+    getCallableModule(name: string): MessagingModule | null;
+  };
+  const mod = bridge.getCallableModule('RNCWebViewMessagingModule');
+  if (!mod) throw new Error('the library registered no RNCWebViewMessagingModule');
+  return mod;
+}
+
 function makeRecord(props: Props): FakeWebView {
+  let current = '';
+  let canGoBack = false;
+  let canGoForward = false;
+  const base = (url: string) => ({
+    target: record.id,
+    url,
+    title: '',
+    loading: true,
+    canGoBack,
+    canGoForward,
+  });
+  const setState = (state?: { canGoBack?: boolean; canGoForward?: boolean }) => {
+    if (state?.canGoBack !== undefined) canGoBack = state.canGoBack;
+    if (state?.canGoForward !== undefined) canGoForward = state.canGoForward;
+  };
+
   const record: FakeWebView = {
     id: ++webViews.made,
     sources: [],
     calls: [],
+    systemDownloads: [],
     mounted: true,
+    dead: false,
     props,
     fire(name, nativeEvent) {
       const handler = record.props[name];
       if (typeof handler !== 'function') throw new Error(`the web view has no ${name} handler`);
       let prevented = false;
-      handler({
+      (handler as NativeHandler)({
         nativeEvent,
         preventDefault: () => {
           prevented = true;
@@ -68,60 +139,117 @@ function makeRecord(props: Props): FakeWebView {
         persist: () => undefined,
       });
     },
-    loadStart: (url) => record.fire('onLoadStart', { url, loading: true, canGoBack: false }),
-    loadError: (url, code = -10) =>
-      record.fire('onError', { url, code, description: 'net::ERR_UNKNOWN_URL_SCHEME' }),
-    httpError: (url, status) => record.fire('onHttpError', { url, statusCode: status, description: 'error' }),
-    openWindow: (url) => record.fire('onOpenWindow', { targetUrl: url }),
-    download: (url) => record.fire('onFileDownload', { downloadUrl: url }),
-    navigationState: (canGoBack) =>
-      (record.props.onNavigationStateChange as (e: Record<string, unknown>) => void)({
-        url: '',
-        canGoBack,
-        canGoForward: false,
+    loadStart(url, state) {
+      setState(state);
+      current = url;
+      record.fire('onLoadingStart', base(url));
+    },
+    loadFinish(url, state) {
+      setState(state);
+      record.fire('onLoadingFinish', { ...base(url), loading: false });
+    },
+    shouldStart(url) {
+      const lockIdentifier = nextLock++;
+      messagingModule().onShouldStartLoadWithRequest({
+        nativeEvent: { ...base(url), lockIdentifier },
+        messagingModuleName: record.props.messagingModuleName,
+      });
+      const answer = lockAnswers.get(lockIdentifier);
+      lockAnswers.delete(lockIdentifier);
+      // No answer within the lock's 250 ms: the Java side lets the page load.
+      return answer ?? true;
+    },
+    navigate(url) {
+      const allowed = record.shouldStart(url);
+      if (allowed) record.loadStart(url);
+      return allowed;
+    },
+    openDownload(url) {
+      const allowed = record.shouldStart(url);
+      if (allowed) record.download(url);
+      return allowed;
+    },
+    download(url) {
+      // RNCWebViewManagerImpl's DownloadListener queues the file with DownloadManager; nothing
+      // reaches JavaScript on Android (onFileDownload is an iOS event).
+      record.systemDownloads.push(url);
+    },
+    loadError(url, code = -10) {
+      record.fire('onLoadingFinish', { ...base(url), loading: false });
+      record.fire('onLoadingError', {
+        ...base(url),
         loading: false,
-        title: '',
-      }),
+        code,
+        description: 'net::ERR_UNKNOWN_URL_SCHEME',
+      });
+    },
+    httpError(url, status) {
+      record.fire('onHttpError', { ...base(url), statusCode: status, description: 'error' });
+    },
+    openWindow(url) {
+      if (record.props.setSupportMultipleWindows === false) return;
+      if (record.props.hasOnOpenWindowEvent) record.fire('onOpenWindow', { targetUrl: url });
+    },
+    renderProcessGone(didCrash) {
+      record.dead = true;
+      record.fire('onRenderProcessGone', { ...base(current), didCrash });
+    },
+    navigationState(value) {
+      record.loadFinish(current, { canGoBack: value });
+    },
   };
   return record;
 }
 
-export const WebView = forwardRef<unknown, Record<string, unknown>>(
-  function FakeWebViewComponent(given, ref) {
-    const props = given as Props;
-    const record = useRef<FakeWebView | null>(null);
-    if (!record.current) record.current = makeRecord(props);
-    const r = record.current;
-    r.props = props;
-    const lastSource = useRef<unknown>(undefined);
-    if (props.source !== lastSource.current) {
-      lastSource.current = props.source;
-      r.sources.push(props.source?.uri ?? '');
-    }
+type Handle = { record: FakeWebView };
 
-    useImperativeHandle(
-      ref,
-      () => ({
-        goBack: () => r.calls.push('goBack'),
-        goForward: () => r.calls.push('goForward'),
-        reload: () => r.calls.push('reload'),
-        injectJavaScript: (script: string) => r.calls.push('inject:' + script),
-        clearCache: () => r.calls.push('clearCache'),
-      }),
-      [r],
-    );
+const command =
+  (name: string) =>
+  (ref: Handle | null, ...args: unknown[]) => {
+    const r = ref?.record;
+    if (!r || r.dead) return;
+    if (name === 'injectJavaScript') r.calls.push('inject:' + String(args[0]));
+    else if (name === 'loadUrl') r.calls.push('loadUrl:' + String(args[0]));
+    else r.calls.push(name);
+  };
 
-    useEffect(() => {
-      webViews.views.push(r);
-      webViews.mounts += 1;
-      r.mounted = true;
-      return () => {
-        r.mounted = false;
-      };
-    }, [r]);
+/** The component's commands (exported as `Commands` by the mocked module). */
+export const webViewCommands = {
+  goBack: command('goBack'),
+  goForward: command('goForward'),
+  reload: command('reload'),
+  stopLoading: command('stopLoading'),
+  injectJavaScript: command('injectJavaScript'),
+  requestFocus: command('requestFocus'),
+  postMessage: command('postMessage'),
+  loadUrl: command('loadUrl'),
+  clearFormData: command('clearFormData'),
+  clearCache: command('clearCache'),
+  clearHistory: command('clearHistory'),
+};
 
-    return <View testID={props.testID ?? 'web-view'} />;
-  },
-);
+export const RNCWebView = forwardRef<Handle, Record<string, unknown>>(function FakeRNCWebView(given, ref) {
+  const props = given as Props;
+  const record = useRef<FakeWebView | null>(null);
+  if (!record.current) record.current = makeRecord(props);
+  const r = record.current;
+  r.props = props;
+  const lastSource = useRef<unknown>(undefined);
+  if (props.source !== lastSource.current) {
+    lastSource.current = props.source;
+    r.sources.push(props.source?.uri ?? '');
+  }
 
-export default WebView;
+  useImperativeHandle(ref, () => ({ record: r }), [r]);
+
+  useEffect(() => {
+    webViews.views.push(r);
+    webViews.mounts += 1;
+    r.mounted = true;
+    return () => {
+      r.mounted = false;
+    };
+  }, [r]);
+
+  return <View testID={props.testID ?? 'web-view'} />;
+});
