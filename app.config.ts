@@ -69,7 +69,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_WIFI_STATE',
     ],
     allowBackup: false,
@@ -101,6 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The biometric library needs the fingerprint permission below Android 9 (API 28), where
     // USE_BIOMETRIC does not exist yet.
     ['./plugins/withPermissionsUpTo', { 'android.permission.USE_FINGERPRINT': 27 }],
+    './plugins/withLegacyDownloadPermission',
   ],
   extra: { appEnv, cleartextAllowed: isDevelopment },
 });

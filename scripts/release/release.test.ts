@@ -28,11 +28,14 @@ const ALLOWED_PERMISSIONS: Record<string, string> = {
     'expo-network watches the connection for the offline banner; expo-image and expo-updates check it before fetching',
   'android.permission.USE_FINGERPRINT':
     'the same prompt on Android 7.0 to 8.1, where USE_BIOMETRIC does not exist yet (up to API 27 only)',
+  'android.permission.WRITE_EXTERNAL_STORAGE':
+    "the web view's downloads go to the system download manager, which needs it on Android 9 and older only",
 };
 
 /** Permissions kept for old Android versions only, with the last API level that gets them. */
 const UP_TO_SDK: Record<string, string> = {
   'android.permission.USE_FINGERPRINT': '27',
+  'android.permission.WRITE_EXTERNAL_STORAGE': '28',
 };
 
 /** Permissions the app must ask for itself (the rest may come from libraries). */
@@ -47,7 +50,6 @@ const REMOVED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   // expo-network asks for it to read the Wi-Fi address, which the app never does.
   'android.permission.ACCESS_WIFI_STATE',
 ];
@@ -320,6 +322,11 @@ describe('Android release project (expo prebuild, APP_ENV=production)', () => {
       'utf8',
     );
     expect(library).toMatch(/<uses-permission android:name="android.permission.USE_FINGERPRINT"\s*\/>/);
+    // expo-file-system asks for the storage permission up to API 32: the app's range replaces it.
+    const storage = children(manifest.manifest, 'uses-permission').find(
+      (p) => attr(p, 'android:name') === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    expect(storage && attr(storage, 'tools:replace')).toBe('android:maxSdkVersion');
   });
 
   it('refuses clear-text traffic and has no network security override', () => {
