@@ -121,6 +121,9 @@ ${item('link-404', MISSING_PATH, 'Página removida', 'Responde 404')}
 <li><button type="button" id="btn-nova-janela" data-open-window="${escapeHtml(QUOTE_WHATSAPP_URL)}">Enviar cotação<span>Abre o WhatsApp em uma nova janela</span></button></li>
 ${item('link-proxima', nextPageHref, 'Próxima página', 'Outra página deste site')}
 </ul>
+</section>
+<section class="card">
+<label for="anotacao">Anotação sobre o cliente</label><input id="anotacao" name="anotacao" autocomplete="off">
 </section>`;
 }
 
