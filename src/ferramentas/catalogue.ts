@@ -39,8 +39,8 @@ export type ToolSettings = {
 
 export type ToolDescriptor = ToolSettings & { name: ToolScreenName; address: AddressSource };
 
-/** The frame's web view: no multiple windows, drawn on a hardware layer. */
-const FRAME_OPTIONS: WebViewOptions = { supportMultipleWindows: false, hardwareLayer: true };
+/** The frame's web view: no multiple windows. */
+const FRAME_OPTIONS: WebViewOptions = { supportMultipleWindows: false };
 
 const FRAME: ToolSettings = {
   homeTarget: 'self',
@@ -82,7 +82,7 @@ const REDUCED: Partial<ToolSettings> = {
 const KAVEL_DASHBOARD: Partial<ToolSettings> = {
   homeTarget: 'Home',
   loadError: 'external',
-  webOptions: { supportMultipleWindows: true, hardwareLayer: true },
+  webOptions: { supportMultipleWindows: true },
   downloads: true,
   backStepsWebView: false,
 };
@@ -91,7 +91,7 @@ const HOME: Partial<ToolSettings> = {
   homeTarget: 'self',
   loadStart: 'home',
   loadError: 'external',
-  webOptions: { supportMultipleWindows: true, hardwareLayer: true },
+  webOptions: { supportMultipleWindows: true },
   topBarBack: 'none',
   spacing: 'top35',
   bar: 'light',

@@ -119,7 +119,7 @@ describe('the native web view', () => {
   });
 
   test('the view is embedded directly, never through an off-screen layer', () => {
-    mount({ options: { hardwareLayer: true, supportMultipleWindows: true } });
+    mount({ options: { supportMultipleWindows: true } });
     expect(latestWebView().props.androidLayerType).toBe('none');
   });
 

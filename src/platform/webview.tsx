@@ -17,8 +17,6 @@ export type WebViewOptions = {
   supportMultipleWindows?: boolean;
   /** Off for the simulator layouts, whose quotes must never come from a stale cache. */
   cacheEnabled?: boolean;
-  /** Ignored: the web view is always embedded directly, without an off-screen layer. */
-  hardwareLayer?: boolean;
 };
 
 export type AppWebViewProps = {

@@ -161,42 +161,31 @@ describe('web view options', () => {
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
-      originWhitelist: ['http://*', 'https://*', 'tel:*', 'mailto:*', 'whatsapp:*'],
       setSupportMultipleWindows: false,
-      androidLayerType: 'hardware',
+      hasOnOpenWindowEvent: false,
     });
-    expect(wv.props.onOpenWindow).toBeUndefined();
+    // The library's whitelist lets them through, so they fail in the view and reach onError.
+    for (const url of ['tel:+5511912345678', 'mailto:a@b.test', 'whatsapp://send/?phone=55']) {
+      let allowed = false;
+      await fire(() => {
+        allowed = wv.shouldStart(url);
+      });
+      expect(allowed).toBe(true);
+    }
   });
 
+  // What reaches the native view, the library's defaults included.
   test.each([
-    [
-      'Kavel',
-      { setSupportMultipleWindows: true, androidLayerType: 'hardware', cacheEnabled: undefined },
-      false,
-    ],
-    [
-      'Home',
-      { setSupportMultipleWindows: true, androidLayerType: 'hardware', cacheEnabled: undefined },
-      false,
-    ],
-    [
-      'Kavelmoderno',
-      { setSupportMultipleWindows: undefined, androidLayerType: undefined, cacheEnabled: false },
-      true,
-    ],
-    [
-      'Kaveltabelas',
-      { setSupportMultipleWindows: undefined, androidLayerType: undefined, cacheEnabled: false },
-      true,
-    ],
-    [
-      'KavelUnico',
-      { setSupportMultipleWindows: undefined, androidLayerType: undefined, cacheEnabled: undefined },
-      false,
-    ],
+    ['Quillo', { setSupportMultipleWindows: false, cacheEnabled: true }, false],
+    ['Kavel', { setSupportMultipleWindows: true, cacheEnabled: true }, false],
+    ['Home', { setSupportMultipleWindows: true, cacheEnabled: true }, false],
+    ['Kavelmoderno', { setSupportMultipleWindows: true, cacheEnabled: false }, true],
+    ['Kaveltabelas', { setSupportMultipleWindows: true, cacheEnabled: false }, true],
+    ['KavelUnico', { setSupportMultipleWindows: true, cacheEnabled: true }, false],
   ] as const)('%s', async (name, expected, clears) => {
     const wv = await openTool(name);
-    expect(wv.props).toMatchObject(expected);
+    // Embedded directly in the screen's views, never through an off-screen layer.
+    expect(wv.props).toMatchObject({ ...expected, androidLayerType: 'none' });
     expect(wv.props.allowFileAccess).toBe(false);
     expect(wv.calls.includes('clearCache')).toBe(clears);
   });
@@ -303,16 +292,53 @@ describe('load errors', () => {
 });
 
 describe('downloads', () => {
-  test('Kavel opens a download outside; a refusal only reaches the log', async () => {
+  test('on Android a PDF link that ends as a download still shows the top bar and is kept for open-in-new', async () => {
+    const store = await signedIn();
+    const wv = await openTool('Quillo');
+    await fire(() => wv.loadStart(gateway('/quillo?source=zeltoapp')));
+    await fire(() => wv.openDownload(QUOTE_PDF()));
+    expect(wv.systemDownloads).toEqual([QUOTE_PDF()]);
+    expect(screen.getByTestId('tool-top-bar')).toBeTruthy();
+    expect(await store.getString('irFr')).toBe(QUOTE_PDF());
+    fireEvent.press(screen.getByLabelText('Abrir em outro aplicativo'));
+    await advance(0);
+    expect(device.opened).toEqual([QUOTE_PDF()]);
+  });
+
+  test('in a layout "Voltar" after a downloaded PDF keeps the simulator and hides the top bar', async () => {
+    const store = await signedIn();
+    const wv = await openTool('Kavelmoderno');
+    const simulator = gateway('/kavel_moderno?source=zeltoapp');
+    await fire(() => wv.loadStart(simulator));
+    await fire(() => wv.openDownload(QUOTE_PDF()));
+    expect(screen.getByTestId('tool-top-bar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tool-top-bar-voltar'));
+    await advance(0);
+    // The PDF never replaced the simulator page: nothing to go back from.
+    expect(wv.calls).toEqual(['clearCache', 'stopLoading']);
+    expect(screen.queryByTestId('tool-top-bar')).toBeNull();
+    expect(await store.getString('irFr')).toBe(simulator);
+  });
+
+  test('Kavel: other files go to the download manager; the app opens nothing itself', async () => {
     await signedIn();
     const wv = await openTool('Kavel');
     const url = `${settings.autologinBaseUrl}/download/cotacoes.csv`;
-    await fire(() => wv.download(url));
+    await fire(() => wv.openDownload(url));
+    expect(wv.systemDownloads).toEqual([url]);
+    expect(device.opened).toEqual([]);
+  });
+
+  test("Kavel, on iOS: the library's download event opens the file outside; a refusal only reaches the log", async () => {
+    await signedIn();
+    const wv = await openTool('Kavel');
+    const url = `${settings.autologinBaseUrl}/download/cotacoes.csv`;
+    await fire(() => wv.fire('onFileDownload', { downloadUrl: url }));
     expect(device.opened).toEqual([url]);
     const lines: string[] = [];
     const restore = captureLog(lines);
     device.canOpen = () => false;
-    await fire(() => wv.download(url));
+    await fire(() => wv.fire('onFileDownload', { downloadUrl: url }));
     restore();
     expect(lines).toEqual(['Could not launch ' + url]);
   });
