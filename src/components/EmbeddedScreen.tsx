@@ -1,13 +1,22 @@
-import { createElement, useMemo } from 'react';
+import { createContext, createElement, useContext, useMemo } from 'react';
 
 import type { ScreenName } from '../app/screenNames';
 import { screenComponent } from '../app/appNavigation';
 
+/** False inside a screen that another one embeds out of sight (under an opaque layer). */
+export const ShownContext = createContext(true);
+
+/** Whether the broker can see this screen: it and every screen embedding it are shown. */
+export function useShown(): boolean {
+  return useContext(ShownContext);
+}
+
 /**
  * Another screen shown inside this one. Resolved when drawn, not at import: the tool screens
- * embed the home screens in turn.
+ * embed the home screens in turn. `shown` false: it is built but covered.
  */
-export function EmbeddedScreen({ name }: { name: ScreenName }) {
+export function EmbeddedScreen({ name, shown = true }: { name: ScreenName; shown?: boolean }) {
+  const parentShown = useShown();
   const Screen = useMemo(() => screenComponent(name), [name]);
-  return createElement(Screen);
+  return createElement(ShownContext.Provider, { value: parentShown && shown }, createElement(Screen));
 }

@@ -11,6 +11,7 @@ import { LazyDrawer, type LazyDrawerHandle } from '../../components/LazyDrawer';
 import { colors } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { alert4 } from '../../components/dialogs/alerts';
+import { useShown } from '../../components/EmbeddedScreen';
 import { settings } from '../../config/settings';
 import { errorMessage, log } from '../../log/log';
 import { useKeyboardVisible } from '../../platform/keyboard';
@@ -29,6 +30,7 @@ import {
   onLoadErrorActions,
   onLoadStartActions,
   onNewWindowActions,
+  withoutLastPageWrite,
   type Action,
 } from './events';
 import { runActions } from './runActions';
@@ -87,7 +89,15 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
     return () => abort.abort();
   }, [d.address, d.reduced]);
 
-  const run = useCallback(async (actions: Action[]) => {
+  // A tool built out of sight (under the home list) must not change what open-in-new opens.
+  const shown = useShown();
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+
+  const run = useCallback(async (given: Action[]) => {
+    const actions = shownRef.current ? given : withoutLastPageWrite(given);
     const store = await getSessionStore();
     await runActions(actions, {
       controller: webViewController.current,

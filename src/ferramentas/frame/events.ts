@@ -71,6 +71,11 @@ export function onLoadStartActions(url: string, variant: LoadStartVariant, chatH
   return out;
 }
 
+/** The same actions without storing the last page: for a tool the broker cannot see. */
+export function withoutLastPageWrite(actions: Action[]): Action[] {
+  return actions.filter((a) => !(a.kind === 'store' && a.key === 'irFr'));
+}
+
 /** The text before the first ":" (the whole address when there is none). */
 export function schemeOf(url: string): string {
   const at = url.indexOf(':');

@@ -3,7 +3,9 @@ import { Dimensions } from 'react-native';
 import { Drawer } from '../../components/EdgeDrawer';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { mountedWebViews } from '../../../test/fakes/webview';
 import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
+import { getSessionStore } from '../../session/sessionStore';
 import * as homeData from '../../api/homeData';
 import { toolScreens } from '../../ferramentas/toolScreens';
 import { P } from '../../api/homeData';
@@ -133,6 +135,29 @@ describe('HomeScreen', () => {
     act(() => testNavRef.navigate('/home'));
     await waitFor(() => expect(homeFlags.showHomeList).toBe(true));
     expect(homeFlags.keepCrmLoaded).toBe(true);
+  });
+
+  it('the hidden Kavel and Zelto pages never change what open-in-new opens; Kavel shown alone does', async () => {
+    const store = await getSessionStore();
+    await store.setString('usr_tkn', 'tok');
+    const pdf = 'https://s.test/cotacao/pdf/1001.pdf';
+    await store.setString('irFr', pdf);
+    renderApp('HomeScreen');
+    await waitFor(() => expect(mountedWebViews()).toHaveLength(2), { timeout: 3000 });
+    const [kavel, zelto] = mountedWebViews();
+    act(() => {
+      kavel.loadStart('https://s.test/autologin/tok/kavel_dashboard?source=zeltoapp');
+      zelto.navigate('https://s.test/autologin/tok/zelto?source=zeltoapp');
+    });
+    await settle(50);
+    expect(await store.getString('irFr')).toBe(pdf);
+    // After the Kavel tiles cleared the flags, a rebuild shows Kavel alone: its pages count.
+    homeFlags.showHomeList = false;
+    homeFlags.keepCrmLoaded = false;
+    resize();
+    expect(layerIds()).toEqual(['layer-kavel']);
+    act(() => kavel.loadStart('https://s.test/kavel/pagina-2'));
+    await waitFor(async () => expect(await store.getString('irFr')).toBe('https://s.test/kavel/pagina-2'));
   });
 
   it('a rebuild reads the home list afresh', async () => {

@@ -32,11 +32,11 @@ function HomeScreenView() {
       <LazyDrawer build={build} renderContent={() => <Body />}>
         <View style={styles.stack} testID="home-layers">
           <View style={StyleSheet.absoluteFill} testID="layer-kavel">
-            <EmbeddedScreen name="Kavel" />
+            <EmbeddedScreen name="Kavel" shown={!homeFlags.keepCrmLoaded && !homeFlags.showHomeList} />
           </View>
           {keepCrmLoaded ? (
             <View style={StyleSheet.absoluteFill} testID="layer-zelto">
-              <EmbeddedScreen name="Zelto" />
+              <EmbeddedScreen name="Zelto" shown={!homeFlags.showHomeList} />
             </View>
           ) : null}
           {showHomeList ? (
