@@ -1,7 +1,7 @@
 /* eslint-disable react-hooks/refs, react-hooks/set-state-in-effect --
    The gesture handlers are made once and read the latest props through a ref; the panel stays
    mounted until its closing animation has finished. */
-import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -14,11 +14,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { onBackPress } from '../platform/backButton';
+import { claimLeftEdge, excludedBand } from '../platform/edgeGesture';
 import { colors } from '../theme/theme';
 
 // A side drawer on React Native's own Animated and PanResponder. The drawer library with its
 // gesture and animation engines roughly doubled the app's bundle; this is all the app needs:
 // a swipe from the left edge, a tap on the dimmed page or the back button to close.
+// The opening swipe belongs to a transparent strip laid over the content: a web view (native or
+// an iframe) would otherwise take the touches before any JavaScript responder sees them.
 
 type Props = {
   open: boolean;
@@ -38,6 +41,9 @@ type Props = {
 
 const DURATION = 220;
 const WIDTH_FRACTION = 0.85;
+/** The strip spans the middle of the edge, clear of the top and bottom bars' buttons. */
+const EDGE_FROM = 0.2;
+const EDGE_TO = 0.8;
 const native = Platform.OS !== 'web';
 
 export function Drawer({
@@ -53,6 +59,7 @@ export function Drawer({
   children,
 }: Props) {
   const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState(0);
   const drawerWidth = Math.max(1, width * WIDTH_FRACTION);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [visible, setVisible] = useState(open);
@@ -97,9 +104,8 @@ export function Drawer({
   const edge = useMemo(
     () =>
       PanResponder.create({
-        // Capture only swipes that start at the edge: taps and other gestures reach the page.
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          !open && g.x0 <= swipeEdgeWidth && g.dx > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+        // A horizontal move that starts on the strip opens; a tap on it does nothing.
+        onMoveShouldSetPanResponder: (_e, g) => !open && g.dx > 6 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
           setVisible(true);
           handlers.current.onGestureStart?.();
@@ -110,7 +116,31 @@ export function Drawer({
       }),
     // `settle` reads the latest `open` through this memo's inputs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [drawerWidth, progress, open, swipeEdgeWidth],
+    [drawerWidth, progress, open],
+  );
+
+  // While the strip is there, its band of the edge is taken back from Android's back gesture.
+  // Every drawer of the app fills the window, so the strip's layout is in window coordinates.
+  const release = useRef<(() => void) | null>(null);
+  const claimEdge = useCallback((e: LayoutChangeEvent) => {
+    const { y, width: w, height: h } = e.nativeEvent.layout;
+    release.current?.();
+    release.current = claimLeftEdge(excludedBand({ y, width: w, height: h }));
+  }, []);
+  // Kept through the opening swipe itself: the strip is its responder.
+  const showStrip = !open;
+  useEffect(() => {
+    if (showStrip) return undefined;
+    release.current?.();
+    release.current = null;
+    return undefined;
+  }, [showStrip]);
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = null;
+    },
+    [],
   );
 
   const panel = useMemo(
@@ -131,10 +161,28 @@ export function Drawer({
   return (
     <View
       style={styles.root}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      {...edge.panHandlers}
+      onLayout={(e: LayoutChangeEvent) => {
+        setWidth(e.nativeEvent.layout.width);
+        setHeight(e.nativeEvent.layout.height);
+      }}
     >
       {children}
+      {showStrip ? (
+        <View
+          testID="drawer-edge"
+          collapsable={false}
+          onLayout={claimEdge}
+          style={[
+            styles.edge,
+            {
+              width: swipeEdgeWidth,
+              top: Math.round(height * EDGE_FROM),
+              height: Math.round(height * (EDGE_TO - EDGE_FROM)),
+            },
+          ]}
+          {...edge.panHandlers}
+        />
+      ) : null}
       {visible ? (
         <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlayOpacity }]}>
           <Pressable
@@ -164,6 +212,7 @@ export function Drawer({
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  edge: { position: 'absolute', left: 0, backgroundColor: 'transparent' },
   overlay: { backgroundColor: colors.black },
   panel: {
     position: 'absolute',

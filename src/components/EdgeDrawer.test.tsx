@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, Text, View } from 'react-native';
+
+import { edgeGestureCalls } from '../../test/fakes/edgeGesture';
+import { claimLeftEdge } from '../platform/edgeGesture';
+import { Drawer } from './EdgeDrawer';
+
+const calls = edgeGestureCalls;
+beforeEach(() => {
+  calls.length = 0;
+});
+
+function Harness({ open }: { open: boolean }) {
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => undefined}
+      onClose={() => undefined}
+      renderDrawerContent={() => <Text>menu</Text>}
+    >
+      <View testID="page" />
+    </Drawer>
+  );
+}
+
+/** Lays the drawer out at `height` and the strip where the window puts it. */
+function layOut(height: number, strip: { y: number; width: number; height: number }) {
+  const root = screen.getByTestId('page').parent!.parent!;
+  fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+  const edge = screen.getByTestId('drawer-edge');
+  // Called directly: the testing library would pass an event of a view that does not claim
+  // taps on to its parent.
+  act(() => edge.props.onLayout({ nativeEvent: { layout: { x: 0, ...strip } } }));
+  return edge;
+}
+
+describe('the edge strip', () => {
+  test('lies over the content, in the middle of the left edge, and only while closed', () => {
+    const { rerender } = render(<Harness open={false} />);
+    const edge = layOut(800, { y: 160, width: 32, height: 480 });
+    // Drawn after the page: above it, so a web view under it never sees the swipe.
+    const root = screen.getByTestId('page').parent!.parent!;
+    const order = root.children.map((c) => (typeof c === 'string' ? c : c.props.testID));
+    expect(order.slice(0, 2)).toEqual(['page', 'drawer-edge']);
+    expect(edge.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: 32, top: 160, height: 480 })]),
+    );
+    // Its middle 200 dp are taken from the system back gesture...
+    expect(calls).toEqual([[32, 300, 200]]);
+    // ...and given back while the drawer is open.
+    rerender(<Harness open={true} />);
+    expect(screen.queryByTestId('drawer-edge')).toBeNull();
+    expect(calls.at(-1)).toEqual([0, 0, 0]);
+  });
+
+  test('a short strip is excluded whole, and given back when its screen goes', () => {
+    const first = render(<Harness open={false} />);
+    layOut(300, { y: 60, width: 32, height: 180 });
+    expect(calls.at(-1)).toEqual([32, 60, 180]);
+    first.unmount();
+    expect(calls.at(-1)).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the window has one excluded band', () => {
+  test('the strip claimed last holds it; releasing it hands the edge to the one below', () => {
+    const below = claimLeftEdge({ width: 32, top: 100, height: 200 });
+    const top = claimLeftEdge({ width: 20, top: 300, height: 200 });
+    top();
+    expect(calls).toEqual([
+      [32, 100, 200],
+      [20, 300, 200],
+      [32, 100, 200],
+    ]);
+    below();
+    expect(calls.at(-1)).toEqual([0, 0, 0]);
+  });
+
+  test('outside Android nothing is asked of the module', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    claimLeftEdge({ width: 32, top: 0, height: 200 })();
+    os.restore();
+    expect(calls).toEqual([]);
+  });
+});
