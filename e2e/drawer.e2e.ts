@@ -32,3 +32,65 @@ export async function toolDrawer(ctx: E2EContext): Promise<void> {
 async function top(page: E2EContext['page']): Promise<void> {
   await page.getByTestId('tool-top-bar').filter({ visible: true }).last().waitFor();
 }
+
+/** A finger swipe from the left edge to the right, across the middle of the screen. */
+async function edgeSwipe(page: E2EContext['page']): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = Math.round((page.viewportSize()?.height ?? 800) / 2);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  await touch('touchStart', 6);
+  for (const x of [20, 45, 80, 130, 190, 250, 300]) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+async function expectDrawerOpen(page: E2EContext['page'], what: string): Promise<void> {
+  await page
+    .getByLabel('Fechar menu')
+    .filter({ visible: true })
+    .last()
+    .waitFor({ timeout: 5_000 })
+    .catch(() => {
+      throw new Error(`an edge swipe over ${what} opens the drawer`);
+    });
+  await page.getByText('Outras Ferramentas', { exact: true }).filter({ visible: true }).last().waitFor();
+}
+
+/** Over a tool's page (an iframe that takes the pointer) the edge swipe still opens the drawer. */
+export async function edgeSwipeOverToolPage(ctx: E2EContext): Promise<void> {
+  const { page, signIn, screenshot } = ctx;
+  await signIn(LOGIN, demoPassword(LOGIN));
+  await page.getByText('Versão 3.3.3').waitFor({ timeout: 20_000 });
+  await page.getByText('Quillo', { exact: true }).first().click();
+  const quillo = page.locator('iframe[src*="/quillo"]').last().contentFrame();
+  await quillo.getByRole('heading', { name: 'Quillo' }).waitFor({ timeout: 10_000 });
+  expectTrue(
+    (await page.getByLabel('Fechar menu').filter({ visible: true }).count()) === 0,
+    'the drawer starts closed',
+  );
+  await edgeSwipe(page);
+  await expectDrawerOpen(page, 'a tool page');
+  await page.waitForTimeout(400);
+  await screenshot('58-tool-drawer-edge-swipe');
+}
+
+/** The direct home has no other way to its drawer than the swipe over the simulator. */
+export async function edgeSwipeOverDirectHome(ctx: E2EContext): Promise<void> {
+  const { page, signIn, screenshot } = ctx;
+  const login = 'bruno@demo.zelto.test';
+  await signIn(login, demoPassword(login));
+  const simulator = page.locator('iframe[src*="/kavel_"]').last();
+  await simulator.waitFor({ timeout: 20_000 });
+  await simulator.contentFrame().locator('#conta-login').waitFor({ timeout: 10_000 });
+  await edgeSwipe(page);
+  await expectDrawerOpen(page, "the direct home's simulator");
+  await page.waitForTimeout(400);
+  await screenshot('59-direct-home-drawer-edge-swipe');
+}

@@ -110,6 +110,8 @@ export function Drawer({
           setVisible(true);
           handlers.current.onGestureStart?.();
         },
+        // The home list sliding in under the finger must not take the swipe over.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => progress.setValue(Math.min(1, Math.max(0, g.dx / drawerWidth))),
         onPanResponderRelease: (_e, g) => settle(g.dx > drawerWidth * 0.3 || g.vx > 0.5),
         onPanResponderTerminate: () => settle(false),
@@ -174,6 +176,7 @@ export function Drawer({
           onLayout={claimEdge}
           style={[
             styles.edge,
+            Platform.OS === 'web' && styles.edgeWeb,
             {
               width: swipeEdgeWidth,
               top: Math.round(height * EDGE_FROM),
@@ -213,6 +216,9 @@ export function Drawer({
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   edge: { position: 'absolute', left: 0, backgroundColor: 'transparent' },
+  // In a browser a horizontal finger move would start the page's own panning and cancel the
+  // touch before the drawer saw it.
+  edgeWeb: { touchAction: 'none' } as ViewStyle,
   overlay: { backgroundColor: colors.black },
   panel: {
     position: 'absolute',
