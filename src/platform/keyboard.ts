@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
 /** True while the on-screen keyboard is shown. */
 export function useKeyboardVisible(): boolean {
@@ -13,4 +13,26 @@ export function useKeyboardVisible(): boolean {
     };
   }, []);
   return visible;
+}
+
+/**
+ * How far the on-screen keyboard reaches above the bottom safe area, 0 while it is hidden. The
+ * app draws edge-to-edge, so Android no longer shrinks the window for the keyboard: a screen
+ * adds this as bottom padding to keep its focused field in sight. Android's height already
+ * leaves out the navigation bar; iOS's includes the home indicator, given as `bottomInset`.
+ */
+export function useKeyboardInset(bottomInset = 0): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    const show = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
+      setHeight(Math.max(0, e.endCoordinates.height)),
+    );
+    const hide = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setHeight(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return Platform.OS === 'ios' ? Math.max(0, height - bottomInset) : height;
 }

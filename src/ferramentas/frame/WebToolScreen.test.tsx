@@ -529,6 +529,31 @@ describe('the bottom bar', () => {
     expect(stackNames()).toEqual(['Quillo', 'Body']);
   });
 
+  test.each(['Quillo', 'Kavelmoderno', 'Privacidade'] as const)(
+    '%s: the keyboard lifts the bars and shrinks the page, as a resized window would',
+    async (name) => {
+      await signedIn();
+      renderApp(name);
+      await advance(1000);
+      const bottom = () => StyleSheet.flatten(screen.getByTestId('tool-screen').props.style).paddingBottom;
+      expect(bottom()).toBe(0);
+      // Android's height: the keyboard above the navigation bar.
+      act(() => {
+        DeviceEventEmitter.emit('keyboardDidShow', {
+          endCoordinates: { height: 280, screenX: 0, screenY: 520, width: 360 },
+        });
+      });
+      expect(bottom()).toBe(280);
+      act(() => {
+        DeviceEventEmitter.emit('keyboardDidHide', {
+          endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 360 },
+        });
+      });
+      expect(bottom()).toBe(0);
+      expect(latestWebView().sources).toHaveLength(1);
+    },
+  );
+
   test('Home keeps its floating button while the keyboard is up', async () => {
     await signedIn();
     renderApp('Home');

@@ -14,7 +14,7 @@ import { alert4 } from '../../components/dialogs/alerts';
 import { useShown } from '../../components/EmbeddedScreen';
 import { settings } from '../../config/settings';
 import { errorMessage, log } from '../../log/log';
-import { useKeyboardVisible } from '../../platform/keyboard';
+import { useKeyboardInset, useKeyboardVisible } from '../../platform/keyboard';
 import { onBackPress } from '../../platform/backButton';
 import { linkOpener } from '../../platform/linking';
 import { exitApp } from '../../platform/processExit';
@@ -63,6 +63,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const keyboardVisible = useKeyboardVisible();
+  const keyboardInset = useKeyboardInset(insets.bottom);
 
   const [body, setBody] = useState<Body>(() => firstBody(d));
   const [navIndex, setNavIndex] = useState(0);
@@ -193,7 +194,9 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
   const topSpacing = d.spacing === 'top35' ? (pdfMode ? 0 : 35) : pdfMode ? 0 : insets.top;
 
   const page = (
-    <View style={styles.screen}>
+    // The keyboard's inset lifts the bars and shrinks the web view, which then scrolls its
+    // focused field into sight.
+    <View style={[styles.screen, { paddingBottom: keyboardInset }]} testID="tool-screen">
       {/* The dark PDF bar lies under the status bar; only while this screen is the one shown. */}
       {pdfMode && !d.reduced && focused ? <StatusBarIcons over="dark" /> : null}
       {pdfMode && !d.reduced ? (

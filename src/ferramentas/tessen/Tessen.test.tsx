@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { device } from '../../../test/fakes/device';
 import { renderApp, stackNames } from '../../../test/renderApp';
@@ -10,8 +10,6 @@ import { _cartao, _tessenLink } from './tessenData';
 import { whatsAppAddress } from './whatsApp';
 
 // The drawer's animation and gesture libraries have no native side in tests.
- 
- 
 
 const CARD = 'https://cards.example.test/ana-souza';
 const ACTIVATE = 'Para usar o Tessen é necessário ativar!';
@@ -265,6 +263,24 @@ describe('Tessen frame controls', () => {
     fireEvent.press(screen.getByTestId('tessen-menu'));
     await advance(0);
     expect(stackNames()).toEqual(['Tessen', 'Body']);
+  });
+
+  it('the keyboard lifts the page, so the scroll view keeps the name and WhatsApp fields in sight', async () => {
+    await openTessen(CARD);
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('tessen-screen').props.style).paddingBottom;
+    expect(bottom()).toBe(0);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 360 },
+      });
+    });
+    expect(bottom()).toBe(300);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 360 },
+      });
+    });
+    expect(bottom()).toBe(0);
   });
 
   it('the floating button opens the home list and hides while the keyboard is open', async () => {

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAsset } from '../../theme/assets';
 import { useAppNavigation } from '../../app/appNavigation';
@@ -16,7 +16,7 @@ import { Icon, type IconStyle } from '../../components/Icon';
 import { BuildCounterContext, useFreshRead, valueOf } from '../../components/useFreshRead';
 import { errorMessage, log } from '../../log/log';
 import { copyText } from '../../platform/clipboard';
-import { useKeyboardVisible } from '../../platform/keyboard';
+import { useKeyboardInset, useKeyboardVisible } from '../../platform/keyboard';
 import { LazyDrawer } from '../../components/LazyDrawer';
 import { SectionTitle3 } from '../../components/SectionTitle3';
 import { SpecialOfferCard } from '../../components/SpecialOfferCard';
@@ -110,6 +110,9 @@ function Inset({ children }: { children: ReactNode }) {
 function TessenScreen() {
   const navigation = useAppNavigation();
   const keyboardVisible = useKeyboardVisible();
+  const insets = useSafeAreaInsets();
+  // Lifts the page above the keyboard; the scroll view then keeps the focused field in sight.
+  const keyboardInset = useKeyboardInset(insets.bottom);
   const [navIndex, setNavIndex] = useState(0);
   const [phoneEdited, setPhoneEdited] = useState(false);
   const [nome, setNome] = useState('');
@@ -154,7 +157,11 @@ function TessenScreen() {
   return (
     <LazyDrawer build={build} renderContent={() => <EmbeddedScreen name="HomeScreen" />}>
       <BuildCounterContext.Provider value={build}>
-        <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <SafeAreaView
+          style={[styles.page, { paddingBottom: keyboardInset }]}
+          edges={['top', 'left', 'right']}
+          testID="tessen-screen"
+        >
           <ScrollView keyboardShouldPersistTaps="handled" testID="tessen-page">
             <Gap height={getProportionateScreenHeight(20)} />
             <BrokerHeader menuTestID="tessen-menu" onMenu={() => navigation.push('Body')} />
