@@ -141,7 +141,11 @@ const PATHS: Path[] = [
     offers: failedSpecialLink,
     run: webViewEvent('Cotacoes', (wv, url) => wv.httpError(url, 404)),
   },
-  { name: 'download', run: webViewEvent('Kavel', (wv, url) => wv.download(url)) },
+  // iOS's event: on Android downloads go to the system download manager and reach no handler.
+  {
+    name: 'download (iOS)',
+    run: webViewEvent('Kavel', (wv, url) => wv.fire('onFileDownload', { downloadUrl: url })),
+  },
   { name: 'new window, simulator', run: webViewEvent('Kavelmoderno', (wv, url) => wv.openWindow(url)) },
   { name: 'new window nobody handles', run: webViewEvent('Kavel', (wv, url) => wv.openWindow(url)) },
   {
