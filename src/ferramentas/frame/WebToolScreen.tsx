@@ -6,12 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAsset } from '../../theme/assets';
 import { useAppNavigation } from '../../app/appNavigation';
-import { EmbeddedScreen } from '../../components/EmbeddedScreen';
+import { EmbeddedScreen, useShown } from '../../components/EmbeddedScreen';
 import { LazyDrawer, type LazyDrawerHandle } from '../../components/LazyDrawer';
 import { colors } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { alert4 } from '../../components/dialogs/alerts';
-import { useShown } from '../../components/EmbeddedScreen';
 import { settings } from '../../config/settings';
 import { errorMessage, log } from '../../log/log';
 import { useKeyboardInset, useKeyboardVisible } from '../../platform/keyboard';
