@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { device } from '../../test/fakes/device';
 import { latestWebView, resetWebViews, webViews } from '../../test/fakes/webview';
@@ -197,6 +198,46 @@ describe('page starts on Android', () => {
       'start https://s.test/b',
       'start https://s.test/b',
     ]);
+  });
+
+  describe('a page navigating to another app', () => {
+    // The library's own origin check would pass these to Linking whenever an app answers.
+    test.each([
+      'market://details?id=x',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'zeltoapp://home',
+      'file:///sdcard/a.pdf',
+      'javascript:alert(1)',
+      'data:text/html,x',
+    ])('%s is refused and logged, and no app is asked', (url) => {
+      const { events } = mount();
+      const lines: string[] = [];
+      const restore = captureLog(lines);
+      let allowed: boolean | undefined;
+      act(() => {
+        allowed = latestWebView().shouldStart(url);
+      });
+      restore();
+      expect(allowed).toBe(false);
+      expect(Linking.canOpenURL).not.toHaveBeenCalledWith(url);
+      expect(Linking.openURL).not.toHaveBeenCalledWith(url);
+      expect(device.opened).not.toContain(url);
+      expect(lines).toEqual(['Could not launch ' + url]);
+      expect(starts(events)).toEqual([]);
+    });
+
+    test.each(['https://s.test/b', 'tel:+5511999', 'mailto:a@b.test', 'whatsapp://send?text=x'])(
+      '%s goes on to the view as before',
+      (url) => {
+        mount();
+        let allowed: boolean | undefined;
+        act(() => {
+          allowed = latestWebView().shouldStart(url);
+        });
+        expect(allowed).toBe(true);
+        expect(Linking.openURL).not.toHaveBeenCalledWith(url);
+      },
+    );
   });
 
   test('blank frames and inline documents start nothing', () => {

@@ -2,7 +2,8 @@ import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 're
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { openNewWindow } from './linking';
+import { log } from '../log/log';
+import { couldNotLaunch, openNewWindow } from './linking';
 
 /** What a tool screen can ask of its web view once it exists. */
 export type WebViewController = {
@@ -43,8 +44,18 @@ export type AppWebViewProps = {
   onCanGoBackChange?: (canGoBack: boolean) => void;
 };
 
-/** Schemes a page may navigate to inside the view; the others fail there and reach onLoadError. */
-export const ORIGIN_WHITELIST = ['http://*', 'https://*', 'tel:*', 'mailto:*', 'whatsapp:*'];
+/**
+ * What a page may navigate to: web pages and the blank frame load; tel:, mailto: and whatsapp:
+ * fail inside the view and reach onLoadError, whose handler hands them over. Anything else is
+ * refused here: the library's own origin check would hand it to Linking whenever canOpenURL
+ * sees an app for it (any resolvable intent below Android 11), past the app's allowlist, so the
+ * library lets every address through to this callback instead.
+ */
+const PAGE_ADDRESS = /^(?:(?:https?|tel|mailto|whatsapp):|about:blank$)/i;
+
+function mayNavigate(url: string): boolean {
+  return PAGE_ADDRESS.test(url);
+}
 
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
@@ -123,6 +134,7 @@ export class PageStarts {
 }
 
 const ON_ANDROID = Platform.OS === 'android';
+const EVERY_ADDRESS = ['*'];
 /** Addresses that are no page of their own (blank frames, inline documents). */
 const IN_PAGE_SCHEMES = /^(about|blob|data|javascript):/i;
 
@@ -178,6 +190,10 @@ export function AppWebView(props: AppWebViewProps) {
         if (started !== null) handlers.current.onLoadStart?.(started);
       },
       onShouldStartLoadWithRequest: (request: { url: string }) => {
+        if (!mayNavigate(request.url)) {
+          log(couldNotLaunch(request.url));
+          return false;
+        }
         // iOS reports its own start for every main-frame navigation, and asks about subframes too.
         if (ON_ANDROID && !IN_PAGE_SCHEMES.test(request.url)) {
           handlers.current.onLoadStart?.(starts.ask(request.url));
@@ -225,7 +241,7 @@ export function AppWebView(props: AppWebViewProps) {
       testID={testID}
       style={style}
       source={source}
-      originWhitelist={ORIGIN_WHITELIST}
+      originWhitelist={EVERY_ADDRESS}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

@@ -27,8 +27,6 @@ import type { AppWebViewProps, WebViewController } from './webview';
 
 export type { AppWebViewProps, WebViewController, WebViewOptions } from './webview';
 
-export const ORIGIN_WHITELIST = ['http://*', 'https://*', 'tel:*', 'mailto:*', 'whatsapp:*'];
-
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
