@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, import scan, Expo dependencies, dead code, jest, the Android bundle
-// build, the browser tests.
+// `npm test`: type check, lint, import scan, Expo dependencies, dead code, format, jest, the Android
+// bundle build, the browser tests.
 // Ends with one line counting every check and test: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -55,6 +55,7 @@ if (!only || only === 'static') {
     run('expo install --check', 'npx', ['expo', 'install', '--check'], { APP_ENV: 'development' }).ok,
   );
   check('dead code', run('dead code (knip)', 'npx', ['knip'], { APP_ENV: 'development' }).ok);
+  check('format', run('format (prettier --check .)', 'npx', ['prettier', '--check', '.']).ok);
 }
 
 if (!only || only === 'jest') {
