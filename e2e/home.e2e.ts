@@ -31,7 +31,9 @@ export async function fullHome(ctx: E2EContext): Promise<void> {
   }
   // Training pictures arrive about a second after the feed; the image component loads them as blobs.
   await page.waitForFunction(
-    () => Array.from(document.images).filter((i) => i.src.startsWith('blob:') && i.complete && i.naturalWidth > 0).length >= 3,
+    () =>
+      Array.from(document.images).filter((i) => i.src.startsWith('blob:') && i.complete && i.naturalWidth > 0)
+        .length >= 3,
     undefined,
     { timeout: 10_000 },
   );
