@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
-import { cleanupAsync } from '@testing-library/react-native';
+import { cleanupAsync, configure } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import { resetSettingsForTests } from '../src/config/settings';
@@ -12,6 +12,11 @@ import { resetSecureStore } from './fakes/expoSecureStore';
 import { resetLocalAuthentication } from './fakes/localAuthentication';
 import { resetOneSignal } from './fakes/onesignal';
 import { resetVideo } from './fakes/video';
+
+// findBy and waitFor wait for answers of real local servers and for a screen's first, cold render;
+// on a busy machine that takes more than the default second. A passing test waits no longer, and a
+// failing one still fails within the test's own time limit.
+configure({ asyncUtilTimeout: 3000 });
 
 // The icon font is in place before any test draws: an icon whose font arrives later redraws
 // itself when it lands, after the test has moved on.
