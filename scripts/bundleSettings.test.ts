@@ -34,7 +34,13 @@ describe('settings in the bundle', () => {
       const out = path.join(work, `dist-${i}`);
       await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
         cwd: ROOT,
-        env: { ...process.env, CI: '1', TMPDIR: cacheHome, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+        env: {
+          ...process.env,
+          APP_ENV: 'development',
+          CI: '1',
+          TMPDIR: cacheHome,
+          EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+        },
         maxBuffer: 64 * 1024 * 1024,
       });
       const js = jsText(out);
