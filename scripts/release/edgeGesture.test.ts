@@ -30,7 +30,9 @@ function resolveAndroid(): Promise<Resolved> {
 describe('the edge-gesture module', () => {
   it('is linked into the Android build', async () => {
     const resolved = await resolveAndroid();
-    const classes = resolved.modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((x) => x.classifier)));
+    const classes = resolved.modules.flatMap((m) =>
+      m.projects.flatMap((p) => p.modules.map((x) => x.classifier)),
+    );
     expect(classes).toContain(CLASS);
   }, 70_000);
 
