@@ -10,6 +10,8 @@ export type WebViewController = {
   goBack(): Promise<void>;
   goForward(): Promise<void>;
   loadUrl(url: string): Promise<void>;
+  /** Loads the current page again (after a failed load: the address that failed). */
+  reload(): Promise<void>;
   clearCache(): Promise<void>;
 };
 
@@ -66,6 +68,7 @@ type NativeRef = {
   goBack(): void;
   goForward(): void;
   stopLoading(): void;
+  reload(): void;
   injectJavaScript(script: string): void;
   clearCache?(includeDiskFiles: boolean): void;
 };
@@ -164,6 +167,7 @@ export function AppWebView(props: AppWebViewProps) {
         if (!isWebAddress(next)) return;
         ref.current?.injectJavaScript(`window.location.href = ${JSON.stringify(next)}; true;`);
       },
+      reload: async () => ref.current?.reload(),
       clearCache: async () => ref.current?.clearCache?.(true),
     }),
     [starts],

@@ -134,6 +134,12 @@ export class FrameSession {
     this.events.loadError(url);
   }
 
+  /** The current page again; a failed link's stand-in is not tried again. */
+  reload(): void {
+    const current = this.entries[this.pos];
+    if (current && !current.virtual && current.url !== null) this.show(current.url);
+  }
+
   back(): void {
     if (this.pos <= 0) return;
     const leaving = this.entries[this.pos];
@@ -243,6 +249,7 @@ export function AppWebView(props: AppWebViewProps) {
       loadUrl: async (next) => {
         if (isWebAddress(next)) session.navigate(next);
       },
+      reload: async () => session.reload(),
       clearCache: async () => undefined,
     };
     let detach: (() => void) | null = null;

@@ -23,6 +23,9 @@ function recorder(initial: { pdfMode?: boolean; irFr?: string } = {}): Recorder 
     loadUrl: async (url) => {
       steps.push('load ' + url);
     },
+    reload: async () => {
+      steps.push('reload');
+    },
     clearCache: async () => {
       steps.push('clearCache');
     },
