@@ -53,8 +53,8 @@ const appLoaders: Record<AppScreenName, () => ComponentType> = {
     return HomeScreen2;
   },
   Body: () => {
-    const { Body } = require('../screens/home/Body');
-    return Body;
+    const { BodyPage } = require('../screens/home/Body');
+    return BodyPage;
   },
   ProfileScreen: () => {
     const { ProfileScreen } = require('../screens/profile/ProfileScreen');

@@ -17,6 +17,8 @@ import { onBackPress } from '../platform/backButton';
 import { claimLeftEdge, excludedBand } from '../platform/edgeGesture';
 import { colors } from '../theme/theme';
 
+import { InnerPageContext } from './innerPage';
+
 // A side drawer on React Native's own Animated and PanResponder. The drawer library with its
 // gesture and animation engines roughly doubled the app's bundle; this is all the app needs:
 // a swipe from the left edge, a tap on the dimmed page or the back button to close.
@@ -207,7 +209,7 @@ export function Drawer({
           !visible && styles.hidden,
         ]}
       >
-        {renderDrawerContent()}
+        <InnerPageContext.Provider value={true}>{renderDrawerContent()}</InnerPageContext.Provider>
       </Animated.View>
     </View>
   );

@@ -1,10 +1,12 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, FONT_FAMILY } from '../theme/theme';
 import { useOnline } from '../platform/network';
 import { space } from '../theme/spacing';
 import { fontSize } from '../theme/typography';
+import { useShown } from './EmbeddedScreen';
+import { InnerPageContext } from './innerPage';
 
 export const OFFLINE_TEXT = 'Sem conexão com a internet';
 
@@ -15,7 +17,10 @@ export const OFFLINE_TEXT = 'Sem conexão com a internet';
  */
 export function OfflineBanner() {
   const online = useOnline();
-  if (online) return null;
+  // A drawer's menu or a covered layer: the page on show has its own line.
+  const inner = useContext(InnerPageContext);
+  const shown = useShown();
+  if (online || inner || !shown) return null;
   return (
     <View
       testID="offline-banner"

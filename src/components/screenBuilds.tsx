@@ -1,42 +1,16 @@
-import { useIsFocused } from '@react-navigation/native';
-import React, { createContext, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { useConnectionReturn } from '../platform/network';
-import { BuildCounterContext } from './useFreshRead';
-
-/** The reads a screen's controls start, each marked with the refresh it started under. */
-export class ReadTracker {
-  private pending = new Map<Promise<unknown>, number>();
-  private generation = 0;
-
-  /** Starts a new refresh; the reads started from now on belong to it. */
-  next(): number {
-    this.generation += 1;
-    return this.generation;
-  }
-
-  track(read: Promise<unknown>): void {
-    this.pending.set(read, this.generation);
-    const done = () => this.pending.delete(read);
-    read.then(done, done);
-  }
-
-  /**
-   * Resolves once every read started since refresh `since` has answered or failed, including
-   * the reads of controls that those answers brought on screen.
-   */
-  async settled(since: number): Promise<void> {
-    for (;;) {
-      const waiting = [...this.pending].filter(([, g]) => g >= since).map(([read]) => read);
-      if (waiting.length === 0) return;
-      await Promise.allSettled(waiting);
-      // Let the screen draw what arrived: a control that appears now starts its own read.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-  }
-}
-
-export const ReadTrackerContext = createContext<ReadTracker | null>(null);
+import { BuildCounterContext, ReadTracker, ReadTrackerContext } from './useFreshRead';
 
 export type ScreenBuilds = {
   build: number;
@@ -78,16 +52,29 @@ export function useScreenBuilds(): ScreenBuilds {
     });
   }, [build, tracker]);
 
-  useConnectionReturn(rebuild, useIsFocused());
+  // Only the screen on top; asked at the moment, so a change of focus redraws nothing.
+  const navigation = useNavigation();
+  useConnectionReturn(() => {
+    if (navigation.isFocused()) rebuild();
+  });
 
   return { build, rebuild, refresh, refreshing, tracker };
 }
 
-/** Gives the controls below the screen's build counter and the tracker of their reads. */
+const ScreenBuildsContext = createContext<ScreenBuilds | null>(null);
+
+/** Gives the controls below the screen's build counter, the tracker of their reads and its refresh. */
 export function ScreenBuildProvider({ builds, children }: { builds: ScreenBuilds; children: ReactNode }) {
   return (
-    <ReadTrackerContext.Provider value={builds.tracker}>
-      <BuildCounterContext.Provider value={builds.build}>{children}</BuildCounterContext.Provider>
-    </ReadTrackerContext.Provider>
+    <ScreenBuildsContext.Provider value={builds}>
+      <ReadTrackerContext.Provider value={builds.tracker}>
+        <BuildCounterContext.Provider value={builds.build}>{children}</BuildCounterContext.Provider>
+      </ReadTrackerContext.Provider>
+    </ScreenBuildsContext.Provider>
   );
+}
+
+/** The pull to refresh of the screen around a page, if that screen has one. */
+export function useScreenRefresh(): Pick<ScreenBuilds, 'refresh' | 'refreshing'> | null {
+  return useContext(ScreenBuildsContext);
 }

@@ -3,6 +3,41 @@ import { createContext, useContext, useEffect, useState } from 'react';
 /** Bumped by a screen at each of its state changes: controls below read their data again. */
 export const BuildCounterContext = createContext(0);
 
+/** The reads a screen's controls start, each marked with the refresh it started under. */
+export class ReadTracker {
+  private pending = new Map<Promise<unknown>, number>();
+  private generation = 0;
+
+  /** Starts a new refresh; the reads started from now on belong to it. */
+  next(): number {
+    this.generation += 1;
+    return this.generation;
+  }
+
+  track(read: Promise<unknown>): void {
+    this.pending.set(read, this.generation);
+    const done = () => this.pending.delete(read);
+    read.then(done, done);
+  }
+
+  /**
+   * Resolves once every read started since refresh `since` has answered or failed, including
+   * the reads of controls that those answers brought on screen.
+   */
+  async settled(since: number): Promise<void> {
+    for (;;) {
+      const waiting = [...this.pending].filter(([, g]) => g >= since).map(([read]) => read);
+      if (waiting.length === 0) return;
+      await Promise.allSettled(waiting);
+      // Let the screen draw what arrived: a control that appears now starts its own read.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+}
+
+/** The tracker of the screen around a control, if that screen follows its reads. */
+export const ReadTrackerContext = createContext<ReadTracker | null>(null);
+
 export type ReadState<T> =
   { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
@@ -12,10 +47,13 @@ export type ReadState<T> =
  */
 export function useFreshRead<T>(read: () => Promise<T>): ReadState<T> {
   const build = useContext(BuildCounterContext);
+  const tracker = useContext(ReadTrackerContext);
   const [state, setState] = useState<ReadState<T>>({ status: 'pending' });
   useEffect(() => {
     let current = true;
-    read().then(
+    const reading = read();
+    tracker?.track(reading);
+    reading.then(
       (value) => current && setState({ status: 'done', value }),
       (error: unknown) => current && setState({ status: 'failed', error }),
     );

@@ -13,9 +13,9 @@ import {
 } from '../../test/fakes/network';
 import { useConnectionReturn, useOnline } from './network';
 
-function Probe({ onReturn, active = true }: { onReturn?: () => void; active?: boolean }) {
+function Probe({ onReturn }: { onReturn?: () => void }) {
   const online = useOnline();
-  useConnectionReturn(onReturn ?? (() => undefined), active);
+  useConnectionReturn(onReturn ?? (() => undefined));
   return <Text testID="state">{online ? 'online' : 'offline'}</Text>;
 }
 
@@ -62,7 +62,7 @@ describe('network (expo-network over its native module)', () => {
     expect(shown()).toBe('online');
   });
 
-  it('calls back once per return of the connection, only while active', async () => {
+  it('calls back once per return of the connection', async () => {
     const onReturn = jest.fn();
     const view = render(<Probe onReturn={onReturn} />);
     await act(async () => undefined);
@@ -73,10 +73,13 @@ describe('network (expo-network over its native module)', () => {
     await act(async () => goOnline()); // a second "connected" report (another network) is no return
     expect(onReturn).toHaveBeenCalledTimes(1);
 
-    view.rerender(<Probe onReturn={onReturn} active={false} />);
+    // The latest callback is the one called.
+    const next = jest.fn();
+    view.rerender(<Probe onReturn={next} />);
     await act(async () => goOffline());
     await act(async () => goOnline());
     expect(onReturn).toHaveBeenCalledTimes(1);
+    expect(next).toHaveBeenCalledTimes(1);
   });
 
   it('lets go of the module when nothing listens', async () => {

@@ -50,22 +50,21 @@ export function onlineHooks(state: OnlineState) {
   }
 
   /**
-   * Calls `onReturn` each time the device reports a connection again after reporting none,
-   * while `active` is true (the screen on top).
+   * Calls `onReturn` each time the device reports a connection again after reporting none. The
+   * caller decides there whether it is on top; nothing here redraws it.
    */
-  function useConnectionReturn(onReturn: () => void, active = true): void {
+  function useConnectionReturn(onReturn: () => void): void {
     const latest = useRef(onReturn);
     useEffect(() => {
       latest.current = onReturn;
     });
     useEffect(() => {
-      if (!active) return undefined;
       let wasOnline = state.isOnline();
       return state.subscribe((online) => {
         if (online && !wasOnline) latest.current();
         wasOnline = online;
       });
-    }, [active]);
+    }, []);
   }
 
   return { useOnline, useConnectionReturn };

@@ -49,7 +49,15 @@ export async function storeUser(values: {
 export type Answer = { status?: number; contentType?: string; body: string };
 type Route = (path: string) => Answer | undefined;
 
-export type HomeServer = LocalServer & { unread: Answer; feed: Answer };
+export type HomeServer = LocalServer & {
+  unread: Answer;
+  feed: Answer;
+  /** While true, answers wait until release() is called. */
+  hold: boolean;
+  release(): void;
+  /** How many answers are waiting. */
+  readonly heldCount: number;
+};
 
 const json = (value: unknown): Answer => ({
   contentType: 'application/json; charset=utf-8',
@@ -62,7 +70,8 @@ export const answers = { json };
  * `feed`, and points apiBaseUrl and trainingFeedUrl at itself until close().
  */
 export async function startHomeServer(initial: { unread?: Answer; feed?: Answer } = {}): Promise<HomeServer> {
-  const state = { unread: initial.unread ?? json([]), feed: initial.feed ?? json({ data: [] }) };
+  const state = { unread: initial.unread ?? json([]), feed: initial.feed ?? json({ data: [] }), hold: false };
+  const held: (() => void)[] = [];
   const route: Route = (path) => {
     if (path === `/api/login/avisos/${encodeURIComponent(TEST_TOKEN)}?status=0`) return state.unread;
     if (path === '/feed/training.json') return state.feed;
@@ -71,14 +80,29 @@ export async function startHomeServer(initial: { unread?: Answer; feed?: Answer 
   const server = await startLocalServer(
     (_req, res, path) => {
       const answer = route(path) ?? { status: 404, contentType: 'text/plain', body: 'not found' };
-      res.statusCode = answer.status ?? 200;
-      if (answer.contentType) res.setHeader('content-type', answer.contentType);
-      res.end(answer.body);
+      const send = () => {
+        res.statusCode = answer.status ?? 200;
+        if (answer.contentType) res.setHeader('content-type', answer.contentType);
+        res.end(answer.body);
+      };
+      if (state.hold) held.push(send);
+      else send();
     },
     { EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_TRAINING_FEED_URL: '/feed/training.json' },
   );
+  const close = server.close.bind(server);
   // Accessors, so a test can change an answer while the server runs.
   return Object.defineProperties(server, {
+    hold: { get: () => state.hold, set: (v: boolean) => (state.hold = v), enumerable: true },
+    heldCount: { get: () => held.length, enumerable: true },
+    release: { value: () => held.splice(0).forEach((send) => send()) },
+    close: {
+      value: () => {
+        state.hold = false;
+        held.splice(0).forEach((send) => send());
+        return close();
+      },
+    },
     unread: {
       get: () => state.unread,
       set: (a: Answer) => (state.unread = a),

@@ -12,6 +12,9 @@ type Notice = Record<string, unknown>;
 export class FakeNoticeApi {
   notices: Notice[];
   failList = false;
+  /** While true, list answers wait until releaseList() is called. */
+  holdList = false;
+  private heldLists: (() => void)[] = [];
   /** While true, mark answers wait until release() is called. */
   holdMarks = false;
   /** Mark requests answered with this status but without changing anything. */
@@ -45,6 +48,8 @@ export class FakeNoticeApi {
 
   close(): Promise<void> {
     this.release();
+    this.holdList = false;
+    this.releaseList();
     return this.api?.close() ?? Promise.resolve();
   }
 
@@ -52,6 +57,10 @@ export class FakeNoticeApi {
     const held = this.held;
     this.held = [];
     for (const answer of held) answer();
+  }
+
+  releaseList(): void {
+    for (const answer of this.heldLists.splice(0)) answer();
   }
 
   /** Resolves once `count` mark answers are being held. */
@@ -73,8 +82,12 @@ export class FakeNoticeApi {
         return;
       }
       const wanted = list[2];
-      const chosen = wanted === undefined ? this.notices : this.notices.filter((n) => n.status === wanted);
-      sendBytes(res, 200, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(chosen), 'utf8'));
+      const send = () => {
+        const chosen = wanted === undefined ? this.notices : this.notices.filter((n) => n.status === wanted);
+        sendBytes(res, 200, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(chosen), 'utf8'));
+      };
+      if (this.holdList) this.heldLists.push(send);
+      else send();
       return;
     }
     const mark = path.match(/^\/api\/login\/aviso\/([^/]+)\/([^/]+)\/(lida|naolida)$/);

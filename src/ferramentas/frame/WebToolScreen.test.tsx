@@ -4,6 +4,7 @@ import React from 'react';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { device } from '../../../test/fakes/device';
+import { goOffline, goOnline } from '../../../test/fakes/network';
 import {
   latestWebView,
   mountedWebViews,
@@ -15,6 +16,7 @@ import { renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import * as registry from '../../app/appNavigation';
 import type { ScreenName } from '../../app/screenNames';
 import type { ToolScreenName } from '../catalogue';
+import { OFFLINE_TEXT } from '../../components/OfflineBanner';
 import { settings } from '../../config/settings';
 import { captureLog } from '../../log/log';
 import * as systemBars from '../../platform/systemBars';
@@ -288,6 +290,67 @@ describe('load errors', () => {
     await fire(() => wv.loadError('tel:+55'));
     expect(wv.calls).toEqual(['clearCache']);
     expect(device.opened).toEqual([]);
+  });
+});
+
+describe('offline', () => {
+  const reloads = (wv: FakeWebView) => wv.calls.filter((c) => c === 'reload').length;
+  const page = () => gateway('/quillo?source=zeltoapp');
+
+  test('the offline line follows the device, below the status bar and above the page', async () => {
+    await signedIn();
+    await openTool('Quillo');
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    await act(async () => goOffline());
+    const body = screen.getAllByTestId('tool-body').at(-1)!;
+    expect(body.findByProps({ testID: 'offline-banner' })).toBeTruthy();
+    expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    await act(async () => goOnline());
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+
+  test.each<[string, number, ToolScreenName, (wv: FakeWebView) => void]>([
+    ['a page that failed to load', 1, 'Quillo', (wv) => wv.loadError(page(), -2)],
+    [
+      'a failed page of a layout that ignores load errors',
+      1,
+      'Kaveltradicional',
+      (wv) => wv.loadError(page(), -2),
+    ],
+    [
+      'a failed page followed by one that started',
+      0,
+      'Quillo',
+      (wv) => (wv.loadError(page(), -2), wv.loadStart(page())),
+    ],
+    ['a page that loaded', 0, 'Quillo', (wv) => wv.loadStart(page())],
+    ['a failed tel: link (handed to the device)', 0, 'Quillo', (wv) => wv.loadError('tel:+55')],
+    ['an HTTP error page (the server answered)', 0, 'Quillo', (wv) => wv.httpError(page(), 404)],
+  ])('%s: %i reload(s) when the connection returns', async (_label, expected, name, events) => {
+    await signedIn();
+    const wv = await openTool(name);
+    await act(async () => goOffline());
+    await fire(() => events(wv));
+    await act(async () => goOnline());
+    await advance(0);
+    expect(reloads(wv)).toBe(expected);
+    // One load again per failure, not per return.
+    await act(async () => goOffline());
+    await act(async () => goOnline());
+    expect(reloads(wv)).toBe(expected);
+  });
+
+  test('a tool under the screen on top is left as it is', async () => {
+    await signedIn();
+    const wv = await openTool('Quillo');
+    await act(async () => goOffline());
+    await fire(() => wv.loadError(page(), -2));
+    await act(async () => {
+      testNavRef.dispatch(StackActions.push('Suporte'));
+    });
+    await advance(1000);
+    await act(async () => goOnline());
+    expect(reloads(wv)).toBe(0);
   });
 });
 

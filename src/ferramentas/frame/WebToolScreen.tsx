@@ -11,6 +11,7 @@ import { LazyDrawer, type LazyDrawerHandle } from '../../components/LazyDrawer';
 import { colors } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { alert4 } from '../../components/dialogs/alerts';
+import { OfflineBanner } from '../../components/OfflineBanner';
 import { settings } from '../../config/settings';
 import { errorMessage, log } from '../../log/log';
 import { useKeyboardInset, useKeyboardVisible } from '../../platform/keyboard';
@@ -19,7 +20,8 @@ import { linkOpener } from '../../platform/linking';
 import { exitApp } from '../../platform/processExit';
 import { StatusBarIcons } from '../../platform/statusBarIcons';
 import { setEdgeToEdge } from '../../platform/systemBars';
-import { AppWebView, type WebViewController } from '../../platform/webview';
+import { useConnectionReturn } from '../../platform/network';
+import { AppWebView, isWebAddress, type WebViewController } from '../../platform/webview';
 import { getSessionStore } from '../../session/sessionStore';
 import type { ToolDescriptor } from '../catalogue';
 import { irFr } from './lastPage';
@@ -72,6 +74,9 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
   // Set once, when the web view reports that it exists; back and forward do nothing before.
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const canGoBack = useRef(false);
+  // The page on show failed to load (no answer at all, not an HTTP error): loaded again when
+  // the connection returns while this screen is on top.
+  const pageFailed = useRef(false);
 
   // Setup: pdfMode and whatsBar start false; the frame draws behind the system bars.
   useEffect(() => {
@@ -116,9 +121,15 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
         if (d.clearCacheOnCreate) void controller.clearCache();
       },
       onLoadStart: (url: string) => {
+        if (isWebAddress(url)) pageFailed.current = false;
         run(onLoadStartActions(url, d.loadStart, chatHost)).catch(reportFailure);
       },
-      onLoadError:
+      onLoadError: (url: string) => {
+        // Links of other schemes fail too, by design: they are handed to the device instead.
+        if (isWebAddress(url)) pageFailed.current = true;
+        if (d.loadError !== 'none') run(onLoadErrorActions(url, d.loadError, chatHost)).catch(reportFailure);
+      },
+      onHttpError:
         d.loadError === 'none'
           ? undefined
           : (url: string) => {
@@ -140,6 +151,12 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
     }),
     [run, chatHost, d.clearCacheOnCreate, d.loadStart, d.loadError, d.downloads, d.whatsBar],
   );
+
+  useConnectionReturn(() => {
+    if (!pageFailed.current || !navigation.isFocused()) return;
+    pageFailed.current = false;
+    void webViewController.current?.reload();
+  });
 
   // The gesture steps back through the page history while it can, and closes the screen after.
   const ownsGesture = d.backStepsWebView && !nested && (route.name === d.name || d.backWhenEmbedded);
@@ -246,6 +263,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
           d.spacing === 'safeArea' && { paddingLeft: insets.left, paddingRight: insets.right },
         ]}
       >
+        <OfflineBanner />
         {body.phase === 'loading' ? (
           <View style={styles.center}>
             <Image testID="tool-loading" source={imageAsset('imagens/2.gif')} style={styles.loading} />
@@ -259,7 +277,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
             onCreated={handlers.onCreated}
             onLoadStart={handlers.onLoadStart}
             onLoadError={handlers.onLoadError}
-            onHttpError={handlers.onLoadError}
+            onHttpError={handlers.onHttpError}
             onDownload={handlers.onDownload}
             onOpenWindow={handlers.onOpenWindow}
             onCanGoBackChange={handlers.onCanGoBackChange}

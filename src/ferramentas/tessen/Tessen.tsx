@@ -13,7 +13,9 @@ import { BrokerHeader } from '../../components/BrokerHeader';
 import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
 import { alert2, alert4 } from '../../components/dialogs/alerts';
 import { Icon, type IconStyle } from '../../components/Icon';
-import { BuildCounterContext, useFreshRead, valueOf } from '../../components/useFreshRead';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { ScreenBuildProvider, useScreenBuilds } from '../../components/screenBuilds';
+import { useFreshRead, valueOf } from '../../components/useFreshRead';
 import { errorMessage, log } from '../../log/log';
 import { copyText } from '../../platform/clipboard';
 import { useKeyboardInset, useKeyboardVisible } from '../../platform/keyboard';
@@ -118,8 +120,8 @@ function TessenScreen() {
   const [nome, setNome] = useState('');
   const [phone, setPhone] = useState('');
   // Every state change is a new build: the link, the two buttons and the header read again.
-  const [build, setBuild] = useState(0);
-  const rebuild = () => setBuild((b) => b + 1);
+  const builds = useScreenBuilds();
+  const { build, rebuild } = builds;
 
   useEffect(() => {
     // uuuu: the activation check, once, when the screen starts.
@@ -156,12 +158,13 @@ function TessenScreen() {
 
   return (
     <LazyDrawer build={build} renderContent={() => <EmbeddedScreen name="HomeScreen" />}>
-      <BuildCounterContext.Provider value={build}>
+      <ScreenBuildProvider builds={builds}>
         <SafeAreaView
           style={[styles.page, { paddingBottom: keyboardInset }]}
           edges={['top', 'left', 'right']}
           testID="tessen-screen"
         >
+          <OfflineBanner />
           <ScrollView keyboardShouldPersistTaps="handled" testID="tessen-page">
             <Gap height={getProportionateScreenHeight(20)} />
             <BrokerHeader menuTestID="tessen-menu" onMenu={() => navigation.push('Body')} />
@@ -281,7 +284,7 @@ function TessenScreen() {
           <ToolBottomBar items={SHORT_BAR_ITEMS} navIndex={navIndex} onPressed={onPressed} />
           <DockedFab hidden={keyboardVisible} onPress={() => navigation.push('Body')} />
         </SafeAreaView>
-      </BuildCounterContext.Provider>
+      </ScreenBuildProvider>
     </LazyDrawer>
   );
 }

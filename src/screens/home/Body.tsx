@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { D, dadosusr, P, temNovasNotificacoes } from '../../api/homeData';
@@ -12,6 +12,8 @@ import { colors, FONT_FAMILY } from '../../theme/theme';
 import { alert4 } from '../../components/dialogs/alerts';
 import { Icon } from '../../components/Icon';
 import { SvgAsset } from '../../components/SvgAsset';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { ScreenBuildProvider, useScreenBuilds, useScreenRefresh } from '../../components/screenBuilds';
 import { useFreshRead, valueOf } from '../../components/useFreshRead';
 import { ProfileMenu } from '../../components/ProfileMenu';
 import { Categories } from './categories/Categories';
@@ -131,9 +133,25 @@ function ListRow({ icon, label, press }: { icon: string; label: string; press: (
 export function Body() {
   const navigation = useAppNavigation();
   const push = (screen: ScreenName) => () => pushScreen(navigation, screen);
+  // Pulled down, the screen around the list builds again (also from a drawer).
+  const refresh = useScreenRefresh();
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.column} testID="home-list">
+      <OfflineBanner />
+      <ScrollView
+        contentContainerStyle={styles.column}
+        testID="home-list"
+        refreshControl={
+          refresh ? (
+            <RefreshControl
+              refreshing={refresh.refreshing}
+              onRefresh={refresh.refresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          ) : undefined
+        }
+      >
         <View style={{ height: getProportionateScreenHeight(20) }} />
         <HomeHeader />
         <View style={{ height: getProportionateScreenWidth(2) }} />
@@ -182,6 +200,16 @@ export function Body() {
         <Footer />
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** The home list as a screen of its own (the floating button's page), with its own builds. */
+export function BodyPage() {
+  const builds = useScreenBuilds();
+  return (
+    <ScreenBuildProvider builds={builds}>
+      <Body />
+    </ScreenBuildProvider>
   );
 }
 

@@ -9,6 +9,8 @@ import { getSessionStore } from '../../session/sessionStore';
 import * as homeData from '../../api/homeData';
 import { toolScreens } from '../../ferramentas/toolScreens';
 import { P } from '../../api/homeData';
+import { goOffline, goOnline } from '../../../test/fakes/network';
+import { OFFLINE_TEXT } from '../../components/OfflineBanner';
 import { homeFlags } from './homeFlags';
 import { HomeScreen } from './HomeScreen';
 import { HomeScreen2 } from './HomeScreen2';
@@ -34,6 +36,11 @@ afterEach(async () => {
 });
 
 const unreadRequests = () => server.count('/api/login/avisos/');
+
+// Captured before any test fakes the clock: real sockets need real time to answer.
+const realSetTimeout = global.setTimeout;
+const realDelay = (ms: number) => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** A size change of the window: the screen rebuilds. */
 function resize() {
@@ -208,5 +215,119 @@ describe('HomeScreen2', () => {
     await screen.findByText('Outras Ferramentas');
     // The drawer's home list has its own unread read.
     await waitFor(() => expect(unreadRequests()).toBe(2));
+  });
+});
+
+describe('offline, the connection back, and pull to refresh', () => {
+  beforeEach(async () => {
+    await storePermissions(ALL_PERMISSIONS);
+    await storeUser({ nome: 'Ana', login: 'ana@x', appControle: '1' });
+  });
+
+  const feedRequests = () => server.count('/feed/training.json');
+  const homeList = () => screen.getAllByTestId('home-list')[0];
+  const refreshControl = () => homeList().props.refreshControl;
+
+  it('shows one offline line, over the home list, while the device has no connection', async () => {
+    renderApp('HomeScreen');
+    await screen.findByText('Zelto CRM');
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    await act(async () => goOffline());
+    // The web tool screens under the list show none of their own.
+    expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    expect(within(screen.getByTestId('layer-home-list')).getByText(OFFLINE_TEXT)).toBeTruthy();
+    openDrawer();
+    expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    await act(async () => goOnline());
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+
+  it.each<['HomeScreen' | 'HomeScreen2' | 'Body']>([['HomeScreen'], ['HomeScreen2'], ['Body']])(
+    '%s on top builds once more when the connection returns: each read once',
+    async (name) => {
+      renderApp(name);
+      await waitFor(() => expect(unreadRequests()).toBe(1));
+      if (name !== 'HomeScreen2') await waitFor(() => expect(feedRequests()).toBe(1));
+      await act(async () => goOffline());
+      await settle();
+      expect(unreadRequests()).toBe(1);
+      await act(async () => goOnline());
+      await waitFor(() => expect(unreadRequests()).toBe(2));
+      if (name !== 'HomeScreen2') await waitFor(() => expect(feedRequests()).toBe(2));
+      await settle(100);
+      expect(unreadRequests()).toBe(2);
+      expect(feedRequests()).toBe(name === 'HomeScreen2' ? 0 : 2);
+    },
+  );
+
+  it('a home list that loaded offline fills in by itself when the connection returns', async () => {
+    server.unread = { status: 503, contentType: 'text/plain', body: 'offline' };
+    renderApp('Body');
+    await waitFor(() => expect(unreadRequests()).toBe(1));
+    await settle();
+    expect(screen.queryByTestId('menu-badge')).toBeNull();
+    await act(async () => goOffline());
+    server.unread = answers.json([{ id: 1 }, { id: 2 }]);
+    await act(async () => goOnline());
+    expect(await screen.findByTestId('menu-badge')).toBeTruthy();
+    expect(within(screen.getByTestId('menu-badge')).getByText('2')).toBeTruthy();
+  });
+
+  it('a screen under the one on top does not rebuild', async () => {
+    renderApp('HomeScreen');
+    await waitFor(() => expect(unreadRequests()).toBe(1));
+    await waitFor(() => expect(feedRequests()).toBe(1));
+    act(() => testNavRef.navigate('Tessen'));
+    await waitFor(() => expect(currentScreen()).toBe('Tessen'));
+    await act(async () => goOffline());
+    await act(async () => goOnline());
+    await settle(100);
+    expect(unreadRequests()).toBe(1);
+    expect(feedRequests()).toBe(1);
+  });
+
+  it.each<['HomeScreen' | 'Body']>([['HomeScreen'], ['Body']])(
+    'pulling the list of %s down rebuilds once; the indicator stays until every read has answered',
+    async (name) => {
+      renderApp(name);
+      await waitFor(() => expect(unreadRequests()).toBe(1));
+      await waitFor(() => expect(feedRequests()).toBe(1));
+      await settle(100);
+      // From here the clock is fake: the training strip's read ends with a fixed 1 s wait.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        await advance(1100);
+        expect(refreshControl().props.refreshing).toBe(false);
+        server.hold = true;
+        await act(async () => refreshControl().props.onRefresh());
+        for (let i = 0; i < 200 && server.heldCount < 2; i++) await realDelay(5);
+        expect(server.heldCount).toBe(2);
+        expect(refreshControl().props.refreshing).toBe(true);
+        server.hold = false;
+        server.release();
+        // The unread count answers at once; the strip still waits its second.
+        await realDelay(50);
+        await advance(500);
+        expect(refreshControl().props.refreshing).toBe(true);
+        await advance(600);
+        await realDelay(20);
+        await advance(10);
+        expect(refreshControl().props.refreshing).toBe(false);
+        expect([unreadRequests(), feedRequests()]).toEqual([2, 2]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('the indicator also goes when the reads fail', async () => {
+    renderApp('Body');
+    await waitFor(() => expect(feedRequests()).toBe(1));
+    await settle();
+    server.unread = { status: 500, contentType: 'text/html', body: '<html>erro</html>' };
+    server.feed = { status: 500, contentType: 'text/html', body: '<html>erro</html>' };
+    await act(async () => refreshControl().props.onRefresh());
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect([unreadRequests(), feedRequests()]).toEqual([2, 2]);
   });
 });

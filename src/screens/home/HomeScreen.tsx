@@ -2,11 +2,11 @@ import React, { createRef, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dadosusr, permissoesDeFerramentas, temNovasNotificacoes } from '../../api/homeData';
-import { BuildCounterContext } from '../../components/useFreshRead';
 import { Body } from './Body';
 import { EmbeddedScreen } from '../../components/EmbeddedScreen';
 import { homeFlags } from './homeFlags';
 import { LazyDrawer } from '../../components/LazyDrawer';
+import { ScreenBuildProvider } from '../../components/screenBuilds';
 import { useScreenBuild } from './useScreenBuild';
 import { colors } from '../../theme/theme';
 
@@ -26,10 +26,10 @@ function HomeScreenView() {
   }, []);
   const showHomeList = !created || homeFlags.showHomeList;
   const keepCrmLoaded = !created || homeFlags.keepCrmLoaded;
-  const build = useScreenBuild();
+  const builds = useScreenBuild();
   return (
-    <BuildCounterContext.Provider value={build}>
-      <LazyDrawer build={build} renderContent={() => <Body />}>
+    <ScreenBuildProvider builds={builds}>
+      <LazyDrawer build={builds.build} renderContent={() => <Body />}>
         <View style={styles.stack} testID="home-layers">
           <View style={StyleSheet.absoluteFill} testID="layer-kavel">
             <EmbeddedScreen name="Kavel" shown={!homeFlags.keepCrmLoaded && !homeFlags.showHomeList} />
@@ -46,7 +46,7 @@ function HomeScreenView() {
           ) : null}
         </View>
       </LazyDrawer>
-    </BuildCounterContext.Provider>
+    </ScreenBuildProvider>
   );
 }
 

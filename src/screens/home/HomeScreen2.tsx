@@ -7,10 +7,11 @@ import { useAppNavigation } from '../../app/appNavigation';
 import { raisedRoundButton } from '../../theme/constants';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
-import { BuildCounterContext, useFreshRead, valueOf } from '../../components/useFreshRead';
+import { useFreshRead, valueOf } from '../../components/useFreshRead';
 import { Body } from './Body';
 import { EmbeddedScreen } from '../../components/EmbeddedScreen';
 import { LazyDrawer } from '../../components/LazyDrawer';
+import { ScreenBuildProvider } from '../../components/screenBuilds';
 import { useScreenBuild } from './useScreenBuild';
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
@@ -45,10 +46,10 @@ function NoticesFab() {
 }
 
 function HomeScreen2View() {
-  const build = useScreenBuild();
+  const builds = useScreenBuild();
   return (
-    <BuildCounterContext.Provider value={build}>
-      <LazyDrawer build={build} renderContent={() => <Body />}>
+    <ScreenBuildProvider builds={builds}>
+      <LazyDrawer build={builds.build} renderContent={() => <Body />}>
         <View ref={frameKey} style={styles.frame} collapsable={false}>
           <SafeAreaView style={styles.frame}>
             <EmbeddedScreen name="KavelUnico" />
@@ -56,7 +57,7 @@ function HomeScreen2View() {
           <NoticesFab />
         </View>
       </LazyDrawer>
-    </BuildCounterContext.Provider>
+    </ScreenBuildProvider>
   );
 }
 

@@ -1,15 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
+import { useScreenBuilds, type ScreenBuilds } from '../../components/screenBuilds';
+
 /**
- * A screen's build counter: bumped when the window changes size, the one state change the
- * home screens have. Provide it through BuildCounterContext so the controls read afresh.
+ * A home screen's builds: besides the connection's return and the pull to refresh, a new build
+ * when the window changes size, the one state change the home screens have. Provide it through
+ * ScreenBuildProvider so the controls read afresh.
  */
-export function useScreenBuild(): number {
-  const [build, setBuild] = useState(0);
+export function useScreenBuild(): ScreenBuilds {
+  const builds = useScreenBuilds();
+  const { rebuild } = builds;
   useEffect(() => {
-    const sub = Dimensions.addEventListener('change', () => setBuild((b) => b + 1));
+    const sub = Dimensions.addEventListener('change', rebuild);
     return () => sub.remove();
-  }, []);
-  return build;
+  }, [rebuild]);
+  return builds;
 }

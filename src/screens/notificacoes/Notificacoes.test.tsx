@@ -8,6 +8,8 @@ import { FakeNoticeApi } from '../../../test/support/noticeApi';
 import { demoAccount, signInAtSandbox } from '../../../test/support/sandbox';
 import { REQUEST_TIMEOUT_MS } from '../../api/http';
 import { captureLog } from '../../log/log';
+import { goOffline, goOnline } from '../../../test/fakes/network';
+import { OFFLINE_TEXT } from '../../components/OfflineBanner';
 import { getSessionStore } from '../../session/sessionStore';
 import type { NoticeScreenName } from './Notificacoes';
 
@@ -171,12 +173,64 @@ describe('the three lists', () => {
     expect(api.requests).toEqual([]);
   });
 
-  it('shows an empty area for an empty list', async () => {
-    api.notices = [];
+  it.each<[NoticeScreenName, string, (n: (typeof NOTICES)[number]) => boolean]>([
+    ['Notificacoes', 'Nenhuma notificação.', () => false],
+    ['Notificacoes2', 'Nenhuma notificação não lida.', (n) => n.status === '1'],
+    ['Notificacoes3', 'Nenhuma notificação lida.', (n) => n.status === '0'],
+  ])('%s with no notice in its tab says "%s"', async (noticeScreen, line, keep) => {
+    api.notices = NOTICES.filter(keep);
+    renderApp(noticeScreen);
+    await waitFor(() => expect(top(noticeScreen).queryByTestId('notices-loading')).toBeNull());
+    expect(top(noticeScreen).getByText(line)).toBeTruthy();
+    expect(top(noticeScreen).queryAllByTestId(/^notice-row-/)).toHaveLength(0);
+  });
+});
+
+describe('offline and refresh', () => {
+  it('shows the offline line while the device has no connection', async () => {
+    renderApp('Notificacoes2');
+    await rowsShown('Notificacoes2', 2);
+    expect(top('Notificacoes2').queryByText(OFFLINE_TEXT)).toBeNull();
+    await act(async () => goOffline());
+    expect(top('Notificacoes2').getByText(OFFLINE_TEXT)).toBeTruthy();
+    await act(async () => goOnline());
+    expect(top('Notificacoes2').queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+
+  it('a list that failed offline is fetched once more when the connection returns, by the screen on top only', async () => {
+    api.failList = true;
     renderApp('Notificacoes');
-    await waitFor(() => expect(top('Notificacoes').queryByTestId('notices-loading')).toBeNull());
-    expect(top('Notificacoes').getByTestId('notice-list')).toBeTruthy();
-    expect(top('Notificacoes').queryAllByTestId(/^notice-row-/)).toHaveLength(0);
+    await waitFor(() => expect(lists()).toHaveLength(1));
+    fireEvent.press(top('Notificacoes').getByText('Lidas'));
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    await act(async () => goOffline());
+    api.failList = false;
+    await act(async () => goOnline());
+    await rowsShown('Notificacoes3', 2);
+    // One new list request, by the read list on top; the list below stays as it was.
+    expect(lists()).toEqual([
+      '/api/login/avisos/tok',
+      '/api/login/avisos/tok?status=1',
+      '/api/login/avisos/tok?status=1',
+    ]);
+    await back('Notificacoes');
+    expect(top('Notificacoes').getByTestId('notices-loading')).toBeTruthy();
+  });
+
+  it('pulling the list down fetches it once and keeps the indicator until the answer', async () => {
+    renderApp('Notificacoes2');
+    await rowsShown('Notificacoes2', 2);
+    const refresh = () => top('Notificacoes2').getByTestId('notices-page').props.refreshControl;
+    expect(refresh().props.refreshing).toBe(false);
+    api.notices = [...NOTICES, { ...NOTICES[0], id: 9, titulo: 'Nova' }];
+    api.holdList = true;
+    await act(async () => refresh().props.onRefresh());
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    expect(refresh().props.refreshing).toBe(true);
+    await act(async () => api.releaseList());
+    await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+    await rowsShown('Notificacoes2', 3);
+    expect(lists()).toEqual(['/api/login/avisos/tok?status=0', '/api/login/avisos/tok?status=0']);
   });
 });
 

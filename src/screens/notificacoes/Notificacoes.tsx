@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Aviso } from '../../api/aviso';
@@ -18,7 +18,9 @@ import { colors, FONT_FAMILY } from '../../theme/theme';
 import { alert4 } from '../../components/dialogs/alerts';
 import { BrokerHeader } from '../../components/BrokerHeader';
 import { Icon } from '../../components/Icon';
-import { BuildCounterContext, useFreshRead } from '../../components/useFreshRead';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { ScreenBuildProvider, useScreenBuilds } from '../../components/screenBuilds';
+import { useFreshRead } from '../../components/useFreshRead';
 import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../../components/ToolBars';
 import { errorMessage, log } from '../../log/log';
 import { useKeyboardVisible } from '../../platform/keyboard';
@@ -76,12 +78,12 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
   const variant = NOTICE_SCREENS[noticeScreen];
   const [navIndex, setNavIndex] = useState(0);
   // Every state change is a new build: the list and the header are read again.
-  const [build, setBuild] = useState(0);
+  const builds = useScreenBuilds();
   const keyboardVisible = useKeyboardVisible();
 
   const onPressed = (index: number) => {
     setNavIndex(index);
-    setBuild((b) => b + 1);
+    builds.rebuild();
     if (index === 0) navigation.push(noticeScreen);
     else alert4(navigation);
   };
@@ -118,7 +120,19 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
   const page = (
     <View style={styles.screen} testID={`tela-${noticeScreen}`}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
-        <ScrollView contentContainerStyle={styles.page}>
+        <OfflineBanner />
+        <ScrollView
+          contentContainerStyle={styles.page}
+          testID="notices-page"
+          refreshControl={
+            <RefreshControl
+              refreshing={builds.refreshing}
+              onRefresh={builds.refresh}
+              colors={[colors.noticeUnread]}
+              tintColor={colors.noticeUnread}
+            />
+          }
+        >
           <View style={{ height: getProportionateScreenHeight(20) }} />
           <BrokerHeader
             onMenu={(loaded) =>
@@ -173,15 +187,15 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
 
   const drawerTarget = variant.drawer;
   return (
-    <BuildCounterContext.Provider value={build}>
+    <ScreenBuildProvider builds={builds}>
       {drawerTarget ? (
-        <LazyDrawer build={build} renderContent={() => <EmbeddedScreen name={drawerTarget} />}>
+        <LazyDrawer build={builds.build} renderContent={() => <EmbeddedScreen name={drawerTarget} />}>
           {page}
         </LazyDrawer>
       ) : (
         page
       )}
-    </BuildCounterContext.Provider>
+    </ScreenBuildProvider>
   );
 }
 
@@ -210,8 +224,22 @@ function ListArea({
       </View>
     );
   }
+  if (list.value.length === 0) {
+    return (
+      <View style={styles.empty} testID="notices-empty">
+        <Text style={styles.emptyText}>{EMPTY_LINE[filter]}</Text>
+      </View>
+    );
+  }
   return <NoticeList notices={list.value} height={height} onOpen={onOpen} onToggleRead={onToggleRead} />;
 }
+
+/** What an empty tab says instead of an empty area. */
+export const EMPTY_LINE: Record<NoticeFilter, string> = {
+  all: 'Nenhuma notificação.',
+  unread: 'Nenhuma notificação não lida.',
+  read: 'Nenhuma notificação lida.',
+};
 
 export function Notificacoes() {
   return <NoticeScreen noticeScreen="Notificacoes" />;
@@ -263,4 +291,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: fontSize.label, fontFamily: FONT_FAMILY },
   loading: { alignItems: 'center', justifyContent: 'center' },
   loadingImage: { width: 150, height: 150 },
+  empty: { alignItems: 'center', paddingVertical: space.xxxl, paddingHorizontal: space.xl },
+  emptyText: { fontSize: fontSize.label, color: colors.text, fontFamily: FONT_FAMILY },
 });

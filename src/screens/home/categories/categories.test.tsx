@@ -131,7 +131,11 @@ describe('looks by permission set', () => {
 
   it('lumbra changes no control', async () => {
     // The navigator names each screen instance at random; everything else must be identical.
-    const drawn = () => JSON.stringify(screen.toJSON()).replace(/"screenId":"[^"]*"/g, '');
+    // The pull-to-refresh element handed to the scroll view is a React element, not a drawn control.
+    const drawn = () =>
+      JSON.stringify(screen.toJSON(), (key, value: unknown) =>
+        key === 'refreshControl' ? undefined : value,
+      ).replace(/"screenId":"[^"]*"/g, '');
     await renderBody([]);
     const without = drawn();
     screen.unmount();
