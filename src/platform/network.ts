@@ -24,5 +24,4 @@ const state = createOnlineState((report) => {
   return () => sub.remove();
 });
 
-export const network = state;
 export const { useOnline, useConnectionReturn } = onlineHooks(state);

@@ -14,5 +14,4 @@ const state = createOnlineState((report) => {
   };
 });
 
-export const network = state;
 export const { useOnline, useConnectionReturn } = onlineHooks(state);
