@@ -29,21 +29,29 @@ export async function offlineAndBack(ctx: E2EContext): Promise<void> {
   await screenshot('offline-01-home');
 
   // The unread notices, opened offline: the banner, and the list keeps its loading image.
-  await visible(page.getByText('Notificações', { exact: true })).first().click();
+  await visible(page.getByText('Notificações', { exact: true }))
+    .first()
+    .click();
   await visible(page.getByText('Marcar tudo Lido', { exact: true })).waitFor();
   await banner(page).first().waitFor();
   await visible(page.getByTestId('notices-loading')).first().waitFor();
   await screenshot('offline-02-notices');
 
   // The home list pushed from the notices is built offline: no badge, no training items.
-  await visible(page.getByRole('button', { name: 'Menu', exact: true })).last().click();
-  await visible(page.getByText('Universidade Digital', { exact: true })).first().waitFor();
+  await visible(page.getByRole('button', { name: 'Menu', exact: true }))
+    .last()
+    .click();
+  await visible(page.getByText('Universidade Digital', { exact: true }))
+    .first()
+    .waitFor();
   await banner(page).first().waitFor();
   await page.waitForTimeout(1500);
   const top = () => page.locator('[data-testid="home-list"]').filter({ visible: true }).last();
   expectTrue((await top().getByTestId('menu-badge').count()) === 0, 'no badge on a home built offline');
   expectTrue(
-    (await top().getByTestId(/^training-item-/).count()) === 0,
+    (await top()
+      .getByTestId(/^training-item-/)
+      .count()) === 0,
     'no training items on a home built offline',
   );
   await screenshot('offline-03-home-built-offline');
@@ -52,6 +60,9 @@ export async function offlineAndBack(ctx: E2EContext): Promise<void> {
   await context.setOffline(false);
   await banner(page).first().waitFor({ state: 'detached', timeout: 5_000 });
   await top().getByTestId('menu-badge').first().waitFor({ timeout: 10_000 });
-  await top().getByTestId(/^training-item-/).first().waitFor({ timeout: 10_000 });
+  await top()
+    .getByTestId(/^training-item-/)
+    .first()
+    .waitFor({ timeout: 10_000 });
   await screenshot('offline-04-home-healed');
 }
