@@ -8,6 +8,7 @@ const { readdirSync } = require('node:fs');
 const features = readdirSync(`${__dirname}/src/screens`, { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
+const a11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,6 +32,17 @@ module.exports = defineConfig([
           })),
         },
       ],
+    },
+  },
+  {
+    // Android first: the basic rules plus Android's live regions and importantForAccessibility.
+    files: ['src/**/*.tsx', 'test/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.android.rules,
+      // A hint on every labelled control only repeats the label ("Sair" signs out); hints are
+      // added where the outcome is not plain from the label.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
 ]);
