@@ -11,6 +11,15 @@ const { readRawSettings } = require('./src/config/rawSettings') as typeof import
 /* eslint-enable @typescript-eslint/no-require-imports */
 unregister();
 
+/** The weights of the typeface the screens use, with the font files that draw them. */
+const MULI_WEIGHTS: [number, string][] = [
+  [200, '200ExtraLight'],
+  [400, '400Regular'],
+  [500, '500Medium'],
+  [600, '600SemiBold'],
+  [700, '700Bold'],
+];
+
 // Only a build that says it is for development gets the development rules (clear text for the
 // local sandbox, no settings check). No APP_ENV, `preview` and `production` are release builds.
 const appEnv = process.env.APP_ENV || 'release';
@@ -73,7 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     allowBackup: false,
   },
-  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'pt-BR' },
   plugins: [
     ['expo-secure-store', { configureAndroidBackup: true }],
     [
@@ -82,7 +91,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['onesignal-expo-plugin', { mode: isDevelopment ? 'development' : 'production', disableLocation: true }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
-    'expo-font',
+    // On Android the typeface is one family with its real weights, so bold and light are never
+    // synthesised; the web build registers the same weights under the same family at start.
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: 'Muli',
+              fontDefinitions: MULI_WEIGHTS.map(([weight, file]) => ({
+                path: `./node_modules/@expo-google-fonts/mulish/${file}/Mulish_${file}.ttf`,
+                weight,
+              })),
+            },
+          ],
+        },
+      },
+    ],
     // Dark status-bar icons from the first frame: the window and the gate are white.
     ['expo-status-bar', { style: 'dark' }],
     'expo-image',
