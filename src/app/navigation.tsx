@@ -1,8 +1,10 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { useIsFocused, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { DialogScreen } from '../components/dialogs/DialogScreen';
+import { Layer } from '../components/Layer';
 import { routes, type RootStackParamList, type RouteName, type ScreenName } from './screenNames';
 import { screenLoaders } from './screenRegistry';
 import { colors } from '../theme/theme';
@@ -25,9 +27,28 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 const screenNames = Object.keys(screenLoaders) as ScreenName[];
 
+/**
+ * Only the screen on top is there for the keyboard and assistive technology: the one under a
+ * dialog stays drawn but is skipped until the dialog closes.
+ */
+function StackLayer({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <Layer hidden={!focused} style={styles.screen}>
+      {children}
+    </Layer>
+  );
+}
+
+const stackLayer = ({ children }: { children: ReactNode }) => <StackLayer>{children}</StackLayer>;
+
 export function RootNavigator({ initialRouteName = 'TesteBiometrico' }: { initialRouteName?: ScreenName }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenLayout={stackLayer}
+    >
       {screenNames.map((name) => (
         <Stack.Screen key={name} name={name} getComponent={screenLoaders[name]} />
       ))}
@@ -46,3 +67,7 @@ export function RootNavigator({ initialRouteName = 'TesteBiometrico' }: { initia
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

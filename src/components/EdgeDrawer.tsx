@@ -1,7 +1,16 @@
 /* eslint-disable react-hooks/refs, react-hooks/set-state-in-effect --
    The gesture handlers are made once and read the latest props through a ref; the panel stays
    mounted until its closing animation has finished. */
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   PanResponder,
@@ -17,7 +26,9 @@ import { onBackPress } from '../platform/backButton';
 import { claimLeftEdge, excludedBand } from '../platform/edgeGesture';
 import { colors } from '../theme/theme';
 
+import { SizeConfig } from '../theme/sizeConfig';
 import { InnerPageContext } from './innerPage';
+import { Layer } from './Layer';
 
 // A side drawer on React Native's own Animated and PanResponder. The drawer library with its
 // gesture and animation engines roughly doubled the app's bundle; this is all the app needs:
@@ -41,11 +52,32 @@ type Props = {
   children: ReactNode;
 };
 
+/** The width a part of the screen is laid out in: a drawer's page is narrower than the screen. */
+const LayoutWidthContext = createContext<number | undefined>(undefined);
+
+/**
+ * A design width of the 375-unit frame against the width this part of the screen is given, so
+ * a page drawn in the drawer fits it as it fits the screen.
+ */
+export function useProportionateWidth(): (w: number) => number {
+  const width = useContext(LayoutWidthContext) ?? SizeConfig.screenWidth;
+  return (w: number) => (w / 375) * width;
+}
+
 const DURATION = 220;
 const WIDTH_FRACTION = 0.85;
 /** The strip spans the middle of the edge, clear of the top and bottom bars' buttons. */
 const EDGE_FROM = 0.2;
 const EDGE_TO = 0.8;
+// The home list needs about 300 units to show its tile and card labels whole: on the narrowest
+// phones the drawer takes that much, leaving a strip of the page to tap it closed.
+const MIN_DRAWER_WIDTH = 300;
+const MIN_PAGE_STRIP = 20;
+
+/** The drawer's width on a screen this wide. */
+export function drawerWidthFor(width: number): number {
+  return Math.max(1, width * WIDTH_FRACTION, Math.min(MIN_DRAWER_WIDTH, width - MIN_PAGE_STRIP));
+}
 const native = Platform.OS !== 'web';
 
 export function Drawer({
@@ -62,7 +94,7 @@ export function Drawer({
 }: Props) {
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(0);
-  const drawerWidth = Math.max(1, width * WIDTH_FRACTION);
+  const drawerWidth = drawerWidthFor(width);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [visible, setVisible] = useState(open);
   const handlers = useRef({ onOpen, onClose, onGestureStart, onTransitionStart });
@@ -86,10 +118,19 @@ export function Drawer({
 
   useEffect(() => {
     if (!open) return;
-    return onBackPress(() => {
+    const offBack = onBackPress(() => {
       handlers.current.onClose();
       return true;
     });
+    // In the browser, Escape closes it as the back button does on a phone.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') handlers.current.onClose();
+    };
+    if (!native) document.addEventListener('keydown', onKey);
+    return () => {
+      offBack();
+      if (!native) document.removeEventListener('keydown', onKey);
+    };
   }, [open]);
 
   const settle = (opened: boolean) => {
@@ -170,7 +211,10 @@ export function Drawer({
         setHeight(e.nativeEvent.layout.height);
       }}
     >
-      {children}
+      {/* Under the open drawer the page is out of reach, as the closed drawer is. */}
+      <Layer hidden={open} style={styles.page}>
+        {children}
+      </Layer>
       {showStrip ? (
         <View
           testID="drawer-edge"
@@ -200,8 +244,8 @@ export function Drawer({
       ) : null}
       <Animated.View
         {...panel.panHandlers}
+        testID="drawer-panel"
         pointerEvents={visible ? 'auto' : 'none'}
-        aria-hidden={!visible}
         style={[
           styles.panel,
           drawerStyle,
@@ -209,7 +253,11 @@ export function Drawer({
           !visible && styles.hidden,
         ]}
       >
-        <InnerPageContext.Provider value={true}>{renderDrawerContent()}</InnerPageContext.Provider>
+        <Layer hidden={!visible} style={styles.page}>
+          <LayoutWidthContext.Provider value={width > 0 ? drawerWidth : undefined}>
+            <InnerPageContext.Provider value={true}>{renderDrawerContent()}</InnerPageContext.Provider>
+          </LayoutWidthContext.Provider>
+        </Layer>
       </Animated.View>
     </View>
   );
@@ -217,6 +265,7 @@ export function Drawer({
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1 },
   edge: { position: 'absolute', left: 0, backgroundColor: 'transparent' },
   // In a browser a horizontal finger move would start the page's own panning and cancel the
   // touch before the drawer saw it.
@@ -233,6 +282,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 12,
   },
-  // Closed: out of sight and out of the accessibility tree.
+  // Closed: out of sight; its layer keeps it out of the focus order and the accessibility tree.
   hidden: { opacity: 0 },
 });

@@ -103,7 +103,15 @@ describe('HomeScreen', () => {
     await screen.findByText('Zelto CRM');
     // Bottom to top: the two web tool screens, then the white box with the list.
     expect(layerIds()).toEqual(['layer-kavel', 'layer-zelto', 'layer-home-list']);
-    const layers = ['layer-kavel', 'layer-zelto', 'layer-home-list'].map((id) => screen.getByTestId(id));
+    const layers = ['layer-kavel', 'layer-zelto', 'layer-home-list'].map((id) =>
+      screen.getByTestId(id, { includeHiddenElements: true }),
+    );
+    // Only the list on top is there for a screen reader; the web views under it are not.
+    expect(layers.map((layer) => layer.props.importantForAccessibility)).toEqual([
+      'no-hide-descendants',
+      'no-hide-descendants',
+      undefined,
+    ]);
     expect(within(layers[0]).UNSAFE_getAllByType(toolScreens.Kavel)).toHaveLength(1);
     expect(within(layers[1]).UNSAFE_getAllByType(toolScreens.Zelto)).toHaveLength(1);
     expect(within(layers[2]).getByText('Outras Ferramentas')).toBeTruthy();
@@ -117,10 +125,12 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(unreadRequests()).toBe(1));
     await settle(100);
     expect(unreadRequests()).toBe(1);
-    expect(screen.getAllByText('Outras Ferramentas')).toHaveLength(1);
+    expect(screen.getAllByText('Outras Ferramentas', { includeHiddenElements: true })).toHaveLength(1);
     openDrawer();
     await waitFor(() => expect(unreadRequests()).toBe(2));
-    expect(screen.getAllByText('Outras Ferramentas')).toHaveLength(2);
+    expect(screen.getAllByText('Outras Ferramentas', { includeHiddenElements: true })).toHaveLength(2);
+    // With the drawer open, the page under it is out of a reader's reach: one list is found.
+    expect(screen.getAllByText('Outras Ferramentas')).toHaveLength(1);
     // Closing keeps the page; opening again reads it afresh.
     act(() => outerDrawer().props.onClose());
     openDrawer();
@@ -138,6 +148,8 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('layer-home-list')).toBeTruthy();
     resize();
     expect(layerIds()).toEqual(['layer-kavel']);
+    // Alone, the simulator hub is back within a reader's reach.
+    expect(screen.getByTestId('layer-kavel').props.importantForAccessibility).toBe('auto');
     // A new HomeScreen sets both flags back.
     act(() => testNavRef.navigate('/home'));
     await waitFor(() => expect(homeFlags.showHomeList).toBe(true));

@@ -5,6 +5,7 @@ import { dadosusr, permissoesDeFerramentas, temNovasNotificacoes } from '../../a
 import { Body } from './Body';
 import { EmbeddedScreen } from '../../components/EmbeddedScreen';
 import { homeFlags } from './homeFlags';
+import { Layer } from '../../components/Layer';
 import { LazyDrawer } from '../../components/LazyDrawer';
 import { ScreenBuildProvider } from '../../components/screenBuilds';
 import { useScreenBuild } from './useScreenBuild';
@@ -27,17 +28,21 @@ function HomeScreenView() {
   const showHomeList = !created || homeFlags.showHomeList;
   const keepCrmLoaded = !created || homeFlags.keepCrmLoaded;
   const builds = useScreenBuild();
+  // Only the top layer is there for the keyboard and readers; the web views under it keep
+  // loading out of reach.
+  const crmShown = keepCrmLoaded && !showHomeList;
+  const kavelShown = !keepCrmLoaded && !showHomeList;
   return (
     <ScreenBuildProvider builds={builds}>
       <LazyDrawer build={builds.build} renderContent={() => <Body />}>
         <View style={styles.stack} testID="home-layers">
-          <View style={StyleSheet.absoluteFill} testID="layer-kavel">
+          <Layer hidden={!kavelShown} style={StyleSheet.absoluteFill} testID="layer-kavel">
             <EmbeddedScreen name="Kavel" shown={!homeFlags.keepCrmLoaded && !homeFlags.showHomeList} />
-          </View>
+          </Layer>
           {keepCrmLoaded ? (
-            <View style={StyleSheet.absoluteFill} testID="layer-zelto">
+            <Layer hidden={!crmShown} style={StyleSheet.absoluteFill} testID="layer-zelto">
               <EmbeddedScreen name="Zelto" shown={!homeFlags.showHomeList} />
-            </View>
+            </Layer>
           ) : null}
           {showHomeList ? (
             <View style={[StyleSheet.absoluteFill, styles.whiteBox]} testID="layer-home-list">

@@ -1,0 +1,31 @@
+import React, { type ReactNode } from 'react';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = {
+  /** Out of sight: out of the focus order and the accessibility tree too. */
+  hidden: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/**
+ * A layer that assistive technology and the keyboard skip while it is hidden (a web view kept
+ * loaded under the home list, a closed drawer, the screen under a dialog), and reach again once
+ * it shows.
+ */
+export function Layer({ hidden, style, testID, children }: Props) {
+  const props =
+    Platform.OS === 'web'
+      ? // The browser's inert also keeps the keyboard and the pointer out.
+        ({ 'aria-hidden': hidden || undefined, inert: hidden || undefined } as object)
+      : {
+          importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+          accessibilityElementsHidden: hidden,
+        };
+  return (
+    <View style={style} testID={testID} {...props}>
+      {children}
+    </View>
+  );
+}
