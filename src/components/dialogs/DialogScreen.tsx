@@ -1,32 +1,93 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/screenNames';
+import { onBackPress } from '../../platform/backButton';
 import { colors, FONT_FAMILY } from '../../theme/theme';
-import { dialogFor, forgetDialog } from './dialogRegistry';
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
+import { Tappable } from '../Tappable';
+import { dialogFor, forgetDialog } from './dialogRegistry';
+import { focusDialog, holdKeys } from './dialogFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dialog'>;
 
 export function DialogScreen({ route, navigation }: Props) {
   const { id } = route.params;
   const dialog = dialogFor(id);
-  useEffect(() => () => forgetDialog(id), [id]);
-  const close = () => {
+  const card = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-  };
+  }, [navigation]);
+
+  useEffect(() => {
+    const returnFocus = dialog?.returnFocus;
+    return () => {
+      forgetDialog(id);
+      returnFocus?.();
+    };
+  }, [id, dialog]);
+
+  // While the dialog is on top, the back button and Escape act as its closing button (every
+  // dialog has one that only closes it).
+  useFocusEffect(
+    useCallback(() => {
+      const offBack = onBackPress(() => {
+        close();
+        return true;
+      });
+      const release = holdKeys(card.current, close);
+      return () => {
+        offBack();
+        release();
+      };
+    }, [close]),
+  );
+
+  useEffect(() => {
+    // After the fade-in has started, so the reader lands in the dialog, not on its way there.
+    const timer = setTimeout(() => focusDialog(card.current, heading.current), 50);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Fechar" />
+      {/* A tap beside the dialog closes it; the keyboard and readers use its buttons. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
       {dialog ? (
-        <View style={styles.card} accessibilityRole="alert">
+        <View
+          ref={card}
+          style={styles.card}
+          testID="dialog-card"
+          role="alertdialog"
+          aria-modal
+          accessibilityViewIsModal
+          aria-label={dialog.title}
+          tabIndex={-1}
+        >
           {dialog.icon || dialog.title ? (
             <View style={styles.titleBox}>
-              {dialog.icon}
+              {dialog.icon ? (
+                <View style={styles.titlePart} testID="dialog-icon" aria-hidden>
+                  {dialog.icon}
+                </View>
+              ) : null}
               {dialog.title ? (
-                <Text style={[styles.title, { color: dialog.titleColor ?? colors.black }]}>
+                <Text
+                  ref={heading}
+                  role="heading"
+                  style={[styles.titlePart, styles.title, { color: dialog.titleColor ?? colors.black }]}
+                >
                   {dialog.title}
                 </Text>
               ) : null}
@@ -41,14 +102,14 @@ export function DialogScreen({ route, navigation }: Props) {
           </View>
           <View style={styles.actions}>
             {dialog.actions.map((a) => (
-              <Pressable
+              <Tappable
                 key={a.label}
                 accessibilityRole="button"
                 onPress={() => void a.onPress(close)}
                 style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
               >
                 <Text style={[styles.actionText, { color: a.color ?? colors.primary }]}>{a.label}</Text>
-              </Pressable>
+              </Tappable>
             ))}
           </View>
         </View>
@@ -69,7 +130,7 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     backgroundColor: colors.white,
     borderRadius: 24,
-    paddingTop: space.xxl,
+    paddingTop: space.l,
     paddingHorizontal: space.xxl,
     paddingBottom: space.m,
     elevation: 24,
@@ -78,7 +139,9 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
   },
-  titleBox: { alignItems: 'center', gap: space.s, marginBottom: space.l },
+  // Icon and title each with 8 units of spacing around them.
+  titleBox: { alignItems: 'center', marginBottom: space.s },
+  titlePart: { padding: space.s },
   title: { fontSize: fontSize.displayLarge, textAlign: 'center', fontFamily: FONT_FAMILY },
   content: { marginBottom: space.l },
   contentText: {

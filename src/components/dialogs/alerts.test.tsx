@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import CookieManager from '@preeternal/react-native-cookie-manager';
 
@@ -109,6 +110,39 @@ describe('alert4, the sign-out confirmation', () => {
     expect(await store.getString('tokenjwt2')).toBe('jwt-x');
     expect(await store.getString('nome')).toBe('Ana');
     expect(await store.getInt('counterqualtela')).toBe(3);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('a dialog for assistive technology', () => {
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('is modal, names itself by its title and takes the reader into it', async () => {
+    await signedIn();
+    await openSignOut();
+    const dialog = screen.getByTestId('dialog-card');
+    expect(dialog.props).toMatchObject({
+      accessibilityViewIsModal: true,
+      'aria-modal': true,
+      'aria-label': 'Atenção!!!',
+    });
+    // The screen beneath is out of the reader's reach while the dialog is on top.
+    expect(screen.queryByText('home')).toBeNull();
+    expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() =>
+      expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenCalledWith(expect.anything(), 'focus'),
+    );
+  });
+
+  it('the back button acts as its closing button, and the screen beneath is back within reach', async () => {
+    await signedIn();
+    const sent = recordRequests();
+    await openSignOut();
+    pressBack();
+    await waitFor(() => expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen']));
+    expect(screen.getByText('home')).toBeTruthy();
+    const store = await getSessionStore();
+    expect(await store.getString('tokenjwt2')).toBe('jwt-x');
     expect(sent).toEqual([]);
   });
 });

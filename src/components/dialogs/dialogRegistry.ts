@@ -13,6 +13,8 @@ export type DialogSpec = {
   titleColor?: string;
   content: ReactNode;
   actions: DialogAction[];
+  /** Set as the dialog opens: gives the focus back to what had it. */
+  returnFocus?: () => void;
 };
 
 let nextId = 0;

@@ -1,6 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { rememberFocus } from './dialogFocus';
 import { registerDialog, type DialogSpec } from './dialogRegistry';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
@@ -10,5 +11,5 @@ type Nav = NativeStackNavigationProp<ParamListBase>;
  * from it land on top while it stays beneath.
  */
 export function showDialog(navigation: Nav, dialog: DialogSpec): void {
-  navigation.push('Dialog', { id: registerDialog(dialog) });
+  navigation.push('Dialog', { id: registerDialog({ ...dialog, returnFocus: rememberFocus() }) });
 }
