@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { D, dadosusr } from '../api/homeData';
 import { getProportionateScreenWidth } from '../theme/sizeConfig';
 import { settings } from '../config/settings';
 import { SectionTitle2 } from './SectionTitle2';
 import { Icon } from './Icon';
+import { Tappable } from './Tappable';
 import { useFreshRead, valueOf } from './useFreshRead';
 import { colors } from '../theme/theme';
 
@@ -21,15 +22,14 @@ export function BrokerHeader({ onMenu, menuTestID }: Props) {
   const dados = valueOf(useFreshRead(dadosusr));
   return (
     <View style={[styles.row, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Abrir menu"
         testID={menuTestID}
         onPress={() => onMenu(dados !== undefined)}
-        hitSlop={8}
       >
         <Icon name="bars" size={24} color={colors.black} />
-      </Pressable>
+      </Tappable>
       <SectionTitle2
         title={dados?.[D.nome] ?? ''}
         subtitle={dados?.[D.login] ?? ''}

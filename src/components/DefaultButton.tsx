@@ -1,14 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../theme/theme';
+import { Tappable } from './Tappable';
 
 type Props = { text: string; press?: () => void };
 
 export function DefaultButton({ text, press }: Props) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       onPress={press}
       style={({ pressed }) => [
@@ -18,7 +19,7 @@ export function DefaultButton({ text, press }: Props) {
       ]}
     >
       <Text style={[styles.label, { fontSize: getProportionateScreenWidth(18) }]}>{text}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

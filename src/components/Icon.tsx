@@ -14,11 +14,20 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-type IconSetProps = Omit<Props, 'iconStyle'> & { solid?: boolean; brand?: boolean; regular?: boolean };
+type IconSetProps = Omit<Props, 'iconStyle'> & {
+  solid?: boolean;
+  brand?: boolean;
+  regular?: boolean;
+  'aria-hidden'?: boolean;
+  accessibilityRole?: 'image';
+};
 // The icon set is typed loosely by the library; this is the shape it accepts.
 const FA = FontAwesome6 as unknown as React.ComponentType<IconSetProps>;
 
-/** A Font Awesome Free glyph in one of its three free styles. */
+/**
+ * A Font Awesome Free glyph in one of its three free styles. Its glyph is a private character of
+ * the icon font: unless it has a label of its own, readers skip it (the control names itself).
+ */
 export function Icon({
   name,
   iconStyle = 'solid',
@@ -34,6 +43,8 @@ export function Icon({
       color={color}
       style={style}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      aria-hidden={accessibilityLabel ? undefined : true}
       {...{ [iconStyle]: true }}
     />
   );

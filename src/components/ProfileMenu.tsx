@@ -22,13 +22,14 @@ export function ProfileMenu({ text, icon, press, showBadge, badgeText }: Props) 
     <View style={styles.outer}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={showBadge ? `${text}, ${badgeText}` : text}
+        accessibilityLabel={showBadge ? `${text} ${badgeText}` : text}
         onPress={press}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <SvgAsset path={icon} width={15} height={15} color={ROW_COLOR} />
         <View style={styles.gap} />
-        <Text style={styles.label}>{text}</Text>
+        {/* The space keeps label and count apart where the row's text is read as one line. */}
+        <Text style={styles.label}>{showBadge ? `${text} ` : text}</Text>
         {showBadge ? (
           <View style={styles.badge} testID="menu-badge">
             <Text style={styles.badgeText}>{badgeText}</Text>

@@ -3,15 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getProportionateScreenWidth } from '../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../theme/theme';
+import { Tappable } from './Tappable';
 
 /** "Universidade Digital" at the left, the "Ver mais" link at the right. */
 export function SectionTitle({ press }: { press: () => void }) {
   return (
     <View style={styles.row}>
       <Text style={[styles.title, { fontSize: getProportionateScreenWidth(15) }]}>Universidade Digital</Text>
-      <Text style={styles.link} onPress={press} accessibilityRole="link">
-        Ver mais
-      </Text>
+      <Tappable onPress={press} accessibilityRole="link">
+        <Text style={styles.link}>Ver mais</Text>
+      </Tappable>
     </View>
   );
 }

@@ -1,14 +1,15 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../theme/sizeConfig';
 import { colors } from '../theme/theme';
+import { Tappable } from './Tappable';
 
 type Props = { icon: ReactNode; press?: () => void; accessibilityLabel?: string };
 
 export function SocalCard({ icon, press, accessibilityLabel }: Props) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={press}
@@ -23,7 +24,7 @@ export function SocalCard({ icon, press, accessibilityLabel }: Props) {
       ]}
     >
       {icon}
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -26,7 +26,12 @@ export function SpecialOfferCard({ image, press, accessibilityLabel }: Props) {
         onPress={press}
         style={[styles.card, { width, height }]}
       >
-        <Image source={imageAsset(image)} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          source={imageAsset(image)}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
           <Defs>
             <LinearGradient id="bannerShade" x1="0" y1="0" x2="0" y2="1">

@@ -6,6 +6,7 @@ import { raisedRoundButton } from '../theme/constants';
 import { colors } from '../theme/theme';
 import { Icon } from './Icon';
 import { space } from '../theme/spacing';
+import { Tappable } from './Tappable';
 
 export type BarItem = { icon: string; label: string };
 
@@ -56,18 +57,18 @@ export function ToolBottomBar({ items, navIndex, onPressed, variant = 'dark' }: 
         ? colors.blue
         : colors.grey800;
     return (
-      <Pressable
+      <Tappable
         key={item.label}
         testID={`tool-bar-item-${index}`}
         accessibilityRole="button"
         accessibilityLabel={item.label}
-        aria-selected={active}
+        // The phone's reader says which item is active; a browser allows "selected" on tabs only.
+        accessibilityState={{ selected: active }}
         onPress={() => onPressed(index)}
         style={styles.item}
-        hitSlop={6}
       >
         <Icon name={item.icon} size={22} color={color} />
-      </Pressable>
+      </Tappable>
     );
   };
   return (

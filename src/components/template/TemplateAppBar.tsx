@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app/appNavigation';
@@ -7,6 +7,7 @@ import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../Icon';
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
+import { Tappable } from '../Tappable';
 
 type Props = { title: string; showBack?: boolean };
 
@@ -19,17 +20,16 @@ export function TemplateAppBar({ title, showBack = true }: Props) {
       <View style={styles.row}>
         <View style={styles.side}>
           {showBack ? (
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel="Voltar"
-              hitSlop={8}
               onPress={() => {
                 if (navigation.canGoBack()) navigation.goBack();
               }}
               style={styles.back}
             >
               <Icon name="arrow-left" size={20} color={colors.black} />
-            </Pressable>
+            </Tappable>
           ) : null}
         </View>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>

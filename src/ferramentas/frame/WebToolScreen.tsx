@@ -10,6 +10,7 @@ import { EmbeddedScreen, useShown } from '../../components/EmbeddedScreen';
 import { LazyDrawer, type LazyDrawerHandle } from '../../components/LazyDrawer';
 import { colors } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
+import { Tappable } from '../../components/Tappable';
 import { alert4 } from '../../components/dialogs/alerts';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { settings } from '../../config/settings';
@@ -217,42 +218,39 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
       {pdfMode && !d.reduced && focused ? <StatusBarIcons over="dark" /> : null}
       {pdfMode && !d.reduced ? (
         <View testID="tool-top-bar" style={[styles.topBar, { paddingTop: insets.top }]}>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Menu"
             testID="tool-top-bar-menu"
             onPress={openDrawer}
             style={styles.topButton}
-            hitSlop={6}
           >
             <Icon name="bars" size={22} color={colors.white} />
-          </Pressable>
+          </Tappable>
           <View style={styles.topSpacer} />
           {d.topBarBack !== 'none' ? (
-            <Pressable
+            <Tappable
               testID="tool-top-bar-voltar"
               accessibilityRole="button"
               onPress={() => {
                 onBack().catch(reportFailure);
               }}
               style={styles.back}
-              hitSlop={6}
             >
               <Icon name="chevron-left" size={18} color={colors.white} />
               <Text style={styles.backText}>Voltar</Text>
-            </Pressable>
+            </Tappable>
           ) : null}
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Abrir em outro aplicativo"
             onPress={() => {
               irFr().catch(reportFailure);
             }}
             style={styles.topButton}
-            hitSlop={6}
           >
             <Icon name="arrow-up-right-from-square" size={20} color={colors.white} />
-          </Pressable>
+          </Tappable>
         </View>
       ) : null}
       <View

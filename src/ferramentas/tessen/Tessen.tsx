@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAsset } from '../../theme/assets';
@@ -15,6 +15,7 @@ import { alert2, alert4 } from '../../components/dialogs/alerts';
 import { Icon, type IconStyle } from '../../components/Icon';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { ScreenBuildProvider, useScreenBuilds } from '../../components/screenBuilds';
+import { Tappable } from '../../components/Tappable';
 import { useFreshRead, valueOf } from '../../components/useFreshRead';
 import { errorMessage, log } from '../../log/log';
 import { copyText } from '../../platform/clipboard';
@@ -53,7 +54,7 @@ function CardButton({ label, icon, onPress, testID }: GreyButtonProps) {
   const size = { width: getProportionateScreenWidth(150), height: getProportionateScreenWidth(40) };
   if (link === undefined) return <View style={size} testID={testID + '-waiting'} />;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       onPress={() => onPress(link)}
       style={({ pressed }) => [styles.greyButton, size, pressed && styles.pressed]}
@@ -61,7 +62,7 @@ function CardButton({ label, icon, onPress, testID }: GreyButtonProps) {
     >
       <Icon name={icon} iconStyle="regular" size={15} color={GREY} />
       <Text style={styles.greyButtonText}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -76,7 +77,7 @@ type ColourButtonProps = {
 
 function ColourButton({ testID, label, icon, iconStyle, colour, onPress }: ColourButtonProps) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       testID={testID}
       onPress={onPress}
@@ -92,7 +93,7 @@ function ColourButton({ testID, label, icon, iconStyle, colour, onPress }: Colou
     >
       <Icon name={icon} iconStyle={iconStyle} size={15} color={colors.white} />
       <Text style={styles.colourButtonText}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -174,6 +175,7 @@ function TessenScreen() {
               <Image
                 source={imageAsset('assets/images/tessen.png')}
                 style={styles.titleImage}
+                accessibilityLabel=""
                 contentFit="contain"
                 accessibilityIgnoresInvertColors
               />

@@ -189,7 +189,7 @@ describe('menu rows', () => {
   it.each([
     ['Cotações Visualizadas', 'Cotacoes'],
     ['Cotações Enviadas', 'Cotacoes'],
-    ['Notificações, 0', 'Notificacoes2'],
+    ['Notificações 0', 'Notificacoes2'],
     ['Universidade Digital', 'Universidade'],
     ['Painel do Cliente', 'Painel'],
     ['Suporte', 'Suporte'],

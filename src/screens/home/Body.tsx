@@ -53,6 +53,7 @@ function TitleRow({
         style={{ width, height: width }}
         contentFit="contain"
         testID={`title-image-${image}`}
+        accessibilityLabel=""
       />
       <View style={styles.titleGap} />
       <SectionTitle3 title={title} color={color} />

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { D, dadosusr } from '../../api/homeData';
 import { useAppNavigation } from '../../app/appNavigation';
-import { getProportionateScreenWidth } from '../../theme/sizeConfig';
 import { settings } from '../../config/settings';
+import { useProportionateWidth } from '../../components/EdgeDrawer';
 import { Icon } from '../../components/Icon';
+import { Tappable } from '../../components/Tappable';
 import { alert4 } from '../../components/dialogs/alerts';
 import { useFreshRead, valueOf } from '../../components/useFreshRead';
 import { SectionTitle2 } from '../../components/SectionTitle2';
@@ -17,8 +18,9 @@ export function HomeHeader() {
   const navigation = useAppNavigation();
   const dados = valueOf(useFreshRead(dadosusr));
   const photo = dados ? dados[D.foto] : settings.placeholderPhotoUrl;
+  const pw = useProportionateWidth();
   return (
-    <View style={[styles.row, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+    <View style={[styles.row, { paddingHorizontal: pw(20) }]}>
       <Image
         testID="home-photo"
         source={{ uri: photo }}
@@ -31,15 +33,14 @@ export function HomeHeader() {
         subtitle={dados ? dados[D.login] : ''}
         press={() => undefined}
       />
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Sair"
-        hitSlop={8}
         onPress={() => alert4(navigation)}
         testID="home-exit"
       >
         <Icon name="xmark" size={24} color={dados ? colors.blackDisabled : colors.blackPrimary} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { Body } from './Body';
 import { EmbeddedScreen } from '../../components/EmbeddedScreen';
 import { LazyDrawer } from '../../components/LazyDrawer';
 import { ScreenBuildProvider } from '../../components/screenBuilds';
+import { BAR_HEIGHT } from '../../components/ToolBars';
 import { useScreenBuild } from './useScreenBuild';
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
@@ -19,7 +20,10 @@ import { fontSize } from '../../theme/typography';
 /** Application-wide key of the direct home, attached to its frame. */
 const frameKey = createRef<View>();
 
-/** The round bell button with its count; absent while waiting, on failure and for 0. */
+/**
+ * The round bell button with its count; absent while waiting, on failure and for 0. It keeps
+ * to the bottom right, above the simulator's bottom bar, whose exit item lies under that corner.
+ */
 function NoticesFab() {
   const navigation = useAppNavigation();
   const count = valueOf(useFreshRead(temNovasNotificacoes));
@@ -32,7 +36,7 @@ function NoticesFab() {
       onPress={() => navigation.push('Notificacoes2')}
       style={({ pressed }) => [
         styles.fab,
-        { right: 16 + insets.right, bottom: 16 + insets.bottom },
+        { right: 16 + insets.right, bottom: 16 + insets.bottom + BAR_HEIGHT },
         pressed && styles.fabPressed,
       ]}
       testID="notification-fab"

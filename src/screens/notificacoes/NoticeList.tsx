@@ -1,11 +1,36 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type Insets,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+  type ListRenderItem,
+} from 'react-native';
 
 import { Aviso } from '../../api/aviso';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
+import { Tappable } from '../../components/Tappable';
+
+type Boxes = { text?: LayoutRectangle; open?: LayoutRectangle; envelope?: LayoutRectangle; row?: number };
+
+/**
+ * The free room beside "Abrir" and the envelope: on a narrow phone they sit close together, and
+ * each touch area keeps to its own half of the space between them.
+ */
+function roomOf(b: Boxes): { open?: Insets; envelope?: Insets } {
+  if (!b.text || !b.open || !b.envelope || b.row === undefined) return {};
+  const left = b.open.x - (b.text.x + b.text.width);
+  const between = (b.envelope.x - (b.open.x + b.open.width)) / 2;
+  const right = b.row - (b.envelope.x + b.envelope.width);
+  return { open: { left, right: between }, envelope: { left: between, right } };
+}
 
 type RowProps = {
   aviso: Aviso;
@@ -28,9 +53,19 @@ export const NoticeRow = memo(function NoticeRow({
   const lida = aviso.lida;
   const icon = aviso.icone;
   const canOpen = aviso.link !== undefined;
+  const [boxes, setBoxes] = useState<Boxes>({});
+  const keep = (key: 'text' | 'open' | 'envelope') => (e: LayoutChangeEvent) => {
+    const box = e.nativeEvent.layout;
+    setBoxes((b) => ({ ...b, [key]: box }));
+  };
+  const room = roomOf(boxes);
   return (
     <View
       testID={`notice-row-${index}`}
+      onLayout={(e) => {
+        const width = e.nativeEvent.layout.width;
+        setBoxes((b) => (b.row === width ? b : { ...b, row: width }));
+      }}
       style={[
         styles.row,
         {
@@ -39,12 +74,16 @@ export const NoticeRow = memo(function NoticeRow({
         },
       ]}
     >
-      <Icon name={icon.name} iconStyle={icon.iconStyle} size={20} color={colors.dateGrey} />
-      <Pressable
+      {/* A fixed box: the texts start at one place whatever the icon's own width. */}
+      <View style={styles.iconBox}>
+        <Icon name={icon.name} iconStyle={icon.iconStyle} size={20} color={colors.dateGrey} />
+      </View>
+      <Tappable
         testID={`notice-text-${index}`}
         accessibilityRole="button"
         aria-expanded={expanded}
         onPress={() => onToggleExpanded(index)}
+        onLayout={keep('text')}
         style={styles.textBlock}
       >
         {expanded ? (
@@ -66,20 +105,22 @@ export const NoticeRow = memo(function NoticeRow({
             <Text style={[styles.date, !aviso.dateAvailable && styles.unavailable]}>{aviso.dateLine}</Text>
           </>
         )}
-      </Pressable>
-      <Pressable
+      </Tappable>
+      <Tappable
         accessibilityRole="button"
         aria-disabled={!canOpen}
         onPress={() => onOpen(aviso)}
-        hitSlop={8}
+        onLayout={keep('open')}
+        room={room.open}
       >
         <Text style={[styles.open, !canOpen && styles.openDisabled]}>Abrir</Text>
-      </Pressable>
-      <Pressable
+      </Tappable>
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={lida ? 'Marcar como não lida' : 'Marcar como lida'}
         onPress={() => onToggleRead(aviso)}
-        hitSlop={10}
+        onLayout={keep('envelope')}
+        room={room.envelope}
         style={styles.envelope}
       >
         <Icon
@@ -88,7 +129,7 @@ export const NoticeRow = memo(function NoticeRow({
           size={15}
           color={lida ? colors.dateGrey : colors.noticeUnread}
         />
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -161,8 +202,10 @@ const styles = StyleSheet.create({
     borderLeftWidth: 5,
     borderBottomWidth: 1,
     borderBottomColor: colors.dividerLight,
-    paddingHorizontal: space.m,
+    paddingLeft: space.m,
+    paddingRight: space.l,
   },
+  iconBox: { width: space.xxl, alignItems: 'center' },
   textBlock: { width: 200, paddingVertical: space.close },
   title: { fontSize: fontSize.small, color: colors.black, fontFamily: FONT_FAMILY },
   message: {
@@ -176,5 +219,5 @@ const styles = StyleSheet.create({
   unavailable: { fontStyle: 'italic', color: colors.dateGrey },
   open: { fontSize: fontSize.tiny, fontWeight: '100', color: colors.black, fontFamily: FONT_FAMILY },
   openDisabled: { color: colors.grey400 },
-  envelope: { padding: space.xs },
+  envelope: { padding: space.snug },
 });

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Aviso } from '../../api/aviso';
@@ -20,6 +20,7 @@ import { BrokerHeader } from '../../components/BrokerHeader';
 import { Icon } from '../../components/Icon';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { ScreenBuildProvider, useScreenBuilds } from '../../components/screenBuilds';
+import { Tappable } from '../../components/Tappable';
 import { useFreshRead } from '../../components/useFreshRead';
 import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../../components/ToolBars';
 import { errorMessage, log } from '../../log/log';
@@ -146,18 +147,18 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
             <Text style={[styles.title, { fontSize: getProportionateScreenWidth(18) }]}>Notificações</Text>
             <View style={styles.markAll}>
               <Icon name="envelope-open" iconStyle="regular" size={10} color={colors.grey500} />
-              <Text accessibilityRole="button" onPress={markAllRead} style={styles.markAllText}>
-                Marcar tudo Lido
-              </Text>
+              <Tappable accessibilityRole="button" onPress={markAllRead}>
+                <Text style={styles.markAllText}>Marcar tudo Lido</Text>
+              </Tappable>
             </View>
           </View>
           <View style={{ height: getProportionateScreenHeight(20) }} />
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             {TABS.map((tab) => {
               const selected = tab.noticeScreen === noticeScreen;
               const color = selected ? colors.white : colors.grey900;
               return (
-                <Pressable
+                <Tappable
                   key={tab.noticeScreen}
                   accessibilityRole="tab"
                   aria-selected={selected}
@@ -169,7 +170,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
                 >
                   {tab.icon ? <Icon name={tab.icon} size={11} color={color} style={styles.tabIcon} /> : null}
                   <Text style={[styles.tabText, { color }]}>{tab.label}</Text>
-                </Pressable>
+                </Tappable>
               );
             })}
           </View>

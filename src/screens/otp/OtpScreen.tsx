@@ -5,6 +5,7 @@ import { headingStyle } from '../../theme/constants';
 import { SizeConfig } from '../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { TemplatePage, templateStyles } from '../../components/template/TemplatePage';
+import { Tappable } from '../../components/Tappable';
 import { OtpForm } from './OtpForm';
 import { timerText, useCountdown } from './otpTimer';
 import { fontSize } from '../../theme/typography';
@@ -32,12 +33,10 @@ export function OtpScreen() {
       <BuildTimer />
       <OtpForm />
       <View style={{ height: h * 0.1 }} />
-      <Text
-        style={[templateStyles.body, templateStyles.centred, styles.underline]}
-        accessibilityRole="button"
-      >
-        Resend OTP Code
-      </Text>
+      {/* Its tap does nothing in this flow. */}
+      <Tappable accessibilityRole="button">
+        <Text style={[templateStyles.body, templateStyles.centred, styles.underline]}>Resend OTP Code</Text>
+      </Tappable>
       <View style={{ height: 20 }} />
     </TemplatePage>
   );

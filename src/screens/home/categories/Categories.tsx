@@ -7,7 +7,7 @@ import type { ScreenName } from '../../../app/screenNames';
 import { alertContratarNovo } from '../../../components/dialogs/alerts';
 import { flagAt, usePermissions } from '../usePermissions';
 import { CategoryCard, CategoryCardSlot } from './CategoryCard';
-import { cardRowStyle } from './rowStyle';
+import { useCardRowStyle } from './rowStyle';
 import { pushScreen } from '../pushScreen';
 
 type Tool = { label: string; index: number; image: string; imageOff: string; opens: ScreenName };
@@ -60,6 +60,7 @@ function ToolCard({ tool }: { tool: Tool }) {
     <CategoryCard
       icon={enabled ? tool.image : tool.imageOff}
       text={tool.label}
+      disabled={!enabled}
       press={() => (enabled ? pushScreen(navigation, tool.opens) : alertContratarNovo(navigation))}
     />
   );
@@ -67,7 +68,7 @@ function ToolCard({ tool }: { tool: Tool }) {
 
 export function Categories() {
   return (
-    <View style={cardRowStyle(true)}>
+    <View style={useCardRowStyle(true)}>
       {OTHER_TOOLS.map((tool) => (
         <ToolCard key={tool.label} tool={tool} />
       ))}

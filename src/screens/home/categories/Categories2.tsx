@@ -8,7 +8,7 @@ import { alertContratarNovo } from '../../../components/dialogs/alerts';
 import { usePermissions } from '../usePermissions';
 import { CategoryCardSlot } from './CategoryCard';
 import { CategoryCard2, type CardGlyph } from './CategoryCard2';
-import { cardRowStyle } from './rowStyle';
+import { useCardRowStyle } from './rowStyle';
 import { pushScreen } from '../pushScreen';
 import { colors } from '../../../theme/theme';
 
@@ -39,6 +39,11 @@ function disabled(text2: string, glyph: Glyph): CrmCardEntry {
     text2,
     press2: (navigation) => alertContratarNovo(navigation),
   };
+}
+
+/** A card of the grey look: the tool is not the account's. */
+export function isDisabledEntry(entry: CrmCardEntry): boolean {
+  return entry.icon2.color === ICON_OFF;
 }
 
 /** The current CRM. */
@@ -79,13 +84,14 @@ export function Categories2() {
   const navigation = useAppNavigation();
   const state = usePermissions();
   return (
-    <View style={cardRowStyle(true)}>
+    <View style={useCardRowStyle(true)}>
       {state.status === 'done'
         ? crmCardSet(state.value).map((entry) => (
             <CategoryCard2
               key={entry.text2}
               icon2={entry.icon2}
               text2={entry.text2}
+              disabled={isDisabledEntry(entry)}
               press2={() => entry.press2(navigation)}
             />
           ))

@@ -1,14 +1,15 @@
 import React, { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { P } from '../../../api/homeData';
 import { useAppNavigation } from '../../../app/appNavigation';
 import type { ScreenName } from '../../../app/screenNames';
-import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../../theme/theme';
 import { antigoAddress } from '../../../ferramentas/addresses';
 import { alertContratarNovo } from '../../../components/dialogs/alerts';
+import { useProportionateWidth } from '../../../components/EdgeDrawer';
 import { Icon, type IconStyle } from '../../../components/Icon';
+import { Tappable } from '../../../components/Tappable';
 import { BuildCounterContext } from '../../../components/useFreshRead';
 import { errorMessage, log } from '../../../log/log';
 import { linkOpener } from '../../../platform/linking';
@@ -16,7 +17,7 @@ import { getSessionStore } from '../../../session/sessionStore';
 import { homeFlags } from '../homeFlags';
 import { flagAt, usePermissions } from '../usePermissions';
 import { CategoryCard3, CategoryCard3Slot } from './CategoryCard3';
-import { cardRowStyle } from './rowStyle';
+import { useCardRowStyle } from './rowStyle';
 import { pushScreen } from '../pushScreen';
 import { space } from '../../../theme/spacing';
 import { fontSize } from '../../../theme/typography';
@@ -104,14 +105,16 @@ export const KAVEL_LAYOUTS: readonly Layout[] = [
 ];
 
 const CARD_OFF = colors.lightGrey;
-const TEXT_ON = colors.blackPrimary;
+// Enabled tiles: the default text colour.
+const TEXT_ON = colors.text;
 const TEXT_OFF = colors.disabled;
 
 function WideTile({ tile, onModernTap }: { tile: Tile; onModernTap: () => void }) {
   const navigation = useAppNavigation();
   const state = usePermissions();
-  const width = getProportionateScreenWidth(tile.width);
-  const height = getProportionateScreenWidth(30);
+  const pw = useProportionateWidth();
+  const width = pw(tile.width);
+  const height = pw(30);
   if (state.status !== 'done') return <View style={{ width, height }} />;
   const target = tileTarget(tile.label, state.value);
   const press = () => {
@@ -131,8 +134,13 @@ function WideTile({ tile, onModernTap }: { tile: Tile; onModernTap: () => void }
     }
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tile.label} onPress={press}>
-      <View style={[styles.tile, { width, height, padding: getProportionateScreenWidth(3) }]}>
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={tile.label}
+      shownDisabled={target.kind === 'disabled'}
+      onPress={press}
+    >
+      <View style={[styles.tile, { width, height, padding: pw(3) }]}>
         {tile.archive ? (
           <>
             <Icon name="box-archive" size={11} color={colors.grey500} />
@@ -147,7 +155,7 @@ function WideTile({ tile, onModernTap }: { tile: Tile; onModernTap: () => void }
           {tile.label}
         </Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -160,6 +168,7 @@ function LayoutCard({ layout }: { layout: Layout }) {
       text={layout.label}
       icon={layout.icon}
       color={enabled ? layout.color : CARD_OFF}
+      disabled={!enabled}
       press={() => (enabled ? pushScreen(navigation, layout.opens) : alertContratarNovo(navigation))}
     />
   );
@@ -171,16 +180,17 @@ export function Categories3() {
   // Bumped when a tile clears the home flags: the block rebuilds and its controls read again.
   const [rebuilds, setRebuilds] = useState(0);
   const rebuild = () => setRebuilds((n) => n + 1);
+  const rowStyle = useCardRowStyle(false);
   return (
     <BuildCounterContext.Provider value={outer + rebuilds}>
       <View style={styles.block}>
-        <View style={cardRowStyle(false)}>
+        <View style={rowStyle}>
           {TILES.map((tile) => (
             <WideTile key={tile.label} tile={tile} onModernTap={rebuild} />
           ))}
         </View>
         <View style={styles.gap} />
-        <View style={[cardRowStyle(false), styles.secondRow]}>
+        <View style={[rowStyle, styles.secondRow]}>
           {KAVEL_LAYOUTS.map((layout) => (
             <LayoutCard key={layout.label} layout={layout} />
           ))}

@@ -1,16 +1,17 @@
 import type { ViewStyle } from 'react-native';
 
-import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
+import { useProportionateWidth } from '../../../components/EdgeDrawer';
 
 /** The card rows: full width, cards spread with space between them, aligned at the top. */
-export function cardRowStyle(bottom: boolean): ViewStyle {
+export function useCardRowStyle(bottom: boolean): ViewStyle {
+  const pw = useProportionateWidth();
   return {
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingHorizontal: getProportionateScreenWidth(20),
-    paddingTop: getProportionateScreenWidth(10),
-    paddingBottom: bottom ? getProportionateScreenWidth(20) : 0,
+    paddingHorizontal: pw(20),
+    paddingTop: pw(10),
+    paddingBottom: bottom ? pw(20) : 0,
   };
 }

@@ -1,9 +1,10 @@
 import { Image, useImage } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from '../../../app/appNavigation';
-import { getProportionateScreenWidth } from '../../../theme/sizeConfig';
+import { useProportionateWidth } from '../../../components/EdgeDrawer';
+import { Tappable } from '../../../components/Tappable';
 import { useFreshRead } from '../../../components/useFreshRead';
 import { errorMessage, log } from '../../../log/log';
 import { getSessionStore } from '../../../session/sessionStore';
@@ -56,7 +57,7 @@ const MAX_PICTURE_WIDTH = 1200;
 function FeedPicture({ item, index }: { item: StripItem; index: number }) {
   const picture = useImage({ uri: item.img }, { maxWidth: MAX_PICTURE_WIDTH, onError: () => undefined });
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`Treinamento ${index + 1}`}
       onPress={item.press}
@@ -64,9 +65,14 @@ function FeedPicture({ item, index }: { item: StripItem; index: number }) {
       testID={`training-item-${index}`}
     >
       {picture ? (
-        <Image source={picture} style={{ width: picture.width, height: picture.height }} contentFit="fill" />
+        <Image
+          source={picture}
+          style={{ width: picture.width, height: picture.height }}
+          contentFit="fill"
+          accessibilityLabel=""
+        />
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -105,12 +111,13 @@ function SpecialOffersStrip() {
 
 function SpecialOffersView() {
   const navigation = useAppNavigation();
+  const pw = useProportionateWidth();
   return (
     <View style={styles.column}>
-      <View style={{ paddingHorizontal: getProportionateScreenWidth(20) }}>
+      <View style={{ paddingHorizontal: pw(20) }}>
         <SectionTitle press={() => navigation.push('Universidade')} />
       </View>
-      <View style={{ height: getProportionateScreenWidth(20) }} />
+      <View style={{ height: pw(20) }} />
       <SpecialOffersStrip />
     </View>
   );

@@ -1,0 +1,123 @@
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type Insets,
+  type LayoutChangeEvent,
+  type PressableProps,
+  type PressableStateCallbackType,
+} from 'react-native';
+
+/** The least touch area of a control, in dp, whatever it draws. */
+export const MIN_TOUCH = 48;
+
+const web = Platform.OS === 'web';
+
+/**
+ * The margin on each side that brings a box of this size up to the least touch area. Where a
+ * side has less room (`room`, the free space before the next control), the other side takes
+ * what it cannot.
+ */
+export function touchSlop(width: number, height: number, room: Insets = {}, min = MIN_TOUCH): Insets {
+  // Nothing drawn yet (a picture still loading): nothing to touch either.
+  if (width === 0 && height === 0) return { left: 0, right: 0, top: 0, bottom: 0 };
+  const split = (need: number, a = Infinity, b = Infinity): [number, number] => {
+    if (need <= 0) return [0, 0];
+    const first = Math.min(need / 2, a);
+    const second = Math.min(need - first, b);
+    return [Math.ceil(Math.min(a, need - second)), Math.ceil(second)];
+  };
+  const [left, right] = split(min - width, room.left, room.right);
+  const [top, bottom] = split(min - height, room.top, room.bottom);
+  return { left, right, top, bottom };
+}
+
+type Props = Omit<PressableProps, 'hitSlop' | 'children'> & {
+  children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
+  /**
+   * Drawn and announced as disabled while the tap still runs: a disabled tool explains itself
+   * when tapped.
+   */
+  shownDisabled?: boolean;
+  /** Free space around the control, where neighbours sit close: its touch area keeps out of theirs. */
+  room?: Insets;
+};
+
+/**
+ * A pressable whose touch area is at least 48 × 48 dp without changing what it draws. The missing
+ * margin is a hit slop on a phone, and a transparent extension of the control in the browser,
+ * which knows no hit slop.
+ */
+export function Tappable({
+  children,
+  onLayout,
+  onFocus,
+  shownDisabled,
+  room,
+  accessibilityState,
+  ...rest
+}: Props) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    // In the browser a disabled state becomes the disabled attribute, which would swallow the
+    // tap and the focus: only the state is announced.
+    if (!web) return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof node.setAttribute !== 'function') return;
+    if (shownDisabled) node.setAttribute('aria-disabled', 'true');
+    else node.removeAttribute('aria-disabled');
+  }, [shownDisabled]);
+
+  const measure = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
+    onLayout?.(e);
+  };
+  const focus: PressableProps['onFocus'] = (e) => {
+    // A control reached by Tab inside a sideways strip is brought fully into view.
+    if (web)
+      (e.currentTarget as unknown as HTMLElement).scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    onFocus?.(e);
+  };
+  const slop: Insets = size ? touchSlop(size.width, size.height, room) : {};
+  const extended = Object.values(slop).some((v) => (v ?? 0) > 0);
+  const state = !web && shownDisabled ? { ...accessibilityState, disabled: true } : accessibilityState;
+
+  return (
+    <Pressable
+      ref={ref}
+      {...rest}
+      accessibilityState={state}
+      hitSlop={web ? undefined : slop}
+      onLayout={measure}
+      onFocus={focus}
+    >
+      {(pressState) => (
+        <>
+          {typeof children === 'function' ? children(pressState) : children}
+          {web && extended ? (
+            <View
+              testID="touch-area"
+              style={[
+                styles.extension,
+                {
+                  top: -(slop.top ?? 0),
+                  bottom: -(slop.bottom ?? 0),
+                  left: -(slop.left ?? 0),
+                  right: -(slop.right ?? 0),
+                },
+              ]}
+            />
+          ) : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  extension: { position: 'absolute' },
+});
