@@ -6,6 +6,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
@@ -32,6 +33,10 @@ export type AppTextFieldProps = {
   autoFocus?: boolean;
   testID?: string;
   onSubmitEditing?: () => void;
+  /** Autofill: which saved value the field takes ("username", "current-password"). */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** The keyboard's action key ("go" runs the form's action). */
+  returnKeyType?: TextInputProps['returnKeyType'];
 };
 
 /** Outlined field whose label always floats in the gap of the border. */
@@ -51,6 +56,8 @@ export function AppTextField({
   autoFocus,
   testID,
   onSubmitEditing,
+  autoComplete,
+  returnKeyType,
 }: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const deco = inputDecorationTheme();
@@ -73,6 +80,8 @@ export function AppTextField({
           autoCorrect={false}
           autoFocus={autoFocus}
           onSubmitEditing={onSubmitEditing}
+          autoComplete={autoComplete}
+          returnKeyType={returnKeyType}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[
@@ -127,5 +136,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: space.xs,
     marginRight: space.m,
+    fontFamily: FONT_FAMILY,
   },
 });

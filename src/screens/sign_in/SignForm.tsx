@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginApi } from '../../api/loginApi';
 import { KeyboardUtil } from '../../platform/keyboardUtil';
@@ -11,6 +11,7 @@ import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
 import { DefaultButton } from '../../components/DefaultButton';
 import { alert, alert2 } from '../../components/dialogs/alerts';
 import { FormError } from '../../components/FormError';
+import { Tappable } from '../../components/Tappable';
 import { errorMessage, log } from '../../log/log';
 import { getSessionStore } from '../../session/sessionStore';
 import { kConnectError, onLoginChanged, onPasswordChanged, validateForm } from './signFormRules';
@@ -78,6 +79,7 @@ function buildEmailFormField(props: { value: string; invalid: boolean; onChange:
       value={props.value}
       onChangeText={props.onChange}
       keyboardType="email-address"
+      autoComplete="username"
       invalid={props.invalid}
       suffix={<CustomSurffixIcon svgIcon="assets/icons/Mail.svg" />}
     />
@@ -90,6 +92,8 @@ function buildPasswordFormField(props: {
   hidden: boolean;
   onChange: (text: string) => void;
   onToggle: () => void;
+  /** The keyboard's "go": the same as "Acessar". */
+  onSubmit: () => void;
 }) {
   return (
     <AppTextField
@@ -99,15 +103,18 @@ function buildPasswordFormField(props: {
       value={props.value}
       onChangeText={props.onChange}
       secure={props.hidden}
+      autoComplete="current-password"
+      returnKeyType="go"
+      onSubmitEditing={props.onSubmit}
       invalid={props.invalid}
       suffix={
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={props.hidden ? 'Mostrar senha' : 'Ocultar senha'}
           onPress={props.onToggle}
         >
           <CustomSurffixIcon svgIcon="assets/icons/Lock.svg" />
-        </Pressable>
+        </Tappable>
       }
     />
   );
@@ -155,16 +162,17 @@ function SignFormView() {
           setErrors((list) => onPasswordChanged(list, text));
         },
         onToggle: () => setPasswordHidden((hidden) => !hidden),
+        onSubmit: onLogin,
       })}
       <View style={{ height: getProportionateScreenHeight(30) }} />
       <View style={styles.links}>
-        <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.push('Privacidade')}>
-          Politica de Privacidade
-        </Text>
+        <Tappable accessibilityRole="link" onPress={() => navigation.push('Privacidade')}>
+          <Text style={styles.link}>Politica de Privacidade</Text>
+        </Tappable>
         <View style={styles.spacer} />
-        <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.push('Esqueciasenha')}>
-          Esqueci a Senha
-        </Text>
+        <Tappable accessibilityRole="link" onPress={() => navigation.push('Esqueciasenha')}>
+          <Text style={styles.link}>Esqueci a Senha</Text>
+        </Tappable>
       </View>
       <FormError errors={errors} />
       <View style={{ height: getProportionateScreenHeight(20) }} />

@@ -225,6 +225,27 @@ describe('SignForm sign-in', () => {
     expect(lines.join('\n')).not.toContain(password);
   });
 
+  it('the keyboard\'s "go" on the password does what "Acessar" does; the fields offer e-mail keys and autofill', async () => {
+    const ana = demoAccount('ana@demo.zelto.test');
+    await showSignIn();
+    expect(field('sign-in-login').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'username',
+    });
+    expect(field('sign-in-senha').props).toMatchObject({
+      autoComplete: 'current-password',
+      returnKeyType: 'go',
+    });
+    // Empty: the same validation as the button.
+    fireEvent(field('sign-in-senha'), 'submitEditing');
+    await act(async () => undefined);
+    expect(errorTexts()).toEqual(['Digite seu e-mail', 'Digite sua senha']);
+    type('sign-in-login', ana.login);
+    type('sign-in-senha', ana.password);
+    fireEvent(field('sign-in-senha'), 'submitEditing');
+    await waitFor(() => expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen']));
+  });
+
   it('a refusal shows exactly the server message; "Tentar Novamente" brings back "Acessar"', async () => {
     const gabi = demoAccount('gabi@demo.zelto.test');
     await showSignIn();
