@@ -1,13 +1,12 @@
-import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import * as Font from 'expo-font';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StatusBarIcons } from '../platform/statusBarIcons';
 import { navigationRef } from './appNavigation';
 import { linking, RootNavigator } from './navigation';
-import { colors, FONT_FAMILY, theme } from '../theme/theme';
+import { loadAppFonts } from '../platform/fonts';
+import { colors, theme } from '../theme/theme';
 
 export const APP_TITLE = 'Zelto App';
 
@@ -25,7 +24,7 @@ const navTheme: Theme = {
 export default function AppShell() {
   useEffect(() => {
     // The font swaps in when ready; the first screen does not wait for it.
-    Font.loadAsync({ [FONT_FAMILY]: Mulish_400Regular }).catch(() => undefined);
+    loadAppFonts().catch(() => undefined);
   }, []);
   return (
     <SafeAreaProvider>

@@ -1,11 +1,17 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { getProportionateScreenWidth } from './sizeConfig';
-import { colors } from './theme';
+import { colors, FONT_FAMILY } from './theme';
 
 export function headingStyle(): TextStyle {
   const fontSize = getProportionateScreenWidth(28);
-  return { color: colors.black, fontWeight: '700', fontSize, lineHeight: fontSize * 1.5 };
+  return {
+    color: colors.black,
+    fontWeight: '700',
+    fontSize,
+    lineHeight: fontSize * 1.5,
+    fontFamily: FONT_FAMILY,
+  };
 }
 
 export function outlineInputBorder(): ViewStyle {
