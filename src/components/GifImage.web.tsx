@@ -12,6 +12,8 @@ export function GifImage({ source, style, testID, accessibilityLabel }: Props) {
       resizeMode="contain"
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      // A label on a plain box means nothing to a reader: it is a picture with a name.
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
     />
   );
 }

@@ -23,6 +23,7 @@ export function LoginSuccessScreen() {
           contentFit="contain"
           style={{ height: h * 0.4, width: '100%' }}
           testID="login-success-image"
+          accessibilityLabel=""
         />
         <View style={{ height: h * 0.08 }} />
         <Text style={[styles.title, { fontSize: getProportionateScreenWidth(30) }]}>Login Success</Text>

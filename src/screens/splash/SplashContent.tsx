@@ -13,7 +13,9 @@ export function SplashContent({ text, image }: Props) {
   return (
     <View style={styles.column}>
       <View style={{ flex: 1 }} />
-      <Text style={[styles.brand, { fontSize: getProportionateScreenWidth(36) }]}>MARWEN</Text>
+      <Text role="heading" style={[styles.brand, { fontSize: getProportionateScreenWidth(36) }]}>
+        MARWEN
+      </Text>
       <Text style={styles.text}>{text}</Text>
       <View style={{ flex: 2 }} />
       <Image
@@ -22,6 +24,7 @@ export function SplashContent({ text, image }: Props) {
         accessibilityIgnoresInvertColors
         style={{ height: getProportionateScreenHeight(265), width: getProportionateScreenWidth(235) }}
         testID="splash-image"
+        accessibilityLabel=""
       />
     </View>
   );

@@ -46,7 +46,7 @@ describe('onboarding carousel', () => {
     expect(third).toBeLessThan(20);
     await act(() => jest.advanceTimersByTimeAsync(DOT_ANIMATION_MS));
     expect(dotWidths()).toEqual([6, 6, 20]);
-    expect(screen.getByTestId('splash-dot-2').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('splash-dot-2').props.accessibilityState?.selected).toBe(true);
   });
 
   it('"Continue" opens the sign-in route', async () => {

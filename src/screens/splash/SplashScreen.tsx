@@ -48,7 +48,8 @@ function Dot({ active, index }: { active: boolean; index: number }) {
   return (
     <Animated.View
       testID={`splash-dot-${index}`}
-      aria-selected={active}
+      // A phone's reader hears which page is shown; in a browser "selected" belongs to tabs only.
+      accessibilityState={{ selected: active }}
       style={[
         styles.dot,
         {
@@ -69,10 +70,13 @@ export function SplashScreen() {
   const navigation = useAppNavigation();
   const [currentPage, setCurrentPage] = useState(0);
   const [pageWidth, setPageWidth] = useState(SizeConfig.screenWidth);
+  // Each page fills the upper part, so its flexible spaces have room to share.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
+    const { width: w, height: h } = e.nativeEvent.layout;
     if (w > 0 && w !== pageWidth) setPageWidth(w);
+    if (h > 0 && h !== pageHeight) setPageHeight(h);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = pageAt(e.nativeEvent.contentOffset.x, pageWidth, splashData.length);
@@ -84,6 +88,8 @@ export function SplashScreen() {
       <View style={styles.upper} onLayout={onLayout}>
         <FlatList
           testID="splash-pager"
+          // Reachable by Tab, so the arrow keys turn the pages in a browser.
+          focusable
           data={splashData}
           keyExtractor={(item) => item.image + item.text}
           horizontal
@@ -92,8 +98,8 @@ export function SplashScreen() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           getItemLayout={(_d, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
-          renderItem={({ item }) => (
-            <View style={{ width: pageWidth }}>
+          renderItem={({ item, index }) => (
+            <View style={{ width: pageWidth, height: pageHeight }} testID={`splash-content-${index}`}>
               <SplashContent text={item.text} image={item.image} />
             </View>
           )}
