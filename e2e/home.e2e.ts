@@ -58,7 +58,8 @@ export async function noRightsHome(ctx: E2EContext): Promise<void> {
   );
   await page.waitForTimeout(1500);
   await screenshot('22-home-no-rights');
-  await page.getByText('Quillo', { exact: true }).first().click();
+  // The card says it is disabled, which Playwright takes as untappable; a finger still taps it.
+  await page.getByText('Quillo', { exact: true }).first().click({ force: true });
   await page.getByText('Acesso a ferramenta desabilitado, entre em contato com o suporte!').waitFor();
   await screenshot('23-tool-disabled-dialog');
   await page.getByText('Voltar', { exact: true }).last().click();
