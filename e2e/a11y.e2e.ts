@@ -459,7 +459,7 @@ export async function narrowTouchTargets(ctx: E2EContext): Promise<void> {
   console.log(
     '    notice row at 320:',
     tight
-      .filter((t) => /^(Abrir|Marcar)/.test(t.label))
+      .filter((t) => /^(Abrir|Marcar como (não )?lida)$/.test(t.label))
       .slice(0, 2)
       .map((t) => `${t.label} ${t.width}×${t.height}`)
       .join(', '),
