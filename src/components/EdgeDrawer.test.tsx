@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text, View } from 'react-native';
 
@@ -39,10 +39,16 @@ describe('the edge strip', () => {
   test('lies over the content, in the middle of the left edge, and only while closed', () => {
     const { rerender } = render(<Harness open={false} />);
     const edge = layOut(800, { y: 160, width: 32, height: 480 });
-    // Drawn after the page: above it, so a web view under it never sees the swipe.
-    const root = screen.getByTestId('page').parent!.parent!;
-    const order = root.children.map((c) => (typeof c === 'string' ? c : c.props.testID));
-    expect(order.slice(0, 2)).toEqual(['page', 'drawer-edge']);
+    // Drawn right after the page (which sits in its layer): above it, so a web view under it
+    // never sees the swipe.
+    const root = edge.parent!.parent!;
+    const at = (id: string) =>
+      root.children.findIndex(
+        (c) =>
+          typeof c !== 'string' && within(c).queryAllByTestId(id, { includeHiddenElements: true }).length > 0,
+      );
+    expect(at('page')).toBe(0);
+    expect(at('drawer-edge')).toBe(1);
     expect(edge.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ width: 32, top: 160, height: 480 })]),
     );

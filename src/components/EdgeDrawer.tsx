@@ -212,7 +212,7 @@ export function Drawer({
       }}
     >
       {/* Under the open drawer the page is out of reach, as the closed drawer is. */}
-      <Layer hidden={open} style={styles.page}>
+      <Layer hidden={open} style={styles.page} testID="drawer-page">
         {children}
       </Layer>
       {showStrip ? (
