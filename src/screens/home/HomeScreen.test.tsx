@@ -249,7 +249,8 @@ describe('offline, the connection back, and pull to refresh', () => {
     expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
     expect(within(screen.getByTestId('layer-home-list')).getByText(OFFLINE_TEXT)).toBeTruthy();
     openDrawer();
-    expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    // The drawer's list adds none; the page's own line is under the open drawer, out of reach.
+    expect(screen.getAllByText(OFFLINE_TEXT, { includeHiddenElements: true })).toHaveLength(1);
     await act(async () => goOnline());
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
