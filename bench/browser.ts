@@ -93,17 +93,29 @@ const PAGE_PROBE = String.raw`
     },
     visible,
     withText,
+    visibleCount(text, exact, mode) {
+      return withText(text, exact).filter((el) => visible(el, mode)).length;
+    },
+    // A screen is closed when its own text is gone and the text of the screen below is back.
+    screenClosed(own, below) {
+      return !textVisible(own, true, 'column') && textVisible(below, true, 'column');
+    },
+    hasTestId(id) {
+      return !!document.querySelector('[data-testid="' + id + '"]');
+    },
     // The home list is drawn when its footer, its last card label and every training picture
     // of the feed are there. A picture counts once its request has finished and as many loaded
     // pictures stand in the page (expo-image on the web shows fetched pictures as blob: URLs).
+    // Checked every frame in a page that may run at a quarter of this machine's speed: the
+    // cheap network check comes first, the walks through the page only once it holds.
     homeDrawn(target) {
-      if (!textVisible(target.footer, true, 'column')) return false;
-      if (!textVisible(target.lastCard, true, 'column')) return false;
       const fetched = performance
         .getEntriesByType('resource')
         .filter((e) => e.responseEnd > 0)
         .map((e) => { try { return new URL(e.name).pathname; } catch (err) { return ''; } });
       if (!target.pictures.every((p) => fetched.includes(p))) return false;
+      if (!textVisible(target.footer, true, 'column')) return false;
+      if (!textVisible(target.lastCard, true, 'column')) return false;
       const shownPictures = Array.from(document.images).filter((img) => {
         let p = '';
         try { p = new URL(img.src).pathname; } catch (e) { return false; }
@@ -195,13 +207,18 @@ const PAGE_PROBE = String.raw`
 
 export type FirstScreenSpec = { kind: 'gateLogo' } | { kind: 'text'; text: string };
 
-/** A fresh phone-sized context (no cache, no storage) with the probe installed. */
+/**
+ * A fresh phone-sized context (no cache, no storage) with the probe installed. The app's
+ * document policy forbids eval, which Playwright's in-page waits need: the bench lifts it for
+ * its own contexts (the blank app has no policy to lift).
+ */
 export async function freshContext(browser: Browser, firstScreen?: FirstScreenSpec): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: false,
     locale: 'pt-BR',
+    bypassCSP: true,
   });
   await context.addInitScript({ content: PAGE_PROBE });
   if (firstScreen) {
@@ -210,6 +227,24 @@ export async function freshContext(browser: Browser, firstScreen?: FirstScreenSp
     });
   }
   return context;
+}
+
+/**
+ * CPU slow-downs the browser timings run at: 1 is this machine, 4 approximates a mid-range
+ * Android phone (DevTools' own "mid-tier mobile" preset).
+ */
+export const CPU_RATES = [1, 4] as const;
+export type CpuRate = (typeof CPU_RATES)[number];
+
+/** A new page of the context whose renderer runs `rate` times slower, from its first script on. */
+export async function pageAt(context: BrowserContext, rate: number): Promise<Page> {
+  const page = await context.newPage();
+  if (rate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // The session must stay attached: detaching it ends the slow-down.
+  }
+  return page;
 }
 
 /** Evaluates `__bench.<call>` in the page. */

@@ -22,13 +22,22 @@ export function fileSizes(file: string): Sizes {
 
 /**
  * `expo export` into outDir. Web builds carry source maps (two comment lines more in the script,
- * for app and blank alike) so that the bench can tell what the main JS is made of.
+ * for app and blank alike) so that the bench can tell what the main JS is made of. Android
+ * builds are measured without them: with a map, hermesc moves the bytecode's debug information
+ * out of the .hbc, so a mapped export is made apart, only to tell what the bytecode is made of.
  */
-export async function exportBuild(projectDir: string, platform: Platform, outDir: string): Promise<void> {
-  progress(`expo export --platform ${platform} in ${path.relative(ROOT, projectDir) || '.'}…`);
+export async function exportBuild(
+  projectDir: string,
+  platform: Platform,
+  outDir: string,
+  sourceMaps = platform === 'web',
+): Promise<void> {
+  progress(
+    `expo export --platform ${platform}${sourceMaps ? ' --source-maps' : ''} in ${path.relative(ROOT, projectDir) || '.'}…`,
+  );
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
-  const maps = platform === 'web' ? ['--source-maps'] : [];
+  const maps = sourceMaps ? ['--source-maps'] : [];
   await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...maps], {
     cwd: projectDir,
     env: buildEnv(),

@@ -1,5 +1,5 @@
 // What the web main JS is made of: minified bytes per package, read from the export's source map.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 
 type SourceMap = { sources: string[]; mappings: string };
 
@@ -85,5 +85,50 @@ export function largestParts(jsFile: string, top = 12): Part[] | undefined {
   if (!existsSync(mapFile)) return undefined;
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
   const parts = [...composition(readFileSync(jsFile, 'utf8'), map)].map(([name, bytes]) => ({ name, bytes }));
+  return parts.sort((a, b) => b.bytes - a.bytes).slice(0, top);
+}
+
+/** Bytes of a Hermes file that no mapping segment covers: headers, string and other tables. */
+export const HERMES_REST = '(headers, strings, tables)';
+
+/**
+ * Bytecode bytes per group of sources, from the source map hermesc writes beside a .hbc: its
+ * one line maps bytecode offsets (as columns) to sources. Each segment owns the bytes up to
+ * the next one; what no segment reaches is counted under HERMES_REST.
+ */
+export function hermesComposition(fileBytes: number, map: SourceMap): Map<string, number> {
+  const bytes = new Map<string, number>();
+  const add = (k: string, n: number) => bytes.set(k, (bytes.get(k) ?? 0) + n);
+  const groups = map.sources.map(groupOf);
+  const starts: { col: number; group: string }[] = [];
+  let col = 0;
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    col = 0; // columns restart on each line; hermesc writes one
+    for (const s of line.split(',').filter(Boolean)) {
+      const v = decodeVlq(s);
+      col += v[0] ?? 0;
+      if (v.length >= 4) source += v[1] ?? 0;
+      starts.push({ col, group: v.length >= 4 ? (groups[source] ?? HERMES_REST) : HERMES_REST });
+    }
+  }
+  starts.sort((a, b) => a.col - b.col);
+  let covered = 0;
+  for (let i = 0; i + 1 < starts.length; i++) {
+    const n = (starts[i + 1]?.col ?? 0) - (starts[i]?.col ?? 0);
+    if (n <= 0) continue;
+    add(starts[i]?.group ?? HERMES_REST, n);
+    covered += n;
+  }
+  add(HERMES_REST, Math.max(0, fileBytes - covered));
+  return bytes;
+}
+
+/** The largest parts of a Hermes file with its `.map` beside it, or undefined without a map. */
+export function largestHermesParts(hbcFile: string, top = 12): Part[] | undefined {
+  const mapFile = `${hbcFile}.map`;
+  if (!existsSync(mapFile)) return undefined;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+  const parts = [...hermesComposition(statSync(hbcFile).size, map)].map(([name, bytes]) => ({ name, bytes }));
   return parts.sort((a, b) => b.bytes - a.bytes).slice(0, top);
 }

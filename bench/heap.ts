@@ -1,60 +1,144 @@
-// The JavaScript heap after tool screens were opened and closed: closed screens must not pile up.
+// Leaks: the JavaScript heap after a full collection, before and after ten round trips that
+// should leave nothing behind (a tool screen pushed and closed, the home's drawer opened and
+// closed, the notices pushed and closed). The tool stack grows by design with every push, so
+// only round trips that end where they started can show a leak.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { freshContext, probe, waitProbe } from './browser';
 import { homeSpec, signInToHome, tapText, TOOL_CARD, TOOL_FRAGMENTS, type Account } from './journeys';
 
 const F = JSON.stringify(TOOL_FRAGMENTS);
+const STEP_MS = 30_000;
+export const NOTICES_ROW = 'Notificações';
+const FOOTER_TEXT = 'Versão ';
+/** A control of the notice screen only. */
+const NOTICES_MARK = 'Marcar tudo Lido';
 
-/** Used heap after a full collection (CDP; performance.memory is coarse and throttled). */
+/** Used heap after full collections (CDP; performance.memory is coarse and throttled). */
 export async function usedHeap(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const usage = await cdp.send('Runtime.getHeapUsage');
   return usage.usedSize;
 }
 
-async function openTool(page: Page): Promise<void> {
-  await tapText(page, TOOL_CARD, null);
-  await waitProbe<boolean>(page, `iframeLoaded(${F})`, 30_000);
-}
-
-/** Closes the tool screen with the browser's back, as the system back gesture does on a phone. */
-async function closeTool(page: Page): Promise<void> {
+/** Goes back as the system back gesture does on a phone, until `closed` holds. */
+async function backUntil(page: Page, closed: string, what: string): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.goBack({ waitUntil: 'commit' });
     try {
-      await waitProbe<boolean>(page, `toolClosed(${F}, ${JSON.stringify(TOOL_CARD)})`, 5_000);
+      await waitProbe<boolean>(page, closed, 5_000);
       return;
     } catch {
-      // A page inside the web view may have taken that step of the history; step again.
+      // A page inside a web view may have taken that step of the history; step again.
     }
   }
-  const left = await probe<number>(page, `iframeCount(${F})`);
-  throw new Error(`back did not close the ${TOOL_CARD} screen (${left} web view(s) left)`);
+  throw new Error(`back did not close ${what}`);
 }
 
-export type HeapResult = { afterFirst: number; afterLast: number; each: number[]; screens: number };
+export type RoundTrip = {
+  name: string;
+  /** One round trip; it ends where it started. */
+  run(page: Page): Promise<void>;
+};
 
-export async function measureHeap(
+export const TOOL_ROUND_TRIP: RoundTrip = {
+  name: `${TOOL_CARD} screen pushed and closed`,
+  async run(page) {
+    await tapText(page, TOOL_CARD, null);
+    await waitProbe<boolean>(page, `iframeLoaded(${F})`, STEP_MS);
+    await backUntil(page, `toolClosed(${F}, ${JSON.stringify(TOOL_CARD)})`, `the ${TOOL_CARD} screen`);
+    const left = await probe<number>(page, `iframeCount(${F})`);
+    if (left !== 0) throw new Error(`${left} ${TOOL_CARD} web view(s) left after back`);
+  },
+};
+
+export const NOTICES_ROUND_TRIP: RoundTrip = {
+  name: 'notices pushed and closed',
+  async run(page) {
+    await tapText(page, NOTICES_ROW, null);
+    // The list has answered when its first row is there.
+    await waitProbe<boolean>(page, `hasTestId('notice-row-0')`, STEP_MS);
+    await backUntil(
+      page,
+      `screenClosed(${JSON.stringify(NOTICES_MARK)}, ${JSON.stringify(NOTICES_ROW)})`,
+      'the notices',
+    );
+  },
+};
+
+/** A finger swipe from the left edge to the right, across the middle of the screen. */
+async function edgeSwipe(page: Page, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  try {
+    await touch('touchStart', 6);
+    for (const x of [20, 45, 80, 130, 190, 250, 300]) {
+      await touch('touchMove', x);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The home's drawer: a swipe from the left edge opens it, a tap on the dimmed page closes it. */
+export const DRAWER_ROUND_TRIP: RoundTrip = {
+  name: 'home drawer opened and closed',
+  async run(page) {
+    const size = page.viewportSize() ?? { width: 390, height: 844 };
+    const y = Math.round(size.height / 2);
+    await edgeSwipe(page, y);
+    const overlay = page.getByLabel('Fechar menu').filter({ visible: true }).last();
+    await overlay.waitFor({ timeout: STEP_MS });
+    // The drawer's own home list (a second footer on screen) and its training strip, shown a
+    // second after the feed answers, are there before it closes again.
+    await waitProbe<boolean>(
+      page,
+      `visibleCount(${JSON.stringify(FOOTER_TEXT)}, false, 'column') >= 2`,
+      STEP_MS,
+    );
+    await page.waitForTimeout(1500);
+    await overlay.click({ position: { x: size.width - 20, y } });
+    await overlay.waitFor({ state: 'hidden', timeout: STEP_MS });
+  },
+};
+
+export type LeakResult = { name: string; before: number; after: number; trips: number; each: number[] };
+
+/**
+ * Signs in, makes one round trip to load the code it needs (the first one loads the screen's
+ * module and fills the caches, which is not a leak), takes the heap, makes `trips` more and
+ * takes it again.
+ */
+export async function measureLeak(
   browser: Browser,
   baseUrl: string,
   account: Account,
-  screens: number,
-): Promise<HeapResult> {
+  trip: RoundTrip,
+  trips: number,
+): Promise<LeakResult> {
   const context = await freshContext(browser);
   try {
     const page = await context.newPage();
     await signInToHome(page, baseUrl, account, await homeSpec(baseUrl));
     const cdp = await context.newCDPSession(page);
+    const settle = () => page.waitForTimeout(300); // unmount and effects' clean-up
+    await trip.run(page);
+    await settle();
+    const before = await usedHeap(cdp);
     const each: number[] = [];
-    for (let i = 0; i < screens; i++) {
-      await openTool(page);
-      await closeTool(page);
-      await page.waitForTimeout(300); // unmount and effects' clean-up
+    for (let i = 0; i < trips; i++) {
+      await trip.run(page);
+      await settle();
       each.push(await usedHeap(cdp));
     }
     await cdp.detach();
-    return { afterFirst: each[0] ?? NaN, afterLast: each[each.length - 1] ?? NaN, each, screens };
+    return { name: trip.name, before, after: each[each.length - 1] ?? NaN, trips, each };
   } finally {
     await context.close();
   }

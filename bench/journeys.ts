@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { freshContext, probe, waitProbe } from './browser';
+import { freshContext, pageAt, probe, waitProbe } from './browser';
 import { ROOT } from './paths';
 
 /** The training strip shows its pictures one second after the feed answers. */
@@ -117,14 +117,16 @@ export type JourneyTimes = {
   toolTapToRequestRawMs: number | null;
 };
 
+/** One sign-in and one tool card tap, in a fresh context whose CPU runs `rate` times slower. */
 export async function measureJourneys(
   browser: Browser,
   baseUrl: string,
   account: Account,
+  rate = 1,
 ): Promise<JourneyTimes> {
   const context = await freshContext(browser);
   try {
-    const page = await context.newPage();
+    const page = await pageAt(context, rate);
     const target = await homeSpec(baseUrl);
     const { loginAnsweredAt, homeDrawnAt } = await signInToHome(page, baseUrl, account, target);
     const loginToHomeRawMs = homeDrawnAt - loginAnsweredAt;

@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
-import { freshContext, probe, waitProbe } from './browser';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { freshContext, pageAt, probe, waitProbe } from './browser';
 import { accountOf, homeSpec, JOURNEY_LOGIN, signInToHome, tapText } from './journeys';
 import { ROOT } from './paths';
 
@@ -65,14 +65,35 @@ export type NoticeListResult = {
   rowsInPage: number;
 };
 
-export async function measureNoticeList(browser: Browser, distDir: string): Promise<NoticeListResult> {
+/** The sandbox on a copy of its accounts in which the journey's account has the 1,000 notices. */
+export async function startNoticeSandbox(distDir: string): Promise<Sandbox> {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'zelto-bench-'));
   const accountsFile = path.join(tmp, 'accounts.json');
   writeFileSync(accountsFile, JSON.stringify(accountsWithNotices(JOURNEY_LOGIN, NOTICE_COUNT)));
-  const sandbox = await startSandbox({ distDir, quiet: true, accountsFile });
+  try {
+    const sandbox = await startSandbox({ distDir, quiet: true, accountsFile });
+    return {
+      ...sandbox,
+      close: async () => {
+        await sandbox.close();
+        rmSync(tmp, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(tmp, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/** One sign-in and one tap on "Notificações", in a fresh context at `rate` times slower CPU. */
+export async function measureNoticeList(
+  browser: Browser,
+  sandbox: Sandbox,
+  rate = 1,
+): Promise<NoticeListResult> {
   const context = await freshContext(browser);
   try {
-    const page = await context.newPage();
+    const page = await pageAt(context, rate);
     const account = accountOf(sandbox.accounts, JOURNEY_LOGIN);
     await signInToHome(page, sandbox.url, account, await homeSpec(sandbox.url));
     const tapAt = await tapText(page, NOTICES_ROW, null);
@@ -96,7 +117,5 @@ export async function measureNoticeList(browser: Browser, distDir: string): Prom
     };
   } finally {
     await context.close();
-    await sandbox.close();
-    rmSync(tmp, { recursive: true, force: true });
   }
 }

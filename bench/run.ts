@@ -8,24 +8,40 @@ import type { Browser } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { BLANK_TEMPLATE, BLANK_TEXT, ensureBlankApp, expoVersion } from './blank';
-import { launchChromium } from './browser';
+import { CPU_RATES, launchChromium } from './browser';
 import { androidBundle, exportBuild, webAllScripts, webBundle, type Platform } from './bundles';
-import { largestParts, type Part } from './composition';
+import { largestHermesParts, largestParts, type Part } from './composition';
 import { progress } from './exec';
-import { measureHeap } from './heap';
+import {
+  DRAWER_ROUND_TRIP,
+  measureLeak,
+  NOTICES_ROUND_TRIP,
+  TOOL_ROUND_TRIP,
+  type LeakResult,
+  type RoundTrip,
+} from './heap';
 import {
   accountOf,
   JOURNEY_LOGIN,
   measureJourneys,
-  TOOL_CARD,
   TOKEN_WAIT_MS,
   TRAINING_WAIT_MS,
+  type JourneyTimes,
 } from './journeys';
-import { measureNoticeList, NOTICE_COUNT } from './noticeList';
+import { measureNoticeList, NOTICE_COUNT, startNoticeSandbox, type NoticeListResult } from './noticeList';
 import { LATEST_JSON, ROOT, WORK } from './paths';
-import { firstScreenSeries, type Site } from './startup';
+import { firstScreenSeries, type Load, type Site } from './startup';
 import { startStaticServer, type StaticServer } from './staticServer';
-import { buildReport, formatNotes, formatTable, formatValue, median, writeReport, type Row } from './table';
+import {
+  buildReport,
+  formatNotes,
+  formatTable,
+  formatValue,
+  median,
+  writeReport,
+  type Row,
+  type Target,
+} from './table';
 
 export type Options = { quick: boolean; out: string };
 
@@ -90,7 +106,15 @@ async function builds(projectDir: string, name: string, quick: boolean, notes: s
   return out;
 }
 
-function bundleRows(app: Builds, blank: Builds | undefined, blankWhy: string): Row[] {
+/** The Android bundle's ceiling against the blank app's: where it stood before this bench's last cuts. */
+export const ANDROID_RATIO_MAX = 1.77;
+
+function bundleRows(
+  app: Builds,
+  blank: Builds | undefined,
+  blankWhy: string,
+  androidMapped: { dir?: string; error?: string },
+): Row[] {
   const rows: Row[] = [];
   const why: string[] = [];
   const measure = <T>(
@@ -123,15 +147,42 @@ function bundleRows(app: Builds, blank: Builds | undefined, blankWhy: string): R
     files?.length === 1 && files[0] ? largestParts(files[0]) : undefined;
   const appParts = parts(aWeb?.files);
   const rel = (files: string[] | undefined) => files?.map((f) => path.relative(ROOT, f));
+  let hermesParts: Part[] | undefined;
+  let hermesBytes: number | undefined;
+  let hermesWhy = androidMapped.error;
+  if (androidMapped.dir) {
+    try {
+      const mapped = androidBundle(androidMapped.dir);
+      hermesBytes = mapped.bytes;
+      hermesParts =
+        mapped.files.length === 1 && mapped.files[0] ? largestHermesParts(mapped.files[0], 16) : undefined;
+      if (!hermesParts) hermesWhy = 'the source-mapped export has no single .hbc with a map';
+    } catch (e) {
+      hermesWhy = errorText(e);
+    }
+  }
+  const hermesNote = hermesParts
+    ? `largest parts (bytecode bytes by package, from the source map of an export with --source-maps, whose .hbc of ${formatValue(hermesBytes ?? null, 'bytes')} leaves its debug information in the map): ${hermesParts
+        .slice(0, 12)
+        .map((p) => `${p.name} ${formatValue(p.bytes, 'bytes')}`)
+        .join(', ')}`
+    : hermesWhy
+      ? `no composition: ${hermesWhy}`
+      : undefined;
   rows.push({
     key: 'androidBundle',
     measure: 'Android Hermes bundle (.hbc)',
     unit: 'bytes',
     app: aAndroid?.bytes ?? null,
     blank: bAndroid?.bytes ?? null,
-    target: { kind: 'ratio', max: 2.0 },
-    note,
-    detail: { appFiles: rel(aAndroid?.files), blankFiles: rel(bAndroid?.files) },
+    target: { kind: 'ratio', max: ANDROID_RATIO_MAX },
+    note: [note, hermesNote].filter(Boolean).join('; ') || undefined,
+    detail: {
+      appFiles: rel(aAndroid?.files),
+      blankFiles: rel(bAndroid?.files),
+      appLargestParts: hermesParts,
+      mappedBytes: hermesBytes,
+    },
   });
   rows.push({
     key: 'webRaw',
@@ -171,12 +222,12 @@ function bundleRows(app: Builds, blank: Builds | undefined, blankWhy: string): R
 }
 
 /** A leak grows by the same amount each time; warming caches level off. */
-export function heapNote(each: readonly number[]): string | undefined {
+export function heapNote(each: readonly number[], unit = 'screen'): string | undefined {
   if (each.length < 4) return undefined;
   const half = Math.floor(each.length / 2);
   const late = ((each[each.length - 1] ?? 0) - (each[half] ?? 0)) / (each.length - 1 - half);
   const early = ((each[half] ?? 0) - (each[0] ?? 0)) / half;
-  return `per screen: ${formatValue(early, 'bytes')} over screens 1–${half + 1}, ${formatValue(late, 'bytes')} over the last ${each.length - 1 - half}`;
+  return `per ${unit}: ${formatValue(early, 'bytes')} over ${unit}s 1–${half + 1}, ${formatValue(late, 'bytes')} over the last ${each.length - 1 - half}`;
 }
 
 async function attempt<T>(what: string, work: () => Promise<T>): Promise<{ value?: T; error?: string }> {
@@ -189,12 +240,61 @@ async function attempt<T>(what: string, work: () => Promise<T>): Promise<{ value
   }
 }
 
+/** The Android export with source maps, only for what its bytecode is made of. */
+async function mappedAndroid(quick: boolean, notes: string[]): Promise<{ dir?: string; error?: string }> {
+  const out = path.join(WORK, 'app-android-mapped');
+  if (quick && hasAndroidBundle(out)) {
+    notes.push(`--quick: app android --source-maps build reused from ${path.relative(ROOT, out)}/`);
+    return { dir: out };
+  }
+  try {
+    await exportBuild(ROOT, 'android', out, true);
+    return { dir: out };
+  } catch (e) {
+    return { error: errorText(e) };
+  }
+}
+
+const ms = (v: number | null | undefined) => (v === null || v === undefined ? 'n/a' : `${Math.round(v)} ms`);
+
+/** A row of a timing taken several times: the median, its samples and how far they spread. */
+function timingRow(
+  key: string,
+  measure: string,
+  app: readonly number[],
+  blank: readonly number[] | null,
+  target: Target | undefined,
+  note: (string | undefined)[],
+  detail?: Record<string, unknown>,
+): Row {
+  const spread = (v: readonly number[]) =>
+    v.length > 1 ? `${ms(Math.min(...v))}–${ms(Math.max(...v))}` : undefined;
+  const runs =
+    app.length > 1
+      ? `median of ${app.length} runs (app ${spread(app)}${blank?.length ? `, blank ${spread(blank)}` : ''})`
+      : undefined;
+  return {
+    key,
+    measure,
+    unit: 'ms',
+    app: app.length ? median(app) : null,
+    blank: blank ? (blank.length ? median(blank) : null) : null,
+    target,
+    samples: { app: [...app], blank: blank ? [...blank] : undefined },
+    note: [runs, ...note].filter(Boolean).join('; ') || undefined,
+    detail,
+  };
+}
+
+const at = (rate: number) => (rate === 1 ? '' : ` at ${rate}× CPU`);
+
 export async function main(argv: readonly string[]): Promise<void> {
   const opts = parseArgs(argv);
   const notes: string[] = [];
   const started = Date.now();
 
   const appBuilds = await builds(ROOT, 'app', opts.quick, notes);
+  const androidMapped = await mappedAndroid(opts.quick, notes);
   let blankBuilds: Builds | undefined;
   let blankWhy = opts.quick ? 'blank app skipped (--quick)' : '';
   if (!opts.quick) {
@@ -205,9 +305,13 @@ export async function main(argv: readonly string[]): Promise<void> {
       blankWhy = `no blank app: ${errorText(e)}`;
     }
   }
-  const rows: Row[] = bundleRows(appBuilds, blankBuilds, blankWhy);
+  const rows: Row[] = bundleRows(appBuilds, blankBuilds, blankWhy, androidMapped);
 
   const loads = opts.quick ? 1 : 7;
+  const repeats = opts.quick ? 1 : 5;
+  const noticeRepeats = opts.quick ? 1 : 3;
+  const trips = opts.quick ? 3 : 10;
+  const rates = CPU_RATES;
   let browser: Browser | undefined;
   let sandbox: Sandbox | undefined;
   let blankServer: StaticServer | undefined;
@@ -219,128 +323,172 @@ export async function main(argv: readonly string[]): Promise<void> {
     if (appWeb) sandbox = await startSandbox({ distDir: appWeb, quiet: true });
     if (blankBuilds?.web) blankServer = await startStaticServer(blankBuilds.web);
 
-    // First screen.
+    // First screen: app and blank in alternation, at each CPU rate.
     const sites: Site[] = [];
     if (sandbox) sites.push({ name: 'app', url: `${sandbox.url}/`, spec: { kind: 'gateLogo' } });
     if (blankServer)
       sites.push({ name: 'blank', url: `${blankServer.url}/`, spec: { kind: 'text', text: BLANK_TEXT } });
     const b = browser;
     const series = await attempt(
-      `first screen: ${loads} cold load(s) each of ${sites.map((s) => s.name).join(', ')}…`,
-      () => firstScreenSeries(b, sites, loads),
+      `first screen: ${loads} cold load(s) each of ${sites.map((s) => s.name).join(', ')} at ${rates.join('×, ')}× CPU…`,
+      () => firstScreenSeries(b, sites, loads, rates),
     );
-    const app = series.value?.app?.map((l) => l.firstScreenMs);
-    const blank = series.value?.blank?.map((l) => l.firstScreenMs);
-    const scripts = (loads: { scriptsDoneMs: number }[] | undefined) =>
-      loads?.length ? `${Math.round(median(loads.map((l) => l.scriptsDoneMs)))} ms` : 'n/a';
-    rows.push({
-      key: 'firstScreen',
-      measure: `First screen, median of ${loads} cold load(s)`,
-      unit: 'ms',
-      app: app?.length ? median(app) : null,
-      blank: blank?.length ? median(blank) : null,
-      target: { kind: 'ratio', max: 1.3 },
-      samples: { app, blank },
-      note:
-        [
-          series.error,
-          !sandbox ? `no app web build (${appBuilds.errors.web ?? 'none'})` : '',
-          !blankServer ? blankWhy || `no blank web build (${blankBuilds?.errors.web ?? 'none'})` : '',
-          series.value
-            ? `scripts run by (median DOMContentLoaded): app ${scripts(series.value.app)}, blank ${scripts(series.value.blank)}`
-            : '',
-        ]
-          .filter(Boolean)
-          .join('; ') || undefined,
-      detail: series.value ? { loads: series.value } : undefined,
-    });
+    const scripts = (l: Load[] | undefined) =>
+      l?.length ? `${Math.round(median(l.map((x) => x.scriptsDoneMs)))} ms` : 'n/a';
+    for (const rate of rates) {
+      const bySite = series.value?.[rate];
+      rows.push(
+        timingRow(
+          rate === 1 ? 'firstScreen' : `firstScreen@${rate}`,
+          `First screen, cold load${at(rate)}`,
+          bySite?.app?.map((l) => l.firstScreenMs) ?? [],
+          bySite?.blank?.map((l) => l.firstScreenMs) ?? [],
+          { kind: 'ratio', max: 1.3 },
+          [
+            series.error,
+            !sandbox ? `no app web build (${appBuilds.errors.web ?? 'none'})` : '',
+            !blankServer ? blankWhy || `no blank web build (${blankBuilds?.errors.web ?? 'none'})` : '',
+            bySite
+              ? `scripts run by (median DOMContentLoaded): app ${scripts(bySite.app)}, blank ${scripts(bySite.blank)}`
+              : '',
+          ],
+          bySite ? { loads: bySite } : undefined,
+        ),
+      );
+    }
 
-    // Journeys, heap, notice list: the app alone.
+    // Journeys, leaks, notice list: the app alone.
     const sb = sandbox;
     const account = sb ? accountOf(sb.accounts, JOURNEY_LOGIN) : undefined;
     const noApp = 'no app web build';
-    const journeys =
-      sb && account
-        ? await attempt('journeys…', () => measureJourneys(b, sb.url, account))
-        : { error: noApp };
-    const j = journeys.value;
-    rows.push({
-      key: 'loginToHome',
-      measure: `Login answer → home list drawn (− ${TRAINING_WAIT_MS / 1000} s wait)`,
-      unit: 'ms',
-      app: j?.loginToHomeMs ?? null,
-      blank: null,
-      note: journeys.error,
-      detail: j ? { rawMs: j.loginToHomeRawMs } : undefined,
-    });
-    rows.push({
-      key: 'toolTap',
-      measure: `Tool card tap → web view load start (− ${TOKEN_WAIT_MS / 1000} s wait)`,
-      unit: 'ms',
-      app: j?.toolTapToLoadStartMs ?? null,
-      blank: null,
-      note: journeys.error,
-      detail: j
-        ? {
-            rawMs: j.toolTapToLoadStartRawMs,
-            address: j.toolAddress,
-            networkRequestRawMs: j.toolTapToRequestRawMs,
-          }
-        : undefined,
-    });
 
-    const screens = opts.quick ? 3 : 10;
-    const heap =
-      sb && account
-        ? await attempt(`heap: ${screens} ${TOOL_CARD} screens…`, () =>
-            measureHeap(b, sb.url, account, screens),
-          )
-        : { error: noApp };
-    const h = heap.value;
-    rows.push({
-      key: 'heapFirst',
-      measure: `JS heap after 1 tool screen`,
-      unit: 'bytes',
-      app: h?.afterFirst ?? null,
-      blank: null,
-      note: heap.error,
-      detail: h ? { each: h.each } : undefined,
-    });
-    rows.push({
-      key: 'heapLast',
-      measure: `JS heap after ${screens} tool screens`,
-      unit: 'bytes',
-      app: h?.afterLast ?? null,
-      blank: null,
-    });
-    rows.push({
-      key: 'heapGrowth',
-      measure: `JS heap growth (${screens} vs 1)`,
-      unit: 'bytes',
-      app: h ? h.afterLast - h.afterFirst : null,
-      blank: null,
-      target: { kind: 'nearZero', maxBytes: 1 * MB },
-      note: h ? heapNote(h.each) : undefined,
-    });
+    const journeys: Record<number, JourneyTimes[]> = Object.fromEntries(rates.map((r) => [r, []]));
+    const journeyErrors: string[] = [];
+    if (sb && account) {
+      for (let i = 0; i < repeats; i++) {
+        for (const rate of rates) {
+          const j = await attempt(`journeys${at(rate)}, run ${i + 1}/${repeats}…`, () =>
+            measureJourneys(b, sb.url, account, rate),
+          );
+          if (j.value) {
+            journeys[rate]?.push(j.value);
+            progress(
+              `  login → home ${ms(j.value.loginToHomeMs)}, card tap → load start ${ms(j.value.toolTapToLoadStartMs)}`,
+            );
+          } else if (j.error) journeyErrors.push(j.error);
+        }
+      }
+    } else journeyErrors.push(noApp);
+    const journeyError = journeyErrors[0];
+    const LOGIN_MAX: Record<number, number> = { 1: 100, 4: 300 };
+    const TAP_MAX: Record<number, number> = { 4: 100 };
+    for (const rate of rates) {
+      const js = journeys[rate] ?? [];
+      const loginMax = LOGIN_MAX[rate];
+      rows.push(
+        timingRow(
+          rate === 1 ? 'loginToHome' : `loginToHome@${rate}`,
+          `Login answer → home list drawn (− ${TRAINING_WAIT_MS / 1000} s wait)${at(rate)}`,
+          js.map((j) => j.loginToHomeMs),
+          null,
+          loginMax === undefined ? undefined : { kind: 'max', max: loginMax },
+          [js.length ? undefined : journeyError],
+          { rawMs: js.map((j) => j.loginToHomeRawMs) },
+        ),
+      );
+    }
+    for (const rate of rates) {
+      const js = journeys[rate] ?? [];
+      const tapMax = TAP_MAX[rate];
+      rows.push(
+        timingRow(
+          rate === 1 ? 'toolTap' : `toolTap@${rate}`,
+          `Tool card tap → web view load start (− ${TOKEN_WAIT_MS / 1000} s wait)${at(rate)}`,
+          js.map((j) => j.toolTapToLoadStartMs),
+          null,
+          tapMax === undefined ? undefined : { kind: 'max', max: tapMax },
+          [js.length ? undefined : journeyError],
+          {
+            rawMs: js.map((j) => j.toolTapToLoadStartRawMs),
+            address: js[0]?.toolAddress,
+            networkRequestRawMs: js.map((j) => j.toolTapToRequestRawMs),
+          },
+        ),
+      );
+    }
 
     const appDist = appWeb;
-    const notices = appDist
-      ? await attempt(`notice list of ${NOTICE_COUNT}…`, () => measureNoticeList(b, appDist))
-      : { error: noApp };
-    const n = notices.value;
-    rows.push({
-      key: 'noticeList',
-      measure: `${NOTICE_COUNT} notices: tap → first rows`,
-      unit: 'ms',
-      app: n?.tapToFirstRowsMs ?? null,
-      blank: null,
-      note:
-        notices.error ??
-        (n
-          ? `list answer → first rows ${n.answerToFirstRowsMs === null ? 'n/a' : `${Math.round(n.answerToFirstRowsMs)} ms`}; ${n.rowsInPage} rows in the page`
-          : undefined),
-      detail: n ? { ...n } : undefined,
-    });
+    const notices: Record<number, NoticeListResult[]> = Object.fromEntries(rates.map((r) => [r, []]));
+    const noticeErrors: string[] = [];
+    if (appDist) {
+      const nsb = await attempt('sandbox with 1,000 notices…', () => startNoticeSandbox(appDist));
+      if (nsb.value) {
+        const ns = nsb.value;
+        try {
+          for (let i = 0; i < noticeRepeats; i++) {
+            for (const rate of rates) {
+              const n = await attempt(
+                `notice list of ${NOTICE_COUNT}${at(rate)}, run ${i + 1}/${noticeRepeats}…`,
+                () => measureNoticeList(b, ns, rate),
+              );
+              if (n.value) {
+                notices[rate]?.push(n.value);
+                progress(`  tap → first rows ${ms(n.value.tapToFirstRowsMs)}`);
+              } else if (n.error) noticeErrors.push(n.error);
+            }
+          }
+        } finally {
+          await ns.close();
+        }
+      } else if (nsb.error) noticeErrors.push(nsb.error);
+    } else noticeErrors.push(noApp);
+    const NOTICE_MAX: Record<number, number> = { 4: 200 };
+    for (const rate of rates) {
+      const ns = notices[rate] ?? [];
+      const max = NOTICE_MAX[rate];
+      const answer = ns.map((n) => n.answerToFirstRowsMs).filter((v): v is number => v !== null);
+      rows.push(
+        timingRow(
+          rate === 1 ? 'noticeList' : `noticeList@${rate}`,
+          `${NOTICE_COUNT} notices: tap → first rows${at(rate)}`,
+          ns.map((n) => n.tapToFirstRowsMs),
+          null,
+          max === undefined ? undefined : { kind: 'max', max },
+          ns.length
+            ? [
+                `list answer → first rows ${answer.length ? ms(median(answer)) : 'n/a'}; ${ns[0]?.rowsInPage ?? 0} rows in the page`,
+              ]
+            : [noticeErrors[0]],
+          { runs: ns },
+        ),
+      );
+    }
+
+    const leakRows: [string, RoundTrip, string][] = [
+      ['leakTools', TOOL_ROUND_TRIP, 'screen'],
+      ['leakDrawer', DRAWER_ROUND_TRIP, 'opening'],
+      ['leakNotices', NOTICES_ROUND_TRIP, 'opening'],
+    ];
+    for (const [key, trip, unit] of leakRows) {
+      const leak: { value?: LeakResult; error?: string } =
+        sb && account
+          ? await attempt(`heap: ${trips} × ${trip.name}…`, () =>
+              measureLeak(b, sb.url, account, trip, trips),
+            )
+          : { error: noApp };
+      const l = leak.value;
+      rows.push({
+        key,
+        measure: `JS heap after GC: ${trips} × ${trip.name}`,
+        unit: 'bytes',
+        app: l?.after ?? null,
+        base: l?.before ?? null,
+        blank: null,
+        target: { kind: 'growth', maxFraction: 0.05 },
+        note: leak.error ?? (l ? heapNote([l.before, ...l.each], unit) : undefined),
+        detail: l ? { before: l.before, each: l.each } : undefined,
+      });
+    }
   } finally {
     await browser?.close();
     await sandbox?.close();
@@ -350,11 +498,17 @@ export async function main(argv: readonly string[]): Promise<void> {
   notes.push(
     'Sizes: bytes of the export files (kB/MB = 1000/1,000,000 bytes); gzip by node zlib at its default level.',
     'Times: in the page, from its navigation start (first screen) or from the login answer / the tap; every load in a fresh browser context.',
+    `CPU: "at 4× CPU" rows run with Chromium's CPU throttling (DevTools protocol Emulation.setCPUThrottlingRate), which approximates a mid-range Android phone; rows without it run at this machine's speed. Only ratios and comparisons within one run mean anything.`,
+    `Heap: "before" is taken after one round trip (the first loads the screen's code), "after" after ${trips} more; both after forced garbage collections.`,
   );
   const environment = {
     node: process.version,
     chromium: chromiumVersion,
     cpus: `${os.cpus().length} × ${os.cpus()[0]?.model ?? '?'}`,
+    loadAverage: os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' '),
     appExpo: expoVersion(ROOT),
     blankExpo: blankBuilds ? expoVersion(path.join(WORK, 'blank')) : undefined,
     blankTemplate: opts.quick ? undefined : BLANK_TEMPLATE,

@@ -1,7 +1,7 @@
 // Time from navigation start to the first drawn screen, in fresh browser contexts.
 import type { Browser } from 'playwright-core';
 
-import { freshContext, waitProbe, type FirstScreenSpec } from './browser';
+import { freshContext, pageAt, waitProbe, type FirstScreenSpec } from './browser';
 import { progress } from './exec';
 
 export type Site = { name: string; url: string; spec: FirstScreenSpec };
@@ -17,10 +17,15 @@ export type Load = {
  * One cold load: a new context (empty cache and storage), then the time, measured in the page
  * against its own navigation start, of the first frame in which the screen is visible.
  */
-export async function timeToFirstScreen(browser: Browser, site: Site, timeoutMs = 30_000): Promise<Load> {
+export async function timeToFirstScreen(
+  browser: Browser,
+  site: Site,
+  rate = 1,
+  timeoutMs = 30_000,
+): Promise<Load> {
   const context = await freshContext(browser, site.spec);
   try {
-    const page = await context.newPage();
+    const page = await pageAt(context, rate);
     await page.goto(site.url, { waitUntil: 'commit', timeout: timeoutMs });
     const firstScreenMs = await waitProbe<number>(page, 'firstScreenAt', timeoutMs);
     const scriptsDoneMs = (await page.evaluate(
@@ -32,25 +37,34 @@ export async function timeToFirstScreen(browser: Browser, site: Site, timeoutMs 
   }
 }
 
+/** Loads of each site at each CPU rate: `series[rate][site]`. */
+export type Series = Record<number, Record<string, Load[]>>;
+
 /**
- * `loads` cold loads of each site, in alternation, after one discarded warm-up load of each
- * (the very first page of a browser also pays for starting its renderer).
+ * `loads` cold loads of each site at each CPU rate, sites and rates in alternation, after one
+ * discarded warm-up load of each site (the very first page of a browser also pays for starting
+ * its renderer).
  */
 export async function firstScreenSeries(
   browser: Browser,
   sites: readonly Site[],
   loads: number,
-): Promise<Record<string, Load[]>> {
-  const out: Record<string, Load[]> = Object.fromEntries(sites.map((s) => [s.name, [] as Load[]]));
+  rates: readonly number[] = [1],
+): Promise<Series> {
+  const out: Series = Object.fromEntries(
+    rates.map((r) => [r, Object.fromEntries(sites.map((s) => [s.name, [] as Load[]]))]),
+  );
   for (const site of sites) await timeToFirstScreen(browser, site);
   for (let i = 0; i < loads; i++) {
-    for (const site of sites) {
-      const load = await timeToFirstScreen(browser, site);
-      out[site.name]?.push(load);
-      progress(
-        `  first screen, ${site.name} load ${i + 1}/${loads}: ${Math.round(load.firstScreenMs)} ms` +
-          ` (scripts done at ${Math.round(load.scriptsDoneMs)} ms)`,
-      );
+    for (const rate of rates) {
+      for (const site of sites) {
+        const load = await timeToFirstScreen(browser, site, rate);
+        out[rate]?.[site.name]?.push(load);
+        progress(
+          `  first screen at ${rate}× CPU, ${site.name} load ${i + 1}/${loads}: ${Math.round(load.firstScreenMs)} ms` +
+            ` (scripts done at ${Math.round(load.scriptsDoneMs)} ms)`,
+        );
+      }
     }
   }
   return out;

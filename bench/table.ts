@@ -4,7 +4,13 @@ import path from 'node:path';
 
 export type Unit = 'bytes' | 'ms';
 
-export type Target = { kind: 'ratio'; max: number } | { kind: 'nearZero'; maxBytes: number };
+export type Target =
+  | { kind: 'ratio'; max: number }
+  | { kind: 'nearZero'; maxBytes: number }
+  /** The app's figure itself, at most `max` (in the row's unit). */
+  | { kind: 'max'; max: number }
+  /** The app's figure against the row's `base` (the same measure taken before): at most this much more. */
+  | { kind: 'growth'; maxFraction: number };
 
 export type Row = {
   key: string;
@@ -12,6 +18,8 @@ export type Row = {
   unit: Unit;
   app: number | null;
   blank: number | null;
+  /** For a growth target: the figure the app's is compared with. */
+  base?: number | null;
   target?: Target;
   /** Why a value is missing, or what it is made of. */
   note?: string;
@@ -27,7 +35,7 @@ export type Report = {
   generatedAt: string;
   mode: 'full' | 'quick';
   environment: Record<string, string | number | undefined>;
-  rows: (Row & { ratio: number | null; verdict: Verdict | null })[];
+  rows: (Row & { ratio: number | null; growth: number | null; verdict: Verdict | null })[];
   notes: string[];
 };
 
@@ -43,6 +51,12 @@ export function ratioOf(row: Row): number | null {
   return row.app / row.blank;
 }
 
+/** (app − base) / base for a row measured against an earlier figure of its own. */
+export function growthOf(row: Row): number | null {
+  if (row.app === null || row.base === undefined || row.base === null || row.base <= 0) return null;
+  return (row.app - row.base) / row.base;
+}
+
 export function verdictOf(row: Row): Verdict | null {
   const t = row.target;
   if (!t) return null;
@@ -50,6 +64,11 @@ export function verdictOf(row: Row): Verdict | null {
     const r = ratioOf(row);
     return r === null ? null : r <= t.max ? 'met' : 'missed';
   }
+  if (t.kind === 'growth') {
+    const g = growthOf(row);
+    return g === null ? null : g <= t.maxFraction ? 'met' : 'missed';
+  }
+  if (t.kind === 'max') return row.app === null ? null : row.app <= t.max ? 'met' : 'missed';
   return row.app === null ? null : Math.abs(row.app) <= t.maxBytes ? 'met' : 'missed';
 }
 
@@ -62,21 +81,33 @@ export function formatValue(value: number | null, unit: Unit): string {
   return `${Math.round(value)} B`;
 }
 
-function targetText(t: Target | undefined): string {
+function percent(fraction: number): string {
+  const p = fraction * 100;
+  return `${p >= 0 ? '+' : '−'}${Math.abs(p).toFixed(1)} %`;
+}
+
+function targetText(t: Target | undefined, unit: Unit): string {
   if (!t) return '';
-  if (t.kind === 'ratio') return `≤ ${t.max.toFixed(1)}× blank`;
+  if (t.kind === 'ratio') return `≤ ${t.max.toFixed(2).replace(/0$/, '')}× blank`;
+  if (t.kind === 'max') return `≤ ${formatValue(t.max, unit)}`;
+  if (t.kind === 'growth') return `≤ ${percent(t.maxFraction)} of before`;
   return `≈ 0 (≤ ${formatValue(t.maxBytes, 'bytes')})`;
 }
 
 function cells(row: Row): string[] {
   const r = ratioOf(row);
+  const g = growthOf(row);
   const v = verdictOf(row);
-  const target = targetText(row.target);
+  const target = targetText(row.target, row.unit);
+  const app =
+    row.base !== undefined && row.base !== null
+      ? `${formatValue(row.base, row.unit)} → ${formatValue(row.app, row.unit)}`
+      : formatValue(row.app, row.unit);
   return [
     row.measure,
-    formatValue(row.app, row.unit),
+    app,
     row.blank === null && row.target?.kind !== 'ratio' ? '' : formatValue(row.blank, row.unit),
-    r === null ? '' : `${r.toFixed(2)}×`,
+    r !== null ? `${r.toFixed(2)}×` : g !== null ? percent(g) : '',
     target && v ? `${target}: ${v}` : target,
   ];
 }
@@ -108,7 +139,7 @@ export function buildReport(
     generatedAt: new Date().toISOString(),
     mode,
     environment,
-    rows: rows.map((r) => ({ ...r, ratio: ratioOf(r), verdict: verdictOf(r) })),
+    rows: rows.map((r) => ({ ...r, ratio: ratioOf(r), growth: growthOf(r), verdict: verdictOf(r) })),
     notes: [...notes],
   };
 }
