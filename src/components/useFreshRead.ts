@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 
 /** Bumped by a screen at each of its state changes: controls below read their data again. */
 export const BuildCounterContext = createContext(0);
@@ -44,6 +44,10 @@ export type ReadState<T> =
 /**
  * Runs `read` when the control mounts and again at every rebuild of its screen. Results of
  * reads that a newer one replaced, or that finish after unmount, are dropped.
+ *
+ * A result is drawn as a transition: the results of a screen's many reads that arrive together
+ * are drawn in one pass, and that pass gives way to input, to the network's answers and to the
+ * next frame instead of holding the thread until the whole page is redrawn.
  */
 export function useFreshRead<T>(read: () => Promise<T>): ReadState<T> {
   const build = useContext(BuildCounterContext);
@@ -51,11 +55,14 @@ export function useFreshRead<T>(read: () => Promise<T>): ReadState<T> {
   const [state, setState] = useState<ReadState<T>>({ status: 'pending' });
   useEffect(() => {
     let current = true;
+    const show = (next: ReadState<T>) => {
+      if (current) startTransition(() => setState(next));
+    };
     const reading = read();
     tracker?.track(reading);
     reading.then(
-      (value) => current && setState({ status: 'done', value }),
-      (error: unknown) => current && setState({ status: 'failed', error }),
+      (value) => show({ status: 'done', value }),
+      (error: unknown) => show({ status: 'failed', error }),
     );
     return () => {
       current = false;
