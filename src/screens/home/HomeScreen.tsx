@@ -1,4 +1,4 @@
-import React, { createRef, useLayoutEffect, useState } from 'react';
+import React, { createRef, memo, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dadosusr, permissoesDeFerramentas, temNovasNotificacoes } from '../../api/homeData';
@@ -8,6 +8,7 @@ import { homeFlags } from './homeFlags';
 import { Layer } from '../../components/Layer';
 import { LazyDrawer } from '../../components/LazyDrawer';
 import { ScreenBuildProvider } from '../../components/screenBuilds';
+import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { useScreenBuild } from './useScreenBuild';
 import { colors } from '../../theme/theme';
 
@@ -28,32 +29,54 @@ function HomeScreenView() {
   const showHomeList = !created || homeFlags.showHomeList;
   const keepCrmLoaded = !created || homeFlags.keepCrmLoaded;
   const builds = useScreenBuild();
+  return (
+    <ScreenBuildProvider builds={builds}>
+      <LazyDrawer build={builds.build} renderContent={() => <Body />}>
+        <HomeLayers showHomeList={showHomeList} keepCrmLoaded={keepCrmLoaded} />
+      </LazyDrawer>
+    </ScreenBuildProvider>
+  );
+}
+
+/**
+ * The three layers. While the home list covers them, the two web tool screens are drawn only
+ * after the list's first frame: they are built and load their pages all the same, a frame later,
+ * and the list the broker sees comes first. A build with the same flags redraws nothing here
+ * (the build counter still reaches every control through its context).
+ */
+const HomeLayers = memo(function HomeLayers({
+  showHomeList,
+  keepCrmLoaded,
+}: {
+  showHomeList: boolean;
+  keepCrmLoaded: boolean;
+}) {
+  const painted = useAfterFirstPaint();
+  const drawn = painted || !showHomeList;
   // Only the top layer is there for the keyboard and readers; the web views under it keep
   // loading out of reach.
   const crmShown = keepCrmLoaded && !showHomeList;
   const kavelShown = !keepCrmLoaded && !showHomeList;
   return (
-    <ScreenBuildProvider builds={builds}>
-      <LazyDrawer build={builds.build} renderContent={() => <Body />}>
-        <View style={styles.stack} testID="home-layers">
-          <Layer hidden={!kavelShown} style={StyleSheet.absoluteFill} testID="layer-kavel">
-            <EmbeddedScreen name="Kavel" shown={!homeFlags.keepCrmLoaded && !homeFlags.showHomeList} />
-          </Layer>
-          {keepCrmLoaded ? (
-            <Layer hidden={!crmShown} style={StyleSheet.absoluteFill} testID="layer-zelto">
-              <EmbeddedScreen name="Zelto" shown={!homeFlags.showHomeList} />
-            </Layer>
-          ) : null}
-          {showHomeList ? (
-            <View style={[StyleSheet.absoluteFill, styles.whiteBox]} testID="layer-home-list">
-              <Body />
-            </View>
-          ) : null}
+    <View style={styles.stack} testID="home-layers">
+      {drawn ? (
+        <Layer hidden={!kavelShown} style={StyleSheet.absoluteFill} testID="layer-kavel">
+          <EmbeddedScreen name="Kavel" shown={kavelShown} />
+        </Layer>
+      ) : null}
+      {drawn && keepCrmLoaded ? (
+        <Layer hidden={!crmShown} style={StyleSheet.absoluteFill} testID="layer-zelto">
+          <EmbeddedScreen name="Zelto" shown={!showHomeList} />
+        </Layer>
+      ) : null}
+      {showHomeList ? (
+        <View style={[StyleSheet.absoluteFill, styles.whiteBox]} testID="layer-home-list">
+          <Body />
         </View>
-      </LazyDrawer>
-    </ScreenBuildProvider>
+      ) : null}
+    </View>
   );
-}
+});
 
 /** The original home: the simulator hub and the CRM loading hidden under the home list. */
 export const HomeScreen = Object.assign(HomeScreenView, {
