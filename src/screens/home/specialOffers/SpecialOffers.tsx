@@ -1,5 +1,5 @@
-import { Image, useImage } from 'expo-image';
-import React, { useEffect, useRef } from 'react';
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from '../../../app/appNavigation';
@@ -50,12 +50,22 @@ async function url(navigation: AppNavigation, signal?: AbortSignal): Promise<Str
   }));
 }
 
-// Big enough for any banner; keeps a huge picture from exhausting memory.
+// Big enough for any banner; keeps a huge picture from taking a huge place (and memory).
 const MAX_PICTURE_WIDTH = 1200;
 
-/** A picture from the network at its own size; its place stays empty until (unless) it loads. */
+/** A picture's own size, narrowed to MAX_PICTURE_WIDTH with its proportions kept. */
+export function pictureSize(width: number, height: number): { width: number; height: number } {
+  if (width <= MAX_PICTURE_WIDTH) return { width, height };
+  return { width: MAX_PICTURE_WIDTH, height: Math.round((height * MAX_PICTURE_WIDTH) / width) };
+}
+
+/**
+ * A picture from the network at its own size; its place stays empty until (unless) it loads.
+ * The image itself is the one load: its size comes with its load event, so the picture is
+ * fetched and decoded once (a separate load to learn the size would decode it twice).
+ */
 function FeedPicture({ item, index }: { item: StripItem; index: number }) {
-  const picture = useImage({ uri: item.img }, { maxWidth: MAX_PICTURE_WIDTH, onError: () => undefined });
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   return (
     <Tappable
       accessibilityRole="button"
@@ -64,14 +74,18 @@ function FeedPicture({ item, index }: { item: StripItem; index: number }) {
       style={styles.item}
       testID={`training-item-${index}`}
     >
-      {picture ? (
-        <Image
-          source={picture}
-          style={{ width: picture.width, height: picture.height }}
-          contentFit="fill"
-          accessibilityLabel=""
-        />
-      ) : null}
+      <Image
+        source={{ uri: item.img }}
+        // Until its size is known the picture takes no room and shows nothing.
+        style={size ?? styles.unsized}
+        contentFit="fill"
+        loading="eager"
+        accessibilityLabel=""
+        onLoad={(e) => {
+          const { width, height } = e.source;
+          if (width > 0 && height > 0) setSize(pictureSize(width, height));
+        }}
+      />
     </Tappable>
   );
 }
@@ -129,4 +143,5 @@ export const SpecialOffers = Object.assign(SpecialOffersView, { url });
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   item: { paddingLeft: space.xl, paddingRight: space.snug },
+  unsized: { width: 1, height: 1, opacity: 0 },
 });
