@@ -55,12 +55,12 @@ export async function _onClickLogin(
     alert(navigation, (await store.getString('msg')) ?? '');
     return;
   }
-  try {
-    await store.rememberCredentials(login, senha);
-  } catch (error) {
+  // The secure store answers reads of the pair at once, from memory: the home does not wait
+  // for the device to seal and persist it (on a phone, two keystore writes).
+  const remembering = store.rememberCredentials(login, senha).catch((error: unknown) => {
     // Only biometric unlock needs the pair: the broker is signed in all the same.
     log('falha ao lembrar o acesso: ' + withoutPassword(errorMessage(error), senha));
-  }
+  });
   void store
     .setString('login', login)
     .catch((error: unknown) => log('falha ao gravar login: ' + errorMessage(error)));
@@ -68,6 +68,7 @@ export async function _onClickLogin(
   log('aqui vai a ela ' + home);
   if (home === 'telaoriginal') navigation.push('HomeScreen');
   else if (home === 'direto') navigation.push('HomeScreen2');
+  await remembering;
 }
 
 function buildEmailFormField(props: { value: string; invalid: boolean; onChange: (text: string) => void }) {
