@@ -21,6 +21,52 @@ export async function usedHeap(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+/** Bytes of a heap snapshot's nodes: all of them, and those of compiled code. */
+export function snapshotSizes(snapshot: Snapshot): { total: number; code: number } {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const iType = fields.indexOf('type');
+  const iSize = fields.indexOf('self_size');
+  const codeType = types.indexOf('code');
+  let total = 0;
+  let code = 0;
+  const nodes = snapshot.nodes;
+  for (let i = 0; i < nodes.length; i += width) {
+    const size = nodes[i + iSize] ?? 0;
+    total += size;
+    if (nodes[i + iType] === codeType) code += size;
+  }
+  return { total, code };
+}
+
+export type HeapFigures = { used: number; objects: number; code: number };
+
+/**
+ * The heap after full collections, in two figures: V8's used size, and the bytes of the live
+ * objects of a heap snapshot without compiled code. Code grows while the engine compiles and
+ * optimises more of the app's functions as they run again (and every tool page's own scripts);
+ * it is a cache the engine flushes by itself, not something the app holds on to.
+ */
+export async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
+  const used = await usedHeap(cdp);
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { total, code } = snapshotSizes(JSON.parse(chunks.join('')) as Snapshot);
+  return { used, objects: total - code, code };
+}
+
 /** Goes back as the system back gesture does on a phone, until `closed` holds. */
 async function backUntil(page: Page, closed: string, what: string): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
@@ -108,7 +154,13 @@ export const DRAWER_ROUND_TRIP: RoundTrip = {
   },
 };
 
-export type LeakResult = { name: string; before: number; after: number; trips: number; each: number[] };
+export type LeakResult = {
+  name: string;
+  before: HeapFigures;
+  after: HeapFigures;
+  trips: number;
+  each: HeapFigures[];
+};
 
 /**
  * Signs in, makes one round trip to load the code it needs (the first one loads the screen's
@@ -127,18 +179,21 @@ export async function measureLeak(
     const page = await context.newPage();
     await signInToHome(page, baseUrl, account, await homeSpec(baseUrl));
     const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
     const settle = () => page.waitForTimeout(300); // unmount and effects' clean-up
     await trip.run(page);
     await settle();
-    const before = await usedHeap(cdp);
-    const each: number[] = [];
+    const before = await heapFigures(cdp);
+    const each: HeapFigures[] = [];
     for (let i = 0; i < trips; i++) {
       await trip.run(page);
       await settle();
-      each.push(await usedHeap(cdp));
+      each.push(await heapFigures(cdp));
     }
     await cdp.detach();
-    return { name: trip.name, before, after: each[each.length - 1] ?? NaN, trips, each };
+    const after = each[each.length - 1];
+    if (!after) throw new Error('no round trip was made');
+    return { name: trip.name, before, after, trips, each };
   } finally {
     await context.close();
   }

@@ -59,7 +59,6 @@ export function parseArgs(argv: readonly string[]): Options {
   return opts;
 }
 
-const MB = 1e6;
 
 function errorText(e: unknown): string {
   return (e instanceof Error ? e.message : String(e)).split('\n').slice(0, 3).join(' ');
@@ -479,13 +478,25 @@ export async function main(argv: readonly string[]): Promise<void> {
       const l = leak.value;
       rows.push({
         key,
-        measure: `JS heap after GC: ${trips} × ${trip.name}`,
+        measure: `JS heap objects after GC: ${trips} × ${trip.name}`,
         unit: 'bytes',
-        app: l?.after ?? null,
-        base: l?.before ?? null,
+        app: l?.after.objects ?? null,
+        base: l?.before.objects ?? null,
         blank: null,
         target: { kind: 'growth', maxFraction: 0.05 },
-        note: leak.error ?? (l ? heapNote([l.before, ...l.each], unit) : undefined),
+        note:
+          leak.error ??
+          (l
+            ? [
+                heapNote(
+                  [l.before, ...l.each].map((h) => h.objects),
+                  unit,
+                ),
+                `V8 used heap ${formatValue(l.before.used, 'bytes')} → ${formatValue(l.after.used, 'bytes')}, of which compiled code ${formatValue(l.before.code, 'bytes')} → ${formatValue(l.after.code, 'bytes')}`,
+              ]
+                .filter(Boolean)
+                .join('; ')
+            : undefined),
         detail: l ? { before: l.before, each: l.each } : undefined,
       });
     }
@@ -499,7 +510,7 @@ export async function main(argv: readonly string[]): Promise<void> {
     'Sizes: bytes of the export files (kB/MB = 1000/1,000,000 bytes); gzip by node zlib at its default level.',
     'Times: in the page, from its navigation start (first screen) or from the login answer / the tap; every load in a fresh browser context.',
     `CPU: "at 4× CPU" rows run with Chromium's CPU throttling (DevTools protocol Emulation.setCPUThrottlingRate), which approximates a mid-range Android phone; rows without it run at this machine's speed. Only ratios and comparisons within one run mean anything.`,
-    `Heap: "before" is taken after one round trip (the first loads the screen's code), "after" after ${trips} more; both after forced garbage collections.`,
+    `Heap: "before" is taken after one round trip (the first loads the screen's code), "after" after ${trips} more; both after forced garbage collections, as the bytes of a heap snapshot's objects without compiled code (which the engine keeps compiling and optimising as the same code runs again, and flushes by itself).`,
   );
   const environment = {
     node: process.version,

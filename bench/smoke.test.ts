@@ -10,7 +10,8 @@ import { startSandbox } from '../sandbox/server';
 import { BLANK_TEXT } from './blank';
 import { launchChromium } from './browser';
 import { androidBundle, entryScripts, fileSizes, webBundle } from './bundles';
-import { composition, decodeVlq, groupOf } from './composition';
+import { composition, decodeVlq, groupOf, HERMES_REST, hermesComposition } from './composition';
+import { snapshotSizes } from './heap';
 import { accountsWithNotices, NOTICE_COUNT, noticeTitle } from './noticeList';
 import { heapNote, parseArgs } from './run';
 import { timeToFirstScreen } from './startup';
@@ -19,6 +20,7 @@ import {
   buildReport,
   formatTable,
   formatValue,
+  growthOf,
   median,
   ratioOf,
   verdictOf,
@@ -130,6 +132,31 @@ describe('what the main JS is made of', () => {
   });
 });
 
+describe('what the Hermes bytecode is made of', () => {
+  it('gives each mapped offset the bytes up to the next one, the rest to headers and tables', () => {
+    // Offsets 10, 30 and 34 of a 100-byte file: react from 10, the app from 30, react again at 34.
+    const map = { sources: ['/node_modules/react/index.js', '/src/app/x.ts'], mappings: 'UAAA,oBCAA,IDAA' };
+    expect(Object.fromEntries(hermesComposition(100, map))).toEqual({
+      react: 20,
+      'src/': 4,
+      [HERMES_REST]: 76,
+    });
+  });
+});
+
+describe('heap snapshot sizes', () => {
+  it('adds every node and tells compiled code apart', () => {
+    const snapshot = {
+      snapshot: {
+        meta: { node_fields: ['type', 'name', 'self_size'], node_types: [['object', 'code', 'string']] },
+      },
+      // object 100, code 40, string 8, code 2
+      nodes: [0, 0, 100, 1, 0, 40, 2, 0, 8, 1, 0, 2],
+    } as Parameters<typeof snapshotSizes>[0];
+    expect(snapshotSizes(snapshot)).toEqual({ total: 150, code: 42 });
+  });
+});
+
 describe('static server', () => {
   let server: StaticServer;
   let root: string;
@@ -217,6 +244,84 @@ describe('table', () => {
     else expect(r).toBeCloseTo(ratio, 10);
     expect(verdictOf(row)).toBe(verdict);
   });
+
+  it.each<[string, Row, number | null, 'met' | 'missed' | null]>([
+    [
+      'a timing under its ceiling',
+      { key: 'f', measure: 'f', unit: 'ms', app: 280, blank: null, target: { kind: 'max', max: 300 } },
+      null,
+      'met',
+    ],
+    [
+      'a timing over its ceiling',
+      { key: 'g', measure: 'g', unit: 'ms', app: 301, blank: null, target: { kind: 'max', max: 300 } },
+      null,
+      'missed',
+    ],
+    [
+      'a heap within 5 % of before',
+      {
+        key: 'h',
+        measure: 'h',
+        unit: 'bytes',
+        app: 10.4e6,
+        base: 10e6,
+        blank: null,
+        target: { kind: 'growth', maxFraction: 0.05 },
+      },
+      0.04,
+      'met',
+    ],
+    [
+      'a heap 6 % over before',
+      {
+        key: 'i',
+        measure: 'i',
+        unit: 'bytes',
+        app: 10.6e6,
+        base: 10e6,
+        blank: null,
+        target: { kind: 'growth', maxFraction: 0.05 },
+      },
+      0.06,
+      'missed',
+    ],
+    [
+      'no figure from before',
+      {
+        key: 'j',
+        measure: 'j',
+        unit: 'bytes',
+        app: 10e6,
+        base: null,
+        blank: null,
+        target: { kind: 'growth', maxFraction: 0.05 },
+      },
+      null,
+      null,
+    ],
+  ])('%s', (_what, row, growth, verdict) => {
+    const g = growthOf(row);
+    if (growth === null) expect(g).toBeNull();
+    else expect(g).toBeCloseTo(growth, 10);
+    expect(verdictOf(row)).toBe(verdict);
+  });
+
+  it('prints a growth row with both figures and the change', () => {
+    const row: Row = {
+      key: 'k',
+      measure: 'heap',
+      unit: 'bytes',
+      app: 10.2e6,
+      base: 10e6,
+      blank: null,
+      target: { kind: 'growth', maxFraction: 0.05 },
+    };
+    const line = formatTable([row]).split('\n')[2] ?? '';
+    expect(line).toContain('10.00 MB → 10.20 MB');
+    expect(line).toContain('+2.0 %');
+    expect(line).toContain('≤ +5.0 % of before: met');
+  });
 });
 
 describe('heap note', () => {
@@ -303,6 +408,23 @@ describe('one real measurement, end to end', () => {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+  });
+
+  it('slows the page down at 4× CPU', async () => {
+    // The text appears after a fixed amount of script work, which the slow-down stretches.
+    const busy =
+      `<!doctype html><body><script>const end = () => { const p = document.createElement('p');` +
+      ` p.textContent = ${JSON.stringify(BLANK_TEXT)}; document.body.append(p); };` +
+      ` let x = 0; for (let i = 0; i < 3e7; i++) x += i % 7; window.__x = x; end();</script></body>`;
+    write(path.join(tmp, 'pages', 'busy', 'index.html'), busy);
+    const site = {
+      name: 'busy',
+      url: `${server.url}/busy/`,
+      spec: { kind: 'text', text: BLANK_TEXT },
+    } as const;
+    const fast = await timeToFirstScreen(browser, site, 1);
+    const slow = await timeToFirstScreen(browser, site, 4);
+    expect(slow.scriptsDoneMs).toBeGreaterThan(fast.scriptsDoneMs * 1.5);
   });
 
   it('times a load, prints it and writes it as JSON', async () => {
