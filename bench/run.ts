@@ -59,7 +59,6 @@ export function parseArgs(argv: readonly string[]): Options {
   return opts;
 }
 
-
 function errorText(e: unknown): string {
   return (e instanceof Error ? e.message : String(e)).split('\n').slice(0, 3).join(' ');
 }
