@@ -6,22 +6,31 @@ import { imageAsset } from '../theme/assets';
 import { colors } from '../theme/theme';
 
 /** The animated logo the app starts with. */
-export function ZeltoLogo({ size, testID }: { size: number; testID: string }) {
+export function ZeltoLogo({
+  size,
+  testID,
+  onSettled,
+}: {
+  size: number;
+  testID: string;
+  onSettled?: () => void;
+}) {
   return (
     <GifImage
       source={imageAsset('imagens/zelto-gif.gif')}
       style={{ width: size, height: size }}
       testID={testID}
       accessibilityLabel="Zelto App"
+      onSettled={onSettled}
     />
   );
 }
 
 /** The gate's page: the logo centred on white. The browser's start-up script draws it too. */
-export function GateLogo() {
+export function GateLogo({ onSettled }: { onSettled?: () => void }) {
   return (
     <View style={startPage.page}>
-      <ZeltoLogo size={150} testID="gate-logo" />
+      <ZeltoLogo size={150} testID="gate-logo" onSettled={onSettled} />
     </View>
   );
 }

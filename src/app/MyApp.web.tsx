@@ -6,11 +6,19 @@ export const APP_TITLE = 'Zelto App';
 
 // In the browser the start-up script holds only what draws the gate's logo; the rest of the
 // app arrives as one chunk right after and takes over with the same logo in the same place.
-const AppShell = lazy(() => import('./AppShell'));
+// That chunk is asked for once the logo is drawn (or could not be), at the latest after a
+// second: running it first would hold the thread, and the logo with it, until it has run.
+const LOGO_WAIT_MAX_MS = 1000;
+let logoSettled: () => void = () => undefined;
+const logoDrawn = new Promise<void>((resolve) => {
+  logoSettled = resolve;
+  setTimeout(resolve, LOGO_WAIT_MAX_MS);
+});
+const AppShell = lazy(() => logoDrawn.then(() => import('./AppShell')));
 
 export default function MyApp() {
   return (
-    <Suspense fallback={<GateLogo />}>
+    <Suspense fallback={<GateLogo onSettled={() => logoSettled()} />}>
       <AppShell />
     </Suspense>
   );

@@ -1,10 +1,17 @@
 import React from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-type Props = { source: number; style?: StyleProp<ImageStyle>; testID?: string; accessibilityLabel?: string };
+type Props = {
+  source: number;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  /** The picture is drawn, or could not be loaded. */
+  onSettled?: () => void;
+};
 
 /** Browsers animate GIFs themselves: the plain image keeps the first screen's code small. */
-export function GifImage({ source, style, testID, accessibilityLabel }: Props) {
+export function GifImage({ source, style, testID, accessibilityLabel, onSettled }: Props) {
   return (
     <Image
       source={source}
@@ -14,6 +21,8 @@ export function GifImage({ source, style, testID, accessibilityLabel }: Props) {
       accessibilityLabel={accessibilityLabel}
       // A label on a plain box means nothing to a reader: it is a picture with a name.
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      onLoad={onSettled}
+      onError={onSettled}
     />
   );
 }
