@@ -119,6 +119,14 @@ describe('HomeScreen', () => {
     expect(HomeScreen.frameKey.current).toBeNull();
   });
 
+  it('draws the covered web tool layers after the home list, in their places under it', async () => {
+    renderApp('HomeScreen');
+    // The first frame holds the list alone.
+    expect(layerIds()).toEqual(['layer-home-list']);
+    await waitFor(() => expect(layerIds()).toEqual(['layer-kavel', 'layer-zelto', 'layer-home-list']));
+    await screen.findByText('Zelto CRM');
+  });
+
   it('builds one home list up front; the drawer builds its own at the first opening', async () => {
     renderApp('HomeScreen');
     await screen.findByText('Zelto CRM');

@@ -55,8 +55,8 @@ export async function _onClickLogin(
     alert(navigation, (await store.getString('msg')) ?? '');
     return;
   }
-  // The secure store answers reads of the pair at once, from memory: the home does not wait
-  // for the device to seal and persist it (on a phone, two keystore writes).
+  // The pair only serves the next biometric unlock: the home does not wait for the device to
+  // seal and persist it (on a phone, two keystore writes).
   const remembering = store.rememberCredentials(login, senha).catch((error: unknown) => {
     // Only biometric unlock needs the pair: the broker is signed in all the same.
     log('falha ao lembrar o acesso: ' + withoutPassword(errorMessage(error), senha));

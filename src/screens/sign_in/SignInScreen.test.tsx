@@ -218,7 +218,10 @@ describe('SignForm sign-in', () => {
     await pressAcessar();
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     expect(stackNames()).toEqual(['SignInScreen', home]);
-    expect([secureData.get('login'), secureData.get('senha')]).toEqual([login, password]);
+    // The pair persists behind the home, which does not wait for the keystore.
+    await waitFor(() =>
+      expect([secureData.get('login'), secureData.get('senha')]).toEqual([login, password]),
+    );
     const store = await getSessionStore();
     expect(await store.getString('login')).toBe(login);
     expect(lines).toContain('aqui vai a ela ' + (home === 'HomeScreen' ? 'telaoriginal' : 'direto'));
@@ -337,9 +340,33 @@ describe('SignForm sign-in, storage failures', () => {
     await pressAcessar();
     await waitFor(() => expect(screen.getByText('home original')).toBeTruthy());
     expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen']);
-    expect(lines).toContain('falha ao lembrar o acesso: keystore write failed');
+    await waitFor(() => expect(lines).toContain('falha ao lembrar o acesso: keystore write failed'));
     // Both or neither: the pair from before is still whole.
     expect([secureData.get('login'), secureData.get('senha')]).toEqual(['antes@x', 'antes-1']);
+  });
+
+  it('a keystore still sealing the pair does not hold the home back', async () => {
+    const ana = demoAccount('ana@demo.zelto.test');
+    const real = secureBackend.set;
+    let release: () => void = () => undefined;
+    const sealed = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(secureBackend, 'set').mockImplementation(async (key, value) => {
+      if (key === 'login' || key === 'senha') await sealed;
+      return real(key, value);
+    });
+    await showSignIn();
+    type('sign-in-login', ana.login);
+    type('sign-in-senha', ana.password);
+    await pressAcessar();
+    await waitFor(() => expect(screen.getByText('home original')).toBeTruthy());
+    expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen']);
+    expect(secureData.has('senha')).toBe(false);
+    // Login first, then the password: the pair is whole once both writes are through.
+    const store = await getSessionStore();
+    expect((await store.readCredentials()).login).toBe(ana.login);
+    await act(async () => release());
+    await waitFor(() => expect(secureData.get('senha')).toBe(ana.password));
+    expect(await store.readCredentials()).toEqual({ login: ana.login, senha: ana.password });
   });
 
   it('a failure after the session writes began shows the connection dialog and leaves no session', async () => {

@@ -12,7 +12,7 @@ import {
   type Answer,
   type HomeServer,
 } from '../../../../test/support/homeTestKit';
-import { SpecialOffers } from './SpecialOffers';
+import { pictureSize, SpecialOffers } from './SpecialOffers';
 import { isInstagramLink, trainingItems } from './trainingFeed';
 
 // Captured before any test fakes the clock: real sockets need real time to answer.
@@ -204,5 +204,28 @@ describe('feed parsing', () => {
     ['https://site.test/', false],
   ])('%s is an Instagram link: %s', (link, expected) => {
     expect(isInstagramLink(link)).toBe(expected);
+  });
+});
+
+describe('picture size', () => {
+  it.each([
+    [
+      [300, 120],
+      [300, 120],
+    ],
+    [
+      [1200, 500],
+      [1200, 500],
+    ],
+    [
+      [2400, 1000],
+      [1200, 500],
+    ],
+    [
+      [4000, 1001],
+      [1200, 300],
+    ],
+  ])('a %j picture takes %j', ([w, h], expected) => {
+    expect(pictureSize(w, h)).toEqual({ width: expected[0], height: expected[1] });
   });
 });
