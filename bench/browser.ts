@@ -105,7 +105,7 @@ const PAGE_PROBE = String.raw`
     },
     // The home list is drawn when its footer, its last card label and every training picture
     // of the feed are there. A picture counts once its request has finished and as many loaded
-    // pictures stand in the page (expo-image on the web shows fetched pictures as blob: URLs).
+    // pictures stand in the page, drawn at their size (an earlier build showed them as blob: URLs).
     // Checked every frame in a page that may run at a quarter of this machine's speed: the
     // cheap network check comes first, the walks through the page only once it holds.
     homeDrawn(target) {
@@ -121,7 +121,9 @@ const PAGE_PROBE = String.raw`
         try { p = new URL(img.src).pathname; } catch (e) { return false; }
         if (!img.src.startsWith('blob:') && !target.pictures.includes(p)) return false;
         if (!img.isConnected || img.getBoundingClientRect().left < 0) return false;
-        return loaded(img) || (img.loading === 'lazy' && img.getBoundingClientRect().left >= innerWidth);
+        if (img.loading === 'lazy' && img.getBoundingClientRect().left >= innerWidth) return true;
+        // Loaded is not enough: the picture counts once it is drawn at its size.
+        return loaded(img) && img.getBoundingClientRect().width > 1 && shown(img);
       });
       return shownPictures.length >= target.pictures.length ? performance.now() : false;
     },

@@ -29,11 +29,16 @@ export async function fullHome(ctx: E2EContext): Promise<void> {
   ]) {
     await page.getByText(card, { exact: true }).first().waitFor();
   }
-  // Training pictures arrive about a second after the feed; the image component loads them as blobs.
+  // Training pictures arrive about a second after the feed, each drawn at its own size once loaded.
   await page.waitForFunction(
     () =>
-      Array.from(document.images).filter((i) => i.src.startsWith('blob:') && i.complete && i.naturalWidth > 0)
-        .length >= 3,
+      Array.from(document.images).filter(
+        (i) =>
+          i.src.includes('/feed/img/') &&
+          i.complete &&
+          i.naturalWidth > 0 &&
+          i.getBoundingClientRect().width > 1,
+      ).length >= 3,
     undefined,
     { timeout: 10_000 },
   );
