@@ -236,7 +236,6 @@ export async function freshContext(browser: Browser, firstScreen?: FirstScreenSp
  * Android phone (DevTools' own "mid-tier mobile" preset).
  */
 export const CPU_RATES = [1, 4] as const;
-export type CpuRate = (typeof CPU_RATES)[number];
 
 /** A new page of the context whose renderer runs `rate` times slower, from its first script on. */
 export async function pageAt(context: BrowserContext, rate: number): Promise<Page> {
