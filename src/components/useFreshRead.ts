@@ -1,4 +1,4 @@
-import { createContext, startTransition, useContext, useEffect, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useRef, useState } from 'react';
 
 /** Bumped by a screen at each of its state changes: controls below read their data again. */
 export const BuildCounterContext = createContext(0);
@@ -21,16 +21,16 @@ export class ReadTracker {
   }
 
   /**
-   * Resolves once every read started since refresh `since` has answered or failed, including
-   * the reads of controls that those answers brought on screen.
+   * Resolves once every read started since refresh `since` has answered or failed and been
+   * drawn, including the reads of controls that those answers brought on screen.
    */
   async settled(since: number): Promise<void> {
     for (;;) {
       const waiting = [...this.pending].filter(([, g]) => g >= since).map(([read]) => read);
       if (waiting.length === 0) return;
+      // A tracked read ends only once its result is committed, after the effects of the controls
+      // it brought on screen: their reads are tracked by then.
       await Promise.allSettled(waiting);
-      // Let the screen draw what arrived: a control that appears now starts its own read.
-      await new Promise((resolve) => setTimeout(resolve, 0));
     }
   }
 }
@@ -53,23 +53,35 @@ export function useFreshRead<T>(read: () => Promise<T>): ReadState<T> {
   const build = useContext(BuildCounterContext);
   const tracker = useContext(ReadTrackerContext);
   const [state, setState] = useState<ReadState<T>>({ status: 'pending' });
+  // The result on its way to the screen, and what ends its tracking once it is drawn.
+  const drawing = useRef<{ state: ReadState<T>; drawn: () => void } | null>(null);
   useEffect(() => {
     let current = true;
+    let drawn = () => {};
+    // Tracked until drawn, not until answered: a transition may be drawn well after the answer.
+    tracker?.track(new Promise<void>((resolve) => (drawn = resolve)));
     const show = (next: ReadState<T>) => {
-      if (current) startTransition(() => setState(next));
+      if (!current) return;
+      drawing.current = { state: next, drawn };
+      startTransition(() => setState(next));
     };
-    const reading = read();
-    tracker?.track(reading);
-    reading.then(
+    read().then(
       (value) => show({ status: 'done', value }),
       (error: unknown) => show({ status: 'failed', error }),
     );
     return () => {
       current = false;
+      drawn();
     };
     // The read runs per build on purpose; `read` is usually an inline closure.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [build]);
+  // Runs after the effects of the controls below, so the reads they start are already tracked.
+  useEffect(() => {
+    if (drawing.current?.state !== state) return;
+    drawing.current.drawn();
+    drawing.current = null;
+  }, [state]);
   return state;
 }
 
