@@ -10,6 +10,7 @@ import * as homeData from '../../api/homeData';
 import { toolScreens } from '../../ferramentas/toolScreens';
 import { P } from '../../api/homeData';
 import { goOffline, goOnline } from '../../../test/fakes/network';
+import { holdCalls } from '../../../test/support/heldCalls';
 import { OFFLINE_TEXT } from '../../components/OfflineBanner';
 import { homeFlags } from './homeFlags';
 import { HomeScreen } from './HomeScreen';
@@ -335,6 +336,74 @@ describe('offline, the connection back, and pull to refresh', () => {
         await advance(10);
         expect(refreshControl().props.refreshing).toBe(false);
         expect([unreadRequests(), feedRequests()]).toEqual([2, 2]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it.each<['HomeScreen' | 'HomeScreen2' | 'Body', number]>([
+    ['HomeScreen', 1],
+    ['HomeScreen2', 2],
+    ['Body', 1],
+  ])(
+    '%s: the indicator stays until reads that start only after an answer have answered too',
+    async (name, unreadPerBuild) => {
+      // The CRM right is off: its title and cards are not on the list.
+      await storePermissions(ALL_PERMISSIONS.filter((i) => i !== P.zelto));
+      renderApp(name);
+      // The direct home's list is its drawer's page.
+      if (name === 'HomeScreen2') openDrawer();
+      await waitFor(() => expect(unreadRequests()).toBe(unreadPerBuild));
+      await waitFor(() => expect(feedRequests()).toBe(1));
+      await settle(100);
+      expect(screen.queryByText('Zelto CRM')).toBeNull();
+      const user = holdCalls(homeData, 'dadosusr');
+      const permissions = holdCalls(homeData, 'permissoesDeFerramentas');
+      const store = await getSessionStore();
+      await store.setBool('zelto', true);
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        await advance(1100);
+        user.holding = permissions.holding = server.hold = true;
+        await act(async () => refreshControl().props.onRefresh());
+        for (let i = 0; i < 200 && server.heldCount < unreadPerBuild + 1; i++) await realDelay(5);
+        expect(refreshControl().props.refreshing).toBe(true);
+        // This build's reads: the header's user data, the permissions, the unread count, the strip.
+        expect(user.calls).toBe(1);
+        const permissionReads = permissions.calls;
+        expect(permissionReads).toBeGreaterThan(0);
+        server.hold = false;
+        server.release();
+        await realDelay(50);
+        await advance(1100);
+        expect([user.held, permissions.held]).toEqual([1, permissionReads]);
+        // Each answer lands while time runs on, before the screen has drawn it.
+        const answerNow = (...gates: { release(): void }[]) =>
+          act(async () => {
+            gates.forEach((gate) => gate.release());
+            await jest.advanceTimersByTimeAsync(10);
+          });
+        await answerNow(user);
+        await realDelay(20);
+        await advance(10);
+        expect(refreshControl().props.refreshing).toBe(true);
+        // The permissions answer last and bring on the CRM title and cards, which read only now.
+        await answerNow(permissions);
+        await realDelay(20);
+        await advance(10);
+        expect([user.calls, permissions.calls]).toEqual([2, permissionReads + 1]);
+        expect(refreshControl().props.refreshing).toBe(true);
+        await answerNow(user, permissions);
+        await realDelay(20);
+        await advance(10);
+        expect(refreshControl().props.refreshing).toBe(false);
+        expect(screen.getByText('Zelto CRM')).toBeTruthy();
+        // One rebuild: each control read once.
+        await realDelay(50);
+        await advance(1100);
+        expect([user.calls, permissions.calls]).toEqual([2, permissionReads + 1]);
+        expect([unreadRequests(), feedRequests()]).toEqual([2 * unreadPerBuild, 2]);
       } finally {
         jest.useRealTimers();
       }

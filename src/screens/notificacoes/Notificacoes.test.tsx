@@ -11,6 +11,9 @@ import { captureLog } from '../../log/log';
 import { goOffline, goOnline } from '../../../test/fakes/network';
 import { OFFLINE_TEXT } from '../../components/OfflineBanner';
 import { getSessionStore } from '../../session/sessionStore';
+import * as avisos from '../../api/avisos';
+import * as homeData from '../../api/homeData';
+import { holdCalls } from '../../../test/support/heldCalls';
 import type { NoticeScreenName } from './Notificacoes';
 
 // The drawer's animation and gesture libraries need their own test doubles.
@@ -232,6 +235,43 @@ describe('offline and refresh', () => {
     await rowsShown('Notificacoes2', 3);
     expect(lists()).toEqual(['/api/login/avisos/tok?status=0', '/api/login/avisos/tok?status=0']);
   });
+
+  it.each<[NoticeScreenName, number]>([
+    ['Notificacoes', 4],
+    ['Notificacoes3', 2],
+  ])(
+    '%s: one pull reads the header and the list once; the indicator goes with the last answer',
+    async (noticeScreen, count) => {
+      renderApp(noticeScreen);
+      await rowsShown(noticeScreen, count);
+      const refresh = () => top(noticeScreen).getByTestId('notices-page').props.refreshControl;
+      const header = holdCalls(homeData, 'dadosusr');
+      const list = holdCalls(avisos, 'listaDeNotificacoes');
+      header.holding = list.holding = true;
+      api.notices = [...NOTICES, { ...NOTICES[1], id: 9, titulo: 'Nova' }];
+      fakeTimeoutsOnly();
+      try {
+        await act(async () => refresh().props.onRefresh());
+        await act(() => untilReal(() => header.held === 1 && list.held === 1));
+        expect(refresh().props.refreshing).toBe(true);
+        // Each answer lands while time runs on, before the screen has drawn it.
+        const answerNow = (gate: { release(): void }) =>
+          act(async () => {
+            gate.release();
+            await jest.advanceTimersByTimeAsync(10);
+          });
+        await answerNow(header);
+        expect(refresh().props.refreshing).toBe(true);
+        await answerNow(list);
+        expect(refresh().props.refreshing).toBe(false);
+        expect(top(noticeScreen).getAllByTestId(/^notice-row-/)).toHaveLength(count + 1);
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+        expect([header.calls, list.calls, lists().length]).toEqual([1, 1, 2]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('rows', () => {
