@@ -1,9 +1,9 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
 import { cleanupAsync, configure } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
+import { IconSet } from '../src/components/Icon';
 import { resetSettingsForTests } from '../src/config/settings';
 import { resetSessionStoreForTests } from '../src/session/sessionStore';
 import { takeConsoleProblems } from './consoleGuard';
@@ -22,7 +22,7 @@ configure({ asyncUtilTimeout: 3000 });
 // itself when it lands, after the test has moved on.
 beforeAll(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  await Font.loadAsync(FontAwesome6.font);
+  await Font.loadAsync(IconSet.font);
 });
 
 beforeEach(async () => {

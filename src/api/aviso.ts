@@ -1,6 +1,6 @@
 // One notice of the account API, as the notice rows show it.
 
-import type { IconStyle } from '../components/Icon';
+import type { IconName, IconStyle } from '../components/Icon';
 
 /** Shown in place of a notice text that did not arrive as a text. */
 export const MESSAGE_UNAVAILABLE = 'Mensagem indisponível';
@@ -38,7 +38,7 @@ export function dateLine(data: string): string | undefined {
   return `${day}/${month}/${year} - ${pieces[pieces.length - 1]}`;
 }
 
-export type CategoryIcon = { name: string; iconStyle: IconStyle };
+export type CategoryIcon = { name: IconName; iconStyle: IconStyle };
 
 /** Compared as text: a number never matches and gets the bell. */
 export function categoryIcon(categoryId: unknown): CategoryIcon {

@@ -1,12 +1,15 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { createFA6iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome6';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { colors } from '../theme/theme';
+import { GLYPH_FAMILIES, GLYPHS, type IconName } from './iconGlyphs';
+
+export type { IconName } from './iconGlyphs';
 
 export type IconStyle = 'solid' | 'regular' | 'brand';
 
 type Props = {
-  name: string;
+  name: IconName;
   iconStyle?: IconStyle;
   size?: number;
   color?: string;
@@ -21,8 +24,34 @@ type IconSetProps = Omit<Props, 'iconStyle'> & {
   'aria-hidden'?: boolean;
   accessibilityRole?: 'image';
 };
+const SOLID = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf');
+const REGULAR = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf');
+const BRANDS = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Brands.ttf');
+
+// The library's free icon set over the same three font files, with only the glyphs drawn here.
+// The library's font table maps its paid styles to the same free files.
+const FONTS = {
+  Regular: REGULAR,
+  Light: REGULAR,
+  Solid: SOLID,
+  Brands: BRANDS,
+  Sharp_Regular: REGULAR,
+  Sharp_Light: REGULAR,
+  Sharp_Solid: SOLID,
+  Duotone: SOLID,
+  Thin: REGULAR,
+};
+
 // The icon set is typed loosely by the library; this is the shape it accepts.
-const FA = FontAwesome6 as unknown as React.ComponentType<IconSetProps>;
+export const IconSet = createFA6iconSet(
+  GLYPHS,
+  GLYPH_FAMILIES,
+  FONTS,
+  false,
+) as React.ComponentType<IconSetProps> & {
+  font: Record<string, number>;
+};
+const FA = IconSet;
 
 /**
  * A Font Awesome Free glyph in one of its three free styles. Its glyph is a private character of

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { raisedRoundButton } from '../theme/constants';
 import { colors } from '../theme/theme';
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 import { space } from '../theme/spacing';
 import { Tappable } from './Tappable';
 
-export type BarItem = { icon: string; label: string };
+export type BarItem = { icon: IconName; label: string };
 
 /** The four items of a tool screen: home, back, forward, exit. */
 export const TOOL_BAR_ITEMS: BarItem[] = [

@@ -12,7 +12,7 @@ import { AppTextField } from '../../components/AppTextField';
 import { BrokerHeader } from '../../components/BrokerHeader';
 import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
 import { alert2, alert4 } from '../../components/dialogs/alerts';
-import { Icon, type IconStyle } from '../../components/Icon';
+import { Icon, type IconName, type IconStyle } from '../../components/Icon';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { ScreenBuildProvider, useScreenBuilds } from '../../components/screenBuilds';
 import { Tappable } from '../../components/Tappable';
@@ -46,7 +46,7 @@ function CardLink() {
   );
 }
 
-type GreyButtonProps = { label: string; icon: string; onPress: (link: string) => void; testID: string };
+type GreyButtonProps = { label: string; icon: IconName; onPress: (link: string) => void; testID: string };
 
 /** One of the two grey buttons under the link; drawn once its own read of the link answers. */
 function CardButton({ label, icon, onPress, testID }: GreyButtonProps) {
@@ -69,7 +69,7 @@ function CardButton({ label, icon, onPress, testID }: GreyButtonProps) {
 type ColourButtonProps = {
   testID: string;
   label: string;
-  icon: string;
+  icon: IconName;
   iconStyle: IconStyle;
   colour: string;
   onPress: () => void;

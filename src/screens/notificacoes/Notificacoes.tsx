@@ -17,7 +17,7 @@ import {
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { alert4 } from '../../components/dialogs/alerts';
 import { BrokerHeader } from '../../components/BrokerHeader';
-import { Icon } from '../../components/Icon';
+import { Icon, type IconName } from '../../components/Icon';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { ScreenBuildProvider, useScreenBuilds } from '../../components/screenBuilds';
 import { Tappable } from '../../components/Tappable';
@@ -63,7 +63,7 @@ export const NOTICE_SCREENS: Record<NoticeScreenName, NoticeScreenVariant> = {
   },
 };
 
-const TABS: readonly { noticeScreen: NoticeScreenName; label: string; icon?: string }[] = [
+const TABS: readonly { noticeScreen: NoticeScreenName; label: string; icon?: IconName }[] = [
   { noticeScreen: 'Notificacoes', label: 'Todas' },
   { noticeScreen: 'Notificacoes2', label: 'Não Lidas', icon: 'envelope' },
   { noticeScreen: 'Notificacoes3', label: 'Lidas', icon: 'envelope-open' },

@@ -8,7 +8,7 @@ import { colors, FONT_FAMILY } from '../../../theme/theme';
 import { antigoAddress } from '../../../ferramentas/addresses';
 import { alertContratarNovo } from '../../../components/dialogs/alerts';
 import { useProportionateWidth } from '../../../components/EdgeDrawer';
-import { Icon, type IconStyle } from '../../../components/Icon';
+import { Icon, type IconName, type IconStyle } from '../../../components/Icon';
 import { Tappable } from '../../../components/Tappable';
 import { BuildCounterContext } from '../../../components/useFreshRead';
 import { errorMessage, log } from '../../../log/log';
@@ -67,7 +67,7 @@ const TILES: readonly Tile[] = [
 type Layout = {
   label: string;
   index: number;
-  icon: { name: string; iconStyle: IconStyle };
+  icon: { name: IconName; iconStyle: IconStyle };
   color: string;
   opens: ScreenName;
 };

@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useProportionateWidth } from '../../../components/EdgeDrawer';
-import { Icon, type IconStyle } from '../../../components/Icon';
+import { Icon, type IconName, type IconStyle } from '../../../components/Icon';
 import { Tappable } from '../../../components/Tappable';
 import { colors } from '../../../theme/theme';
 import { cardParts } from './CategoryCard';
 
-export type CardGlyph = { name: string; iconStyle: IconStyle; color: string };
+export type CardGlyph = { name: IconName; iconStyle: IconStyle; color: string };
 
 type Props = {
   text2: string;

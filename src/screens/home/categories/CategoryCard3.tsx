@@ -2,14 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useProportionateWidth } from '../../../components/EdgeDrawer';
-import { Icon, type IconStyle } from '../../../components/Icon';
+import { Icon, type IconName, type IconStyle } from '../../../components/Icon';
 import { Tappable } from '../../../components/Tappable';
 import { colors, FONT_FAMILY } from '../../../theme/theme';
 import { fontSize } from '../../../theme/typography';
 
 type Props = {
   text: string;
-  icon: { name: string; iconStyle: IconStyle };
+  icon: { name: IconName; iconStyle: IconStyle };
   press: () => void;
   /** The box colour: the tool's own, or light grey when disabled. */
   color: string;
