@@ -41,15 +41,29 @@ export const ReadTrackerContext = createContext<ReadTracker | null>(null);
 export type ReadState<T> =
   { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
+export type ReadOptions = {
+  /**
+   * Draw the answer at once rather than as a transition: for the one read that is the screen's
+   * content. A transition pass restarts whenever an urgent update (a layout measure, another
+   * control's state) lands before it commits, which on a slow phone held a long list back for
+   * several hundred milliseconds.
+   */
+  drawAtOnce?: boolean;
+};
+
 /**
  * Runs `read` when the control mounts and again at every rebuild of its screen. Results of
  * reads that a newer one replaced, or that finish after unmount, are dropped.
  *
- * A result is drawn as a transition: the results of a screen's many reads that arrive together
- * are drawn in one pass, and that pass gives way to input, to the network's answers and to the
- * next frame instead of holding the thread until the whole page is redrawn.
+ * A result is drawn as a transition unless `drawAtOnce`: the results of a screen's many reads
+ * that arrive together are drawn in one pass, and that pass gives way to input, to the
+ * network's answers and to the next frame instead of holding the thread until the whole page
+ * is redrawn.
  */
-export function useFreshRead<T>(read: () => Promise<T>): ReadState<T> {
+export function useFreshRead<T>(
+  read: () => Promise<T>,
+  { drawAtOnce = false }: ReadOptions = {},
+): ReadState<T> {
   const build = useContext(BuildCounterContext);
   const tracker = useContext(ReadTrackerContext);
   const [state, setState] = useState<ReadState<T>>({ status: 'pending' });
@@ -63,7 +77,8 @@ export function useFreshRead<T>(read: () => Promise<T>): ReadState<T> {
     const show = (next: ReadState<T>) => {
       if (!current) return;
       drawing.current = { state: next, drawn };
-      startTransition(() => setState(next));
+      if (drawAtOnce) setState(next);
+      else startTransition(() => setState(next));
     };
     read().then(
       (value) => show({ status: 'done', value }),

@@ -209,7 +209,8 @@ function ListArea({
   onOpen: (aviso: Aviso) => void;
   onToggleRead: (aviso: Aviso) => void;
 }) {
-  const list = useFreshRead(() => listaDeNotificacoes(filter));
+  // The list is the screen's content: drawn as soon as it arrives.
+  const list = useFreshRead(() => listaDeNotificacoes(filter), { drawAtOnce: true });
   const height = SizeConfig.screenHeight * 0.6;
   // While the list runs, and when it failed, the loading image stays.
   if (list.status !== 'done') {
