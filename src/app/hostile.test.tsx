@@ -40,7 +40,6 @@ jest.mock('../ferramentas/toolScreens', () => {
   };
   return { toolScreens: new Proxy({}, { get }) };
 });
-// The notice screens' drawer needs the animation libraries' test doubles.
 
 const ANA = 'ana@demo.zelto.test';
 
