@@ -4,6 +4,9 @@ import { WebView } from 'react-native-webview';
 
 import { log } from '../log/log';
 import { couldNotLaunch, openNewWindow } from './linking';
+import { isWebAddress } from './webAddress';
+
+export { isWebAddress };
 
 /** What a tool screen can ask of its web view once it exists. */
 export type WebViewController = {
@@ -57,10 +60,6 @@ const PAGE_ADDRESS = /^(?:(?:https?|tel|mailto|whatsapp):|about:blank$)/i;
 
 function mayNavigate(url: string): boolean {
   return PAGE_ADDRESS.test(url);
-}
-
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
 }
 
 /** The part of the library's ref that the app uses. */

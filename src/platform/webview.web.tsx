@@ -23,13 +23,11 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { openNewWindow } from './linking';
+import { isWebAddress } from './webAddress';
 import type { AppWebViewProps, WebViewController } from './webview';
 
+export { isWebAddress };
 export type { AppWebViewProps, WebViewController, WebViewOptions } from './webview';
-
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
 
 /** Schemes the browser handles inside the page by itself. */
 const PAGE_SCHEMES = /^(javascript|about|blob|data):/i;
