@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 import { BLANK_TEXT } from './blank';
-import { launchChromium } from './browser';
+import { launchChromium, pageAt } from './browser';
 import { androidBundle, entryScripts, fileSizes, webBundle } from './bundles';
 import { composition, decodeVlq, groupOf, HERMES_REST, hermesComposition } from './composition';
 import { snapshotSizes } from './heap';
@@ -410,21 +410,36 @@ describe('one real measurement, end to end', () => {
     await server?.close();
   });
 
-  it('slows the page down at 4× CPU', async () => {
-    // The text appears after a fixed amount of script work, which the slow-down stretches.
+  it('slows the page down at 4× CPU, across the navigation that follows', async () => {
+    // Only the page's own script work is compared: a whole load also waits on the disk, the
+    // network and the renderer's start, which a loaded machine stretches far more than 4×.
     const busy =
-      `<!doctype html><body><script>const end = () => { const p = document.createElement('p');` +
-      ` p.textContent = ${JSON.stringify(BLANK_TEXT)}; document.body.append(p); };` +
-      ` let x = 0; for (let i = 0; i < 3e7; i++) x += i % 7; window.__x = x; end();</script></body>`;
+      `<!doctype html><body><script>const t0 = performance.now();` +
+      ` let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7; window.__x = x;` +
+      ` window.__busyMs = performance.now() - t0;</script></body>`;
     write(path.join(tmp, 'pages', 'busy', 'index.html'), busy);
-    const site = {
-      name: 'busy',
-      url: `${server.url}/busy/`,
-      spec: { kind: 'text', text: BLANK_TEXT },
-    } as const;
-    const fast = await timeToFirstScreen(browser, site, 1);
-    const slow = await timeToFirstScreen(browser, site, 4);
-    expect(slow.scriptsDoneMs).toBeGreaterThan(fast.scriptsDoneMs * 1.5);
+    const context = await browser.newContext();
+    const busyMs = async (rate: number): Promise<number> => {
+      const page = await pageAt(context, rate);
+      try {
+        await page.goto(`${server.url}/busy/`);
+        return (await page.waitForFunction('window.__busyMs').then((h) => h.jsonValue())) as number;
+      } finally {
+        await page.close();
+      }
+    };
+    try {
+      // The quickest of a few runs at each rate: other work on the machine only adds time.
+      const fast: number[] = [];
+      const slow: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        fast.push(await busyMs(1));
+        slow.push(await busyMs(4));
+      }
+      expect(Math.min(...slow)).toBeGreaterThan(Math.min(...fast) * 2);
+    } finally {
+      await context.close();
+    }
   });
 
   it('times a load, prints it and writes it as JSON', async () => {
