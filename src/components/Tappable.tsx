@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type PressableProps,
   type PressableStateCallbackType,
+  type ViewStyle,
 } from 'react-native';
 
 /** The least touch area of a control, in dp, whatever it draws. */
@@ -31,6 +32,25 @@ export function touchSlop(width: number, height: number, room: Insets = {}, min 
   };
   const [left, right] = split(min - width, room.left, room.right);
   const [top, bottom] = split(min - height, room.top, room.bottom);
+  return { left, right, top, bottom };
+}
+
+/**
+ * The same margins as `touchSlop` as CSS lengths, for the browser: its percentages are the
+ * control's own box, so the touch area follows the control's size with no measuring (a measure
+ * per control forced a layout of the whole page each, and a second draw).
+ */
+export function touchExtension(room: Insets = {}, min = MIN_TOUCH) {
+  const axis = (a?: number, b?: number): [string, string] => {
+    const need = `max(0px, ${min}px - 100%)`;
+    const half = `(${need}) / 2`;
+    const first = a === undefined ? `calc(${half})` : `min(calc(${half}), ${a}px)`;
+    const second = b === undefined ? `calc(${need} - ${first})` : `min(calc(${need} - ${first}), ${b}px)`;
+    const before = a === undefined ? `calc(${need} - ${second})` : `min(${a}px, calc(${need} - ${second}))`;
+    return [`calc(-1 * ${before})`, `calc(-1 * ${second})`];
+  };
+  const [left, right] = axis(room.left, room.right);
+  const [top, bottom] = axis(room.top, room.bottom);
   return { left, right, top, bottom };
 }
 
@@ -82,38 +102,35 @@ export function Tappable({
       (e.currentTarget as unknown as HTMLElement).scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     onFocus?.(e);
   };
-  const slop: Insets = size ? touchSlop(size.width, size.height, room) : {};
-  const extended = Object.values(slop).some((v) => (v ?? 0) > 0);
   const state = !web && shownDisabled ? { ...accessibilityState, disabled: true } : accessibilityState;
 
+  if (web) {
+    // The browser knows no hit slop: a transparent extension, sized by CSS from the control's box.
+    const extension = touchExtension(room);
+    return (
+      <Pressable ref={ref} {...rest} accessibilityState={state} onLayout={onLayout} onFocus={focus}>
+        {(pressState) => (
+          <>
+            {typeof children === 'function' ? children(pressState) : children}
+            <View
+              testID="touch-area"
+              style={[styles.extension, extension as unknown as ViewStyle]}
+            />
+          </>
+        )}
+      </Pressable>
+    );
+  }
   return (
     <Pressable
       ref={ref}
       {...rest}
       accessibilityState={state}
-      hitSlop={web ? undefined : slop}
+      hitSlop={size ? touchSlop(size.width, size.height, room) : {}}
       onLayout={measure}
       onFocus={focus}
     >
-      {(pressState) => (
-        <>
-          {typeof children === 'function' ? children(pressState) : children}
-          {web && extended ? (
-            <View
-              testID="touch-area"
-              style={[
-                styles.extension,
-                {
-                  top: -(slop.top ?? 0),
-                  bottom: -(slop.bottom ?? 0),
-                  left: -(slop.left ?? 0),
-                  right: -(slop.right ?? 0),
-                },
-              ]}
-            />
-          ) : null}
-        </>
-      )}
+      {children}
     </Pressable>
   );
 }
