@@ -102,7 +102,14 @@ export function Drawer({
     handlers.current = { onOpen, onClose, onGestureStart, onTransitionStart };
   });
 
+  // A drawer mounted closed is already where it should be: no transition to run (on the web an
+  // animation runs in script, every frame, and three screens of the home mount one each).
+  const settled = useRef(!open);
   useEffect(() => {
+    if (settled.current) {
+      settled.current = false;
+      return undefined;
+    }
     if (open) setVisible(true);
     handlers.current.onTransitionStart?.(!open);
     const anim = Animated.timing(progress, {
