@@ -4,6 +4,12 @@ import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 type Props = {
   /** Out of sight: out of the focus order and the accessibility tree too. */
   hidden: boolean;
+  /**
+   * Hidden under an opaque layer (not only skipped): in the browser it is not painted either, so
+   * a loading picture animating under the page on top does not have the browser repaint that
+   * page every frame. Never for a screen that shows through a dialog.
+   */
+  covered?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -14,11 +20,15 @@ type Props = {
  * loaded under the home list, a closed drawer, the screen under a dialog), and reach again once
  * it shows.
  */
-export function Layer({ hidden, style, testID, children }: Props) {
+export function Layer({ hidden, covered = false, style, testID, children }: Props) {
   const props =
     Platform.OS === 'web'
       ? // The browser's inert also keeps the keyboard and the pointer out.
-        ({ 'aria-hidden': hidden || undefined, inert: hidden || undefined } as object)
+        ({
+          'aria-hidden': hidden || undefined,
+          inert: hidden || undefined,
+          style: [style, hidden && covered && coveredStyle],
+        } as object)
       : {
           importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
           accessibilityElementsHidden: hidden,
@@ -29,3 +39,5 @@ export function Layer({ hidden, style, testID, children }: Props) {
     </View>
   );
 }
+
+const coveredStyle = { visibility: 'hidden' } as unknown as ViewStyle;

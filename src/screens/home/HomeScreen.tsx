@@ -60,12 +60,12 @@ const HomeLayers = memo(function HomeLayers({
   return (
     <View style={styles.stack} testID="home-layers">
       {drawn ? (
-        <Layer hidden={!kavelShown} style={StyleSheet.absoluteFill} testID="layer-kavel">
+        <Layer hidden={!kavelShown} covered={showHomeList} style={StyleSheet.absoluteFill} testID="layer-kavel">
           <EmbeddedScreen name="Kavel" shown={kavelShown} />
         </Layer>
       ) : null}
       {drawn && keepCrmLoaded ? (
-        <Layer hidden={!crmShown} style={StyleSheet.absoluteFill} testID="layer-zelto">
+        <Layer hidden={!crmShown} covered={showHomeList} style={StyleSheet.absoluteFill} testID="layer-zelto">
           <EmbeddedScreen name="Zelto" shown={!showHomeList} />
         </Layer>
       ) : null}
