@@ -4,6 +4,7 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -58,7 +59,11 @@ export function useScreenBuilds(): ScreenBuilds {
     if (navigation.isFocused()) rebuild();
   });
 
-  return { build, rebuild, refresh, refreshing, tracker };
+  // One object per change: a screen's own redraw must not redraw every control that reads it.
+  return useMemo(
+    () => ({ build, rebuild, refresh, refreshing, tracker }),
+    [build, rebuild, refresh, refreshing, tracker],
+  );
 }
 
 const ScreenBuildsContext = createContext<ScreenBuilds | null>(null);
