@@ -6,9 +6,12 @@ import { StatusBarIcons } from '../platform/statusBarIcons';
 import { navigationRef } from './appNavigation';
 import { linking, RootNavigator } from './navigation';
 import { loadAppFonts } from '../platform/fonts';
+import { preloadIconFonts } from '../components/Icon';
 import { colors, theme } from '../theme/theme';
 
 export const APP_TITLE = 'Zelto App';
+
+const ICON_FONTS_AFTER_MS = 500;
 
 const navTheme: Theme = {
   ...DefaultTheme,
@@ -25,6 +28,11 @@ export default function AppShell() {
   useEffect(() => {
     // The font swaps in when ready; the first screen does not wait for it.
     loadAppFonts().catch(() => undefined);
+    // Once the first screen is up, before the home needs them.
+    const idle = setTimeout(() => {
+      preloadIconFonts().catch(() => undefined);
+    }, ICON_FONTS_AFTER_MS);
+    return () => clearTimeout(idle);
   }, []);
   return (
     <SafeAreaProvider>

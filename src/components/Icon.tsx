@@ -1,4 +1,5 @@
 import { createFA6iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome6';
+import * as Font from 'expo-font';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { colors } from '../theme/theme';
@@ -52,6 +53,21 @@ export const IconSet = createFA6iconSet(
   font: Record<string, number>;
 };
 const FA = IconSet;
+
+/** The font families of the three styles drawn here, as the icon set names them. */
+const USED_FAMILIES = ['FontAwesome6Free-Solid', 'FontAwesome6Free-Regular', 'FontAwesome6Brands-Regular'];
+
+/**
+ * Loads the icon fonts ahead of the first icon. An icon whose font is still loading draws
+ * nothing and draws again once it has loaded; on a screen full of icons (the home) those
+ * redraws came one font at a time, in the middle of the screen's own first builds.
+ */
+export function preloadIconFonts(): Promise<void> {
+  const fonts = Object.fromEntries(
+    USED_FAMILIES.filter((f) => f in IconSet.font).map((f) => [f, IconSet.font[f] as number]),
+  );
+  return Font.loadAsync(fonts);
+}
 
 /**
  * A Font Awesome Free glyph in one of its three free styles. Its glyph is a private character of
