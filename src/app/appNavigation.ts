@@ -29,3 +29,12 @@ export function screenComponent(name: ScreenName): ComponentType {
   if (!loaders) throw new Error(`screenComponent(${name}): the screen table is not loaded`);
   return loaders[name]();
 }
+
+/**
+ * Evaluates the code of screens that are likely next, while the broker is busy on this one, so
+ * the move to them does not start with it. Nothing happens without the screen table.
+ */
+export function preloadScreens(names: readonly ScreenName[]): void {
+  if (!loaders) return;
+  for (const name of names) loaders[name]();
+}

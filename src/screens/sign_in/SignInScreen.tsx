@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocHome } from '../../api/blocHome';
 import { imageAsset } from '../../theme/assets';
-import { useAppNavigation } from '../../app/appNavigation';
+import { preloadScreens, useAppNavigation } from '../../app/appNavigation';
 import {
   getProportionateScreenHeight,
   getProportionateScreenWidth,
@@ -20,6 +20,8 @@ import { launch as openOutside } from '../../platform/linking';
 import { setEdgeToEdge } from '../../platform/systemBars';
 import { authenticate } from './authenticate';
 import { SignForm } from './SignForm';
+
+const HOME_PRELOAD_AFTER_MS = 1000;
 
 // imagens/logo.png is 600 × 200.
 const LOGO_ASPECT = 3;
@@ -50,6 +52,12 @@ export function SignInScreen() {
     void new BlocHome().initOneSignal();
     setEdgeToEdge();
   }, [navigation]);
+
+  useEffect(() => {
+    // While the broker types: the home's code is ready when the sign-in answers.
+    const idle = setTimeout(() => preloadScreens(['HomeScreen', 'HomeScreen2']), HOME_PRELOAD_AFTER_MS);
+    return () => clearTimeout(idle);
+  }, []);
 
   const iconSize = getProportionateScreenWidth(16);
   return (
