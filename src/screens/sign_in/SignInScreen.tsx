@@ -54,9 +54,15 @@ export function SignInScreen() {
   }, [navigation]);
 
   useEffect(() => {
-    // While the broker types: the home's code is ready when the sign-in answers.
-    const idle = setTimeout(() => preloadScreens(['HomeScreen', 'HomeScreen2']), HOME_PRELOAD_AFTER_MS);
-    return () => clearTimeout(idle);
+    // At the first idle moment, while the broker types: the home's code is ready when the
+    // sign-in answers.
+    const preload = () => preloadScreens(['HomeScreen', 'HomeScreen2']);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(preload, { timeout: HOME_PRELOAD_AFTER_MS });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(preload, HOME_PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   const iconSize = getProportionateScreenWidth(16);
