@@ -1,0 +1,147 @@
+// Where the time of one sign-in → fully drawn home goes, at a CPU rate:
+//   npx tsx bench/profile.ts <web export dir> [rate] [out dir]
+// Prints a timeline, in ms from the login answer, of the requests, of when the app's script saw
+// each answer (headers, then body), and of every React commit with how many components it drew
+// and which. Writes the page's CPU profile (home-<rate>x.cpuprofile, for DevTools' Performance
+// panel) and, with TRACE=1, a browser trace beside it. Build the export with --source-maps (and
+// --no-minify to read component names).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startSandbox } from '../sandbox/server';
+import { freshContext, launchChromium, pageAt, probe, waitProbe } from './browser';
+import { accountOf, homeSpec, JOURNEY_LOGIN } from './journeys';
+
+// Counts, at each commit, the components whose props or state changed since the last commit,
+// through the hook React offers developer tools.
+const COMMIT_LOG = String.raw`(() => {
+  const commits = [];
+  const seen = new WeakMap();
+  window.__commits = commits;
+  const nameOf = (f) => {
+    const t = f.type;
+    return t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) || '?';
+  };
+  const walk = (first, out) => {
+    for (let f = first; f; f = f.sibling) {
+      const key = seen.has(f) ? f : f.alternate && seen.has(f.alternate) ? f.alternate : f;
+      const was = seen.get(key);
+      if (!was || was.p !== f.memoizedProps || was.s !== f.memoizedState) {
+        seen.set(key, { p: f.memoizedProps, s: f.memoizedState });
+        if (typeof f.type === 'function' || (f.type && typeof f.type === 'object')) {
+          out.n++;
+          const k = nameOf(f);
+          out.names[k] = (out.names[k] || 0) + 1;
+        }
+      }
+      if (f.child) walk(f.child, out);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(), inject() { return 1; }, checkDCE() {},
+    onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const out = { at: performance.now(), n: 0, names: {} };
+      walk(root.current.child, out);
+      commits.push(out);
+    },
+  };
+})();`;
+
+// When the app's script sees each answer: the network may have it long before.
+const FETCH_LOG = String.raw`(() => {
+  const original = window.fetch;
+  window.__fetches = [];
+  window.fetch = function (u, i) {
+    const rec = { u: String(u), start: performance.now() };
+    window.__fetches.push(rec);
+    return original.call(this, u, i).then((r) => {
+      rec.headers = performance.now();
+      const text = r.text.bind(r);
+      r.text = () => text().then((x) => { rec.body = performance.now(); return x; });
+      return r;
+    });
+  };
+})();`;
+
+type Commit = { at: number; n: number; names: Record<string, number> };
+type Fetch = { u: string; start: number; headers?: number; body?: number };
+
+async function main(): Promise<void> {
+  const [dist, rateArg = '4', outArg = 'bench/.work/profile'] = process.argv.slice(2);
+  if (!dist) throw new Error('usage: bench/profile.ts <web export dir> [rate] [out dir]');
+  const rate = Number(rateArg);
+  const out = path.resolve(outArg);
+  mkdirSync(out, { recursive: true });
+  const sandbox = await startSandbox({ distDir: path.resolve(dist), quiet: true });
+  const browser = await launchChromium();
+  try {
+    const context = await freshContext(browser);
+    await context.addInitScript({ content: COMMIT_LOG });
+    await context.addInitScript({ content: FETCH_LOG });
+    const page = await pageAt(context, rate);
+    const cdp = await context.newCDPSession(page);
+    const target = await homeSpec(sandbox.url);
+    const account = accountOf(sandbox.accounts, JOURNEY_LOGIN);
+    await page.goto(`${sandbox.url}/sign_in`);
+    const email = page.getByLabel('Email', { exact: true });
+    await email.waitFor();
+    await email.fill(account.login);
+    await page.getByLabel('Senha', { exact: true }).fill(account.password);
+
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    const profileStart = await probe<number>(page, 'now()');
+    await cdp.send('Profiler.start');
+    if (process.env.TRACE)
+      await browser.startTracing(page, {
+        path: path.join(out, `home-${rate}x.trace.json`),
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute'],
+      });
+    await page.getByText('Acessar', { exact: true }).click();
+    const drawnAt = await waitProbe<number>(page, `homeDrawn(${JSON.stringify(target)})`, 30_000);
+    const answered = await probe<number | undefined>(page, 'loginAnsweredAt()');
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+    if (process.env.TRACE) await browser.stopTracing();
+    writeFileSync(path.join(out, `home-${rate}x.cpuprofile`), JSON.stringify(profile));
+
+    const marks: [number, string][] = [
+      [profileStart, 'CPU profile starts (its time 0)'],
+      [drawnAt, 'home list fully drawn'],
+    ];
+    const resources = (await page.evaluate(
+      "performance.getEntriesByType('resource').map((e) => [e.name, e.startTime, e.responseEnd])",
+    )) as [string, number, number][];
+    for (const [name, start, end] of resources) {
+      const p = new URL(name).pathname;
+      if (!p.startsWith('/assets/'))
+        marks.push([start, `request ${p} (answered in ${Math.round(end - start)} ms)`]);
+    }
+    for (const f of (await page.evaluate('window.__fetches')) as Fetch[]) {
+      const p = new URL(f.u, sandbox.url).pathname;
+      if (f.headers) marks.push([f.headers, `  script sees headers of ${p}`]);
+      if (f.body) marks.push([f.body, `  script sees body of ${p}`]);
+    }
+    for (const c of (await page.evaluate('window.__commits')) as Commit[]) {
+      const top = Object.entries(c.names)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([k, v]) => `${k}×${v}`)
+        .join(' ');
+      marks.push([c.at, `commit: ${c.n} components (${top})`]);
+    }
+    const zero = answered ?? profileStart;
+    console.log(`ms from the login answer, at ${rate}× CPU:`);
+    for (const [t, what] of marks.sort((a, b) => a[0] - b[0]))
+      if (t >= profileStart) console.log(`${String(Math.round(t - zero)).padStart(6)}  ${what}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+void main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
