@@ -112,10 +112,7 @@ export function Tappable({
         {(pressState) => (
           <>
             {typeof children === 'function' ? children(pressState) : children}
-            <View
-              testID="touch-area"
-              style={[styles.extension, extension as unknown as ViewStyle]}
-            />
+            <View testID="touch-area" style={[styles.extension, extension as unknown as ViewStyle]} />
           </>
         )}
       </Pressable>

@@ -60,7 +60,12 @@ const HomeLayers = memo(function HomeLayers({
   return (
     <View style={styles.stack} testID="home-layers">
       {drawn ? (
-        <Layer hidden={!kavelShown} covered={showHomeList} style={StyleSheet.absoluteFill} testID="layer-kavel">
+        <Layer
+          hidden={!kavelShown}
+          covered={showHomeList}
+          style={StyleSheet.absoluteFill}
+          testID="layer-kavel"
+        >
           <EmbeddedScreen name="Kavel" shown={kavelShown} />
         </Layer>
       ) : null}
