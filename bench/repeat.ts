@@ -1,18 +1,26 @@
 // One browser timing repeated on a given web export, for comparing two builds of a change:
-//   npx tsx bench/repeat.ts <web export dir> home|notices [rate] [n]
-// home: login answer → fully drawn home list, less the fixed wait; notices: tap → first rows of
-// the 1,000-notice list. Prints the median and every run.
+//   npx tsx bench/repeat.ts <web export dir> home|tool|notices [rate] [n]
+// home: login answer → fully drawn home list, less the fixed wait; tool: tool card tap → web
+// view load start, less the fixed wait; notices: tap → first rows of the 1,000-notice list.
+// Prints the median and every run.
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
 import { freshContext, launchChromium, pageAt } from './browser';
-import { accountOf, homeSpec, JOURNEY_LOGIN, signInToHome, TRAINING_WAIT_MS } from './journeys';
+import {
+  accountOf,
+  homeSpec,
+  JOURNEY_LOGIN,
+  measureJourneys,
+  signInToHome,
+  TRAINING_WAIT_MS,
+} from './journeys';
 import { measureNoticeList, startNoticeSandbox } from './noticeList';
 
 async function main(): Promise<void> {
   const [dist, what, rateArg = '4', nArg = '5'] = process.argv.slice(2);
-  if (!dist || (what !== 'home' && what !== 'notices'))
-    throw new Error('usage: bench/repeat.ts <web export dir> home|notices [rate] [n]');
+  if (!dist || !['home', 'tool', 'notices'].includes(what ?? ''))
+    throw new Error('usage: bench/repeat.ts <web export dir> home|tool|notices [rate] [n]');
   const rate = Number(rateArg);
   const distDir = path.resolve(dist);
   const sandbox =
@@ -25,6 +33,12 @@ async function main(): Promise<void> {
     for (let i = 0; i < Number(nArg); i++) {
       if (what === 'notices') {
         times.push(Math.round((await measureNoticeList(browser, sandbox, rate)).tapToFirstRowsMs));
+        continue;
+      }
+      if (what === 'tool') {
+        times.push(
+          Math.round((await measureJourneys(browser, sandbox.url, account, rate)).toolTapToLoadStartMs),
+        );
         continue;
       }
       const context = await freshContext(browser);
