@@ -1,6 +1,8 @@
-// Where the time of one sign-in → fully drawn home goes, at a CPU rate:
-//   npx tsx bench/profile.ts <web export dir> [rate] [out dir]
-// Prints a timeline, in ms from the login answer, of the requests, of when the app's script saw
+// Where the time of one journey goes, at a CPU rate:
+//   npx tsx bench/profile.ts <web export dir> [home|tool|notices] [rate] [out dir]
+// home: sign-in → fully drawn home; tool: tool card tap → its web view starts loading; notices:
+// tap → first rows of the 1,000-notice list. Prints a timeline, in ms from the login answer (or
+// the tap), of the requests, of when the app's script saw
 // each answer (headers, then body), and of every React commit with how many components it drew
 // and which. Writes the page's CPU profile (home-<rate>x.cpuprofile, for DevTools' Performance
 // panel) and, with TRACE=1, a browser trace beside it. Build the export with --source-maps (and
@@ -10,7 +12,16 @@ import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
 import { freshContext, launchChromium, pageAt, probe, waitProbe } from './browser';
-import { accountOf, homeSpec, JOURNEY_LOGIN } from './journeys';
+import {
+  accountOf,
+  homeSpec,
+  JOURNEY_LOGIN,
+  signInToHome,
+  tapText,
+  TOOL_CARD,
+  TOOL_FRAGMENTS,
+} from './journeys';
+import { noticeTitle, startNoticeSandbox } from './noticeList';
 
 // Counts, at each commit, the components whose props or state changed since the last commit,
 // through the hook React offers developer tools.
@@ -67,13 +78,19 @@ const FETCH_LOG = String.raw`(() => {
 type Commit = { at: number; n: number; names: Record<string, number> };
 type Fetch = { u: string; start: number; headers?: number; body?: number };
 
+type Journey = 'home' | 'tool' | 'notices';
+
 async function main(): Promise<void> {
-  const [dist, rateArg = '4', outArg = 'bench/.work/profile'] = process.argv.slice(2);
-  if (!dist) throw new Error('usage: bench/profile.ts <web export dir> [rate] [out dir]');
+  const [dist, journeyArg = 'home', rateArg = '4', outArg = 'bench/.work/profile'] = process.argv.slice(2);
+  const journey = journeyArg as Journey;
+  if (!dist || !['home', 'tool', 'notices'].includes(journey))
+    throw new Error('usage: bench/profile.ts <web export dir> [home|tool|notices] [rate] [out dir]');
   const rate = Number(rateArg);
   const out = path.resolve(outArg);
   mkdirSync(out, { recursive: true });
-  const sandbox = await startSandbox({ distDir: path.resolve(dist), quiet: true });
+  const distDir = path.resolve(dist);
+  const sandbox =
+    journey === 'notices' ? await startNoticeSandbox(distDir) : await startSandbox({ distDir, quiet: true });
   const browser = await launchChromium();
   try {
     const context = await freshContext(browser);
@@ -83,31 +100,62 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     const target = await homeSpec(sandbox.url);
     const account = accountOf(sandbox.accounts, JOURNEY_LOGIN);
-    await page.goto(`${sandbox.url}/sign_in`);
-    const email = page.getByLabel('Email', { exact: true });
-    await email.waitFor();
-    await email.fill(account.login);
-    await page.getByLabel('Senha', { exact: true }).fill(account.password);
-
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    const profileStart = await probe<number>(page, 'now()');
-    await cdp.send('Profiler.start');
-    if (process.env.TRACE)
-      await browser.startTracing(page, {
-        path: path.join(out, `home-${rate}x.trace.json`),
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute'],
-      });
-    await page.getByText('Acessar', { exact: true }).click();
-    const drawnAt = await waitProbe<number>(page, `homeDrawn(${JSON.stringify(target)})`, 30_000);
-    const answered = await probe<number | undefined>(page, 'loginAnsweredAt()');
+    const startProfile = async () => {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      const at = await probe<number>(page, 'now()');
+      await cdp.send('Profiler.start');
+      if (process.env.TRACE)
+        await browser.startTracing(page, {
+          path: path.join(out, `${journey}-${rate}x.trace.json`),
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute'],
+        });
+      return at;
+    };
+    let profileStart: number;
+    let zero: number;
+    let endAt: number;
+    if (journey === 'home') {
+      await page.goto(`${sandbox.url}/sign_in`);
+      const email = page.getByLabel('Email', { exact: true });
+      await email.waitFor();
+      await email.fill(account.login);
+      await page.getByLabel('Senha', { exact: true }).fill(account.password);
+      profileStart = await startProfile();
+      await page.getByText('Acessar', { exact: true }).click();
+      endAt = await waitProbe<number>(page, `homeDrawn(${JSON.stringify(target)})`, 30_000);
+      zero = (await probe<number | undefined>(page, 'loginAnsweredAt()')) ?? profileStart;
+    } else {
+      await signInToHome(page, sandbox.url, account, target);
+      await page.waitForTimeout(3000); // the hidden layers and the strip settle first
+      await page.evaluate('window.__commits.length = 0; window.__fetches.length = 0');
+      profileStart = await startProfile();
+      if (journey === 'tool') {
+        zero = await tapText(page, TOOL_CARD, TOOL_FRAGMENTS);
+        endAt = await waitProbe<number>(page, 'iframeAt', 30_000);
+      } else {
+        zero = await tapText(page, 'Notificações', null);
+        endAt = await waitProbe<number>(
+          page,
+          `textSeenAt(${JSON.stringify(noticeTitle(1))}, false, 'screen')`,
+          30_000,
+        );
+      }
+    }
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
     if (process.env.TRACE) await browser.stopTracing();
-    writeFileSync(path.join(out, `home-${rate}x.cpuprofile`), JSON.stringify(profile));
+    writeFileSync(path.join(out, `${journey}-${rate}x.cpuprofile`), JSON.stringify(profile));
 
     const marks: [number, string][] = [
       [profileStart, 'CPU profile starts (its time 0)'],
-      [drawnAt, 'home list fully drawn'],
+      [
+        endAt,
+        journey === 'home'
+          ? 'home list fully drawn'
+          : journey === 'tool'
+            ? 'web view starts loading'
+            : 'first rows on screen',
+      ],
     ];
     const resources = (await page.evaluate(
       "performance.getEntriesByType('resource').map((e) => [e.name, e.startTime, e.responseEnd])",
@@ -130,8 +178,7 @@ async function main(): Promise<void> {
         .join(' ');
       marks.push([c.at, `commit: ${c.n} components (${top})`]);
     }
-    const zero = answered ?? profileStart;
-    console.log(`ms from the login answer, at ${rate}× CPU:`);
+    console.log(`ms from the ${journey === 'home' ? 'login answer' : 'tap'}, at ${rate}× CPU:`);
     for (const [t, what] of marks.sort((a, b) => a[0] - b[0]))
       if (t >= profileStart) console.log(`${String(Math.round(t - zero)).padStart(6)}  ${what}`);
     await context.close();
