@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Animated, Platform, Text, View } from 'react-native';
 
 import { edgeGestureCalls } from '../../test/fakes/edgeGesture';
 import { claimLeftEdge } from '../platform/edgeGesture';
@@ -88,5 +88,34 @@ describe('the window has one excluded band', () => {
     claimLeftEdge({ width: 32, top: 0, height: 200 })();
     os.restore();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('transitions', () => {
+  test('a drawer mounted closed runs none; opening and closing run one each', () => {
+    const onTransitionStart = jest.fn();
+    const timing = jest.spyOn(Animated, 'timing');
+    const drawer = (open: boolean) => (
+      <Drawer
+        open={open}
+        onOpen={() => undefined}
+        onClose={() => undefined}
+        onTransitionStart={onTransitionStart}
+        renderDrawerContent={() => <Text>menu</Text>}
+      >
+        <View testID="page" />
+      </Drawer>
+    );
+    try {
+      const { rerender } = render(drawer(false));
+      expect(timing).not.toHaveBeenCalled();
+      expect(onTransitionStart).not.toHaveBeenCalled();
+      rerender(drawer(true));
+      rerender(drawer(false));
+      expect(timing).toHaveBeenCalledTimes(2);
+      expect(onTransitionStart.mock.calls).toEqual([[false], [true]]);
+    } finally {
+      timing.mockRestore();
+    }
   });
 });
