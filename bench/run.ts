@@ -305,9 +305,9 @@ export async function main(argv: readonly string[]): Promise<void> {
   }
   const rows: Row[] = bundleRows(appBuilds, blankBuilds, blankWhy, androidMapped);
 
-  const loads = opts.quick ? 1 : 7;
-  const repeats = opts.quick ? 1 : 5;
-  const noticeRepeats = opts.quick ? 1 : 3;
+  const loads = opts.quick ? 1 : 9;
+  const repeats = opts.quick ? 1 : 9;
+  const noticeRepeats = opts.quick ? 1 : 7;
   const trips = opts.quick ? 3 : 10;
   const rates = CPU_RATES;
   let browser: Browser | undefined;
