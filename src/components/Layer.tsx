@@ -5,9 +5,9 @@ type Props = {
   /** Out of sight: out of the focus order and the accessibility tree too. */
   hidden: boolean;
   /**
-   * Hidden under an opaque layer (not only skipped): in the browser it is not painted either, so
-   * a loading picture animating under the page on top does not have the browser repaint that
-   * page every frame. Never for a screen that shows through a dialog.
+   * While hidden it lies under an opaque layer, so in the browser it is not painted either: a
+   * loading picture animating under the page on top would have the browser repaint that page
+   * every frame. Never for a screen that shows through a dialog.
    */
   covered?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -24,17 +24,14 @@ export function Layer({ hidden, covered = false, style, testID, children }: Prop
   const props =
     Platform.OS === 'web'
       ? // The browser's inert also keeps the keyboard and the pointer out.
-        ({
-          'aria-hidden': hidden || undefined,
-          inert: hidden || undefined,
-          style: [style, hidden && covered && coveredStyle],
-        } as object)
+        ({ 'aria-hidden': hidden || undefined, inert: hidden || undefined } as object)
       : {
           importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
           accessibilityElementsHidden: hidden,
         };
+  const unpainted = Platform.OS === 'web' && hidden && covered;
   return (
-    <View style={style} testID={testID} {...props}>
+    <View style={unpainted ? [style, coveredStyle] : style} testID={testID} {...props}>
       {children}
     </View>
   );

@@ -54,23 +54,18 @@ const HomeLayers = memo(function HomeLayers({
   const painted = useAfterFirstPaint();
   const drawn = painted || !showHomeList;
   // Only the top layer is there for the keyboard and readers; the web views under it keep
-  // loading out of reach.
+  // loading out of reach. Each hidden one lies under an opaque one (the list or the CRM).
   const crmShown = keepCrmLoaded && !showHomeList;
   const kavelShown = !keepCrmLoaded && !showHomeList;
   return (
     <View style={styles.stack} testID="home-layers">
       {drawn ? (
-        <Layer
-          hidden={!kavelShown}
-          covered={showHomeList}
-          style={StyleSheet.absoluteFill}
-          testID="layer-kavel"
-        >
+        <Layer hidden={!kavelShown} covered style={StyleSheet.absoluteFill} testID="layer-kavel">
           <EmbeddedScreen name="Kavel" shown={kavelShown} />
         </Layer>
       ) : null}
       {drawn && keepCrmLoaded ? (
-        <Layer hidden={!crmShown} covered={showHomeList} style={StyleSheet.absoluteFill} testID="layer-zelto">
+        <Layer hidden={!crmShown} covered style={StyleSheet.absoluteFill} testID="layer-zelto">
           <EmbeddedScreen name="Zelto" shown={!showHomeList} />
         </Layer>
       ) : null}
