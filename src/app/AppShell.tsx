@@ -6,12 +6,13 @@ import { StatusBarIcons } from '../platform/statusBarIcons';
 import { navigationRef } from './appNavigation';
 import { linking, RootNavigator } from './navigation';
 import { loadAppFonts } from '../platform/fonts';
+import { whenIdle } from '../platform/idle';
 import { preloadIconFonts } from '../components/Icon';
 import { colors, theme } from '../theme/theme';
 
 export const APP_TITLE = 'Zelto App';
 
-const ICON_FONTS_AFTER_MS = 500;
+const ICON_FONTS_WITHIN_MS = 1000;
 
 const navTheme: Theme = {
   ...DefaultTheme,
@@ -29,10 +30,9 @@ export default function AppShell() {
     // The font swaps in when ready; the first screen does not wait for it.
     loadAppFonts().catch(() => undefined);
     // Once the first screen is up, before the home needs them.
-    const idle = setTimeout(() => {
+    return whenIdle(() => {
       preloadIconFonts().catch(() => undefined);
-    }, ICON_FONTS_AFTER_MS);
-    return () => clearTimeout(idle);
+    }, ICON_FONTS_WITHIN_MS);
   }, []);
   return (
     <SafeAreaProvider>

@@ -17,11 +17,12 @@ import { SocalCard } from '../../components/SocalCard';
 import { settings } from '../../config/settings';
 import { errorMessage, log } from '../../log/log';
 import { launch as openOutside } from '../../platform/linking';
+import { whenIdle } from '../../platform/idle';
 import { setEdgeToEdge } from '../../platform/systemBars';
 import { authenticate } from './authenticate';
 import { SignForm } from './SignForm';
 
-const HOME_PRELOAD_AFTER_MS = 1000;
+const HOME_PRELOAD_WITHIN_MS = 1000;
 
 // imagens/logo.png is 600 × 200.
 const LOGO_ASPECT = 3;
@@ -53,17 +54,8 @@ export function SignInScreen() {
     setEdgeToEdge();
   }, [navigation]);
 
-  useEffect(() => {
-    // At the first idle moment, while the broker types: the home's code is ready when the
-    // sign-in answers.
-    const preload = () => preloadScreens(['HomeScreen', 'HomeScreen2']);
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(preload, { timeout: HOME_PRELOAD_AFTER_MS });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(preload, HOME_PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // While the broker types: the home's code is ready when the sign-in answers.
+  useEffect(() => whenIdle(() => preloadScreens(['HomeScreen', 'HomeScreen2']), HOME_PRELOAD_WITHIN_MS), []);
 
   const iconSize = getProportionateScreenWidth(16);
   return (
