@@ -59,6 +59,17 @@ async function step<T>(page: Page, what: string, work: () => Promise<T>): Promis
   }
 }
 
+/** Opens the sign-in screen and types the account in, short of tapping "Acessar". */
+export async function fillSignIn(page: Page, baseUrl: string, account: Account): Promise<void> {
+  await page.goto(`${baseUrl}/sign_in`);
+  await step(page, 'no sign-in form', async () => {
+    const email = page.getByLabel('Email', { exact: true });
+    await email.waitFor({ timeout: STEP_TIMEOUT_MS });
+    await email.fill(account.login);
+    await page.getByLabel('Senha', { exact: true }).fill(account.password);
+  });
+}
+
 export type SignedIn = { loginAnsweredAt: number; homeDrawnAt: number };
 
 /** Signs in through the form and waits for the fully drawn home list; page-clock times. */
@@ -68,13 +79,7 @@ export async function signInToHome(
   account: Account,
   target: HomeSpec,
 ): Promise<SignedIn> {
-  await page.goto(`${baseUrl}/sign_in`);
-  await step(page, 'no sign-in form', async () => {
-    const email = page.getByLabel('Email', { exact: true });
-    await email.waitFor({ timeout: STEP_TIMEOUT_MS });
-    await email.fill(account.login);
-    await page.getByLabel('Senha', { exact: true }).fill(account.password);
-  });
+  await fillSignIn(page, baseUrl, account);
   const answer = page.waitForResponse(
     (r) => r.request().method() === 'POST' && /\/api\/login\/?$/.test(new URL(r.url()).pathname),
     { timeout: STEP_TIMEOUT_MS },

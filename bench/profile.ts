@@ -14,6 +14,7 @@ import { startSandbox } from '../sandbox/server';
 import { freshContext, launchChromium, pageAt, probe, waitProbe } from './browser';
 import {
   accountOf,
+  fillSignIn,
   homeSpec,
   JOURNEY_LOGIN,
   signInToHome,
@@ -116,11 +117,7 @@ async function main(): Promise<void> {
     let zero: number;
     let endAt: number;
     if (journey === 'home') {
-      await page.goto(`${sandbox.url}/sign_in`);
-      const email = page.getByLabel('Email', { exact: true });
-      await email.waitFor();
-      await email.fill(account.login);
-      await page.getByLabel('Senha', { exact: true }).fill(account.password);
+      await fillSignIn(page, sandbox.url, account);
       profileStart = await startProfile();
       await page.getByText('Acessar', { exact: true }).click();
       endAt = await waitProbe<number>(page, `homeDrawn(${JSON.stringify(target)})`, 30_000);
