@@ -432,7 +432,7 @@ describe('one real measurement, end to end', () => {
       // The quickest of a few runs at each rate: other work on the machine only adds time.
       const fast: number[] = [];
       const slow: number[] = [];
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < 5; i++) {
         fast.push(await busyMs(1));
         slow.push(await busyMs(4));
       }

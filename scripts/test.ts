@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, import scan, Expo dependencies, dead code, format, jest, the Android
-// bundle build, the browser tests.
+// `npm test`: type check, lint, import scan, Expo dependencies, dead code, format, jest, the bench
+// smoke, the Android bundle build, the browser tests.
 // Ends with one line counting every check and test: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -58,10 +58,11 @@ if (!only || only === 'static') {
   check('format', run('format (prettier --check .)', 'npx', ['prettier', '--check', '.']).ok);
 }
 
-if (!only || only === 'jest') {
+/** One jest run, its tests counted from its JSON report. */
+function jest(label: string, args: string[]): void {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'zelto-jest-'));
   const report = path.join(tmp, 'jest.json');
-  const res = run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile', report]);
+  const res = run(label, 'npx', ['jest', '--ci', '--json', '--outputFile', report, ...args]);
   try {
     const data = JSON.parse(readFileSync(report, 'utf8')) as {
       numPassedTests: number;
@@ -70,12 +71,22 @@ if (!only || only === 'jest') {
     };
     passed += data.numPassedTests;
     failed += data.numFailedTests + data.numRuntimeErrorTestSuites;
-    if (data.numFailedTests + data.numRuntimeErrorTestSuites > 0) failures.push('jest');
-    if (!res.ok && data.numFailedTests + data.numRuntimeErrorTestSuites === 0) check('jest run', false);
+    if (data.numFailedTests + data.numRuntimeErrorTestSuites > 0) failures.push(label);
+    if (!res.ok && data.numFailedTests + data.numRuntimeErrorTestSuites === 0) check(`${label} run`, false);
   } catch {
-    check('jest run', false);
+    check(`${label} run`, false);
   }
   rmSync(tmp, { recursive: true, force: true });
+}
+
+if (!only || only === 'jest') {
+  jest('jest', ['--testPathIgnorePatterns', '/node_modules/', '/bench/']);
+}
+
+// The bench smoke times real pages at 1x and 4x CPU; Chromium's throttle only slows a page that
+// gets the CPU it asks for, so it runs alone, after the parallel jest run has finished.
+if (!only || only === 'bench') {
+  jest('bench smoke', ['bench/', '--runInBand', '--selectProjects', 'node']);
 }
 
 if (!only || only === 'android') {
