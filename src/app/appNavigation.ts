@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
+
+import { whenIdle } from '../platform/idle';
 
 import type { RootStackParamList, ScreenName } from './screenNames';
 
@@ -37,4 +39,10 @@ export function screenComponent(name: ScreenName): ComponentType {
 export function preloadScreens(names: readonly ScreenName[]): void {
   if (!loaders) return;
   for (const name of names) loaders[name]();
+}
+
+/** `preloadScreens` at the first idle moment after this screen is drawn, at the latest `withinMs` later. */
+export function usePreloadedScreens(names: readonly ScreenName[], withinMs: number): void {
+  const key = names.join(' ');
+  useEffect(() => whenIdle(() => preloadScreens(key.split(' ') as ScreenName[]), withinMs), [key, withinMs]);
 }

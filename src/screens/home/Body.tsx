@@ -24,7 +24,7 @@ import { Footer } from '../../components/Footer';
 import { HomeHeader } from './HomeHeader';
 import { SpecialOffers } from './specialOffers/SpecialOffers';
 import { flagAt, usePermissions } from './usePermissions';
-import { pushScreen } from './pushScreen';
+import { pushScreen, usePreloadedNotices } from './pushScreen';
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
 
@@ -106,6 +106,7 @@ function KavelTitle() {
 /** Item 11: the badge shows once the count arrives, also for 0; no badge while waiting or failed. */
 function NoticesRow({ press }: { press: () => void }) {
   const count = valueOf(useFreshRead(temNovasNotificacoes));
+  usePreloadedNotices();
   const common = { text: 'Notificações', icon: 'assets/icons/Bell.svg', press };
   return count === undefined ? (
     <ProfileMenu {...common} showBadge={false} />

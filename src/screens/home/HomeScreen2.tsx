@@ -13,6 +13,7 @@ import { EmbeddedScreen } from '../../components/EmbeddedScreen';
 import { LazyDrawer } from '../../components/LazyDrawer';
 import { ScreenBuildProvider } from '../../components/screenBuilds';
 import { BAR_HEIGHT } from '../../components/ToolBars';
+import { usePreloadedNotices } from './pushScreen';
 import { useScreenBuild } from './useScreenBuild';
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
@@ -28,6 +29,7 @@ function NoticesFab() {
   const navigation = useAppNavigation();
   const count = valueOf(useFreshRead(temNovasNotificacoes));
   const insets = useSafeAreaInsets();
+  usePreloadedNotices();
   if (count === undefined || count <= 0) return null;
   return (
     <Pressable

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocHome } from '../../api/blocHome';
 import { imageAsset } from '../../theme/assets';
-import { preloadScreens, useAppNavigation } from '../../app/appNavigation';
+import { useAppNavigation, usePreloadedScreens } from '../../app/appNavigation';
 import {
   getProportionateScreenHeight,
   getProportionateScreenWidth,
@@ -17,12 +17,12 @@ import { SocalCard } from '../../components/SocalCard';
 import { settings } from '../../config/settings';
 import { errorMessage, log } from '../../log/log';
 import { launch as openOutside } from '../../platform/linking';
-import { whenIdle } from '../../platform/idle';
 import { setEdgeToEdge } from '../../platform/systemBars';
 import { authenticate } from './authenticate';
 import { SignForm } from './SignForm';
 
 const HOME_PRELOAD_WITHIN_MS = 1000;
+const HOME_SCREENS = ['HomeScreen', 'HomeScreen2'] as const;
 
 // imagens/logo.png is 600 × 200.
 const LOGO_ASPECT = 3;
@@ -55,7 +55,7 @@ export function SignInScreen() {
   }, [navigation]);
 
   // While the broker types: the home's code is ready when the sign-in answers.
-  useEffect(() => whenIdle(() => preloadScreens(['HomeScreen', 'HomeScreen2']), HOME_PRELOAD_WITHIN_MS), []);
+  usePreloadedScreens(HOME_SCREENS, HOME_PRELOAD_WITHIN_MS);
 
   const iconSize = getProportionateScreenWidth(16);
   return (
