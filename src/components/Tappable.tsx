@@ -106,13 +106,13 @@ export function Tappable({
 
   if (web) {
     // The browser knows no hit slop: a transparent extension, sized by CSS from the control's box.
-    const extension = touchExtension(room);
+    const extension = extensionStyle(room);
     return (
       <Pressable ref={ref} {...rest} accessibilityState={state} onLayout={onLayout} onFocus={focus}>
         {(pressState) => (
           <>
             {typeof children === 'function' ? children(pressState) : children}
-            <View testID="touch-area" style={[styles.extension, extension as unknown as ViewStyle]} />
+            <View testID="touch-area" style={extension} />
           </>
         )}
       </Pressable>
@@ -132,6 +132,21 @@ export function Tappable({
   );
 }
 
-const styles = StyleSheet.create({
-  extension: { position: 'absolute' },
-});
+// Compiled styles become class names in the browser; a plain object would be converted and
+// written inline at every draw of every control.
+const FREE = StyleSheet.create({ area: { position: 'absolute', ...touchExtension() } as ViewStyle }).area;
+const withRoom = new Map<string, ViewStyle>();
+const MAX_ROOMS = 64;
+
+/** The extension's style: one per room, as few distinct rooms occur on a page (rows repeat). */
+function extensionStyle(room: Insets | undefined): ViewStyle {
+  if (!room) return FREE;
+  const key = `${room.left},${room.right},${room.top},${room.bottom}`;
+  let style = withRoom.get(key);
+  if (!style) {
+    style = StyleSheet.create({ area: { position: 'absolute', ...touchExtension(room) } as ViewStyle }).area;
+    if (withRoom.size >= MAX_ROOMS) withRoom.clear();
+    withRoom.set(key, style);
+  }
+  return style;
+}
