@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { device } from '../../../../test/fakes/device';
 import { stackNames, testNavRef } from '../../../../test/renderApp';
 import { resetSettingsForTests } from '../../../config/settings';
 import { captureLog } from '../../../log/log';
+import * as pictureSizes from '../../../platform/pictureSize';
 import { getSessionStore } from '../../../session/sessionStore';
 import {
   answers,
@@ -163,6 +165,43 @@ describe('the training strip', () => {
     renderUnderNavigator(SpecialOffers);
     for (let i = 0; i < 200 && server.count('/feed/training.json') < 2; i++) await realDelay(5);
     expect(server.count('/feed/training.json')).toBe(2);
+  });
+});
+
+describe('pictures sized ahead (the browser learns them during the wait)', () => {
+  const styleOf = (i: number) =>
+    within(screen.getByTestId(`training-item-${i}`)).UNSAFE_getByType(Image).props.style as unknown;
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws the first pictures at the size learnt during the wait, the others as they load', async () => {
+    const probe = jest
+      .spyOn(pictureSizes, 'probePictureSize')
+      .mockImplementation((uri) =>
+        Promise.resolve(uri.endsWith('/1.png') ? { width: 2400, height: 1000 } : undefined),
+      );
+    await showStrip(feedOf(...[1, 2, 3, 4, 5, 6].map((n) => item(n))));
+    await advance(1000);
+    // Only the strip's first batch is probed.
+    expect(probe.mock.calls.map(([uri]) => uri)).toEqual(
+      [1, 2, 3, 4].map((n) => `https://img.test/${n}.png`),
+    );
+    expect(styleOf(0)).toEqual({ width: 1200, height: 500 });
+    expect(styleOf(1)).toEqual(expect.objectContaining({ width: 1, height: 1, opacity: 0 }));
+    // The picture's own load still sizes one that was not probed.
+    act(() => {
+      const onLoad = within(screen.getByTestId('training-item-1')).UNSAFE_getByType(Image).props
+        .onLoad as (e: { source: { width: number; height: number } }) => void;
+      onLoad({ source: { width: 300, height: 120 } });
+    });
+    expect(styleOf(1)).toEqual({ width: 300, height: 120 });
+  });
+
+  it('probes nothing for a feed the strip refuses', async () => {
+    const probe = jest.spyOn(pictureSizes, 'probePictureSize');
+    await showStrip(feedOf(item(1), 'x'));
+    await advance(1000);
+    expect(probe).not.toHaveBeenCalled();
+    expect(items()).toHaveLength(0);
   });
 });
 

@@ -9,13 +9,18 @@ import { useFreshRead } from '../../../components/useFreshRead';
 import { errorMessage, log } from '../../../log/log';
 import { getSessionStore } from '../../../session/sessionStore';
 import { SectionTitle } from '../../../components/SectionTitle';
-import { openTrainingItem, fetchTrainingFeed, trainingItems } from './trainingFeed';
+import { probePictureSize } from '../../../platform/pictureSize';
+import { openTrainingItem, fetchTrainingFeed, trainingItems, type TrainingItem } from './trainingFeed';
 import { space } from '../../../theme/spacing';
 
-/** A strip item ready to show: its picture and what tapping it does. */
-export type StripItem = { key: string; img: string; press: () => void };
+/** A strip item ready to show: its picture (with its size, when known ahead) and what tapping it does. */
+export type StripItem = { key: string; img: string; size?: PictureSize; press: () => void };
+
+type PictureSize = { width: number; height: number };
 
 const FEED_WAIT_MS = 1000;
+// The pictures drawn first: the strip's first batch.
+const FIRST_PICTURES = 4;
 
 /** A real timer, cleared when `signal` aborts (the strip went away or was rebuilt). */
 function wait(ms: number, signal?: AbortSignal): Promise<void> {
@@ -40,14 +45,37 @@ function wait(ms: number, signal?: AbortSignal): Promise<void> {
 async function url(navigation: AppNavigation, signal?: AbortSignal): Promise<StripItem[]> {
   const feed = await fetchTrainingFeed();
   await getSessionStore();
+  const sizes = probeFirstPictures(feed);
   await wait(FEED_WAIT_MS, signal);
   return trainingItems(feed).map((item, i) => ({
     key: `${i}:${item.img}`,
     img: item.img,
+    size: sizes.get(i),
     press: () => {
       openTrainingItem(item.link, navigation).catch((error: unknown) => log(errorMessage(error)));
     },
   }));
+}
+
+/**
+ * The sizes of the first pictures, learnt during the wait, so the strip draws them at their size
+ * in one pass. Only those known when the wait ends are used; a feed the strip will refuse after
+ * the wait probes nothing.
+ */
+function probeFirstPictures(feed: Record<string, unknown>): Map<number, PictureSize> {
+  const sizes = new Map<number, PictureSize>();
+  let first: TrainingItem[];
+  try {
+    first = trainingItems(feed).slice(0, FIRST_PICTURES);
+  } catch {
+    return sizes;
+  }
+  first.forEach((item, i) => {
+    void probePictureSize(item.img).then((size) => {
+      if (size && size.width > 0 && size.height > 0) sizes.set(i, pictureSize(size.width, size.height));
+    });
+  });
+  return sizes;
 }
 
 // Big enough for any banner; keeps a huge picture from taking a huge place (and memory).
@@ -65,7 +93,7 @@ export function pictureSize(width: number, height: number): { width: number; hei
  * fetched and decoded once (a separate load to learn the size would decode it twice).
  */
 function FeedPicture({ item, index }: { item: StripItem; index: number }) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [size, setSize] = useState<PictureSize | null>(item.size ?? null);
   return (
     <Tappable
       accessibilityRole="button"
@@ -83,7 +111,9 @@ function FeedPicture({ item, index }: { item: StripItem; index: number }) {
         accessibilityLabel=""
         onLoad={(e) => {
           const { width, height } = e.source;
-          if (width > 0 && height > 0) setSize(pictureSize(width, height));
+          if (width <= 0 || height <= 0) return;
+          const next = pictureSize(width, height);
+          setSize((s) => (s && s.width === next.width && s.height === next.height ? s : next));
         }}
       />
     </Tappable>
@@ -116,7 +146,7 @@ function SpecialOffersStrip() {
       data={state.status === 'done' ? state.value : NO_ITEMS}
       keyExtractor={keyOf}
       renderItem={renderPicture}
-      initialNumToRender={4}
+      initialNumToRender={FIRST_PICTURES}
       maxToRenderPerBatch={4}
       windowSize={3}
     />
