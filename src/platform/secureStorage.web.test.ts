@@ -153,6 +153,27 @@ describe('web secure store', () => {
     await expect(store.get('tokenjwt2')).resolves.toBe('jwt-2');
   });
 
+  it('opens an unchanged entry once per page, and again when another tab changed it', async () => {
+    const store = await newPage();
+    await store.set('usr_tkn', 'token-1');
+    const decrypt = jest.spyOn(crypto.subtle, 'decrypt');
+    try {
+      await expect(store.get('usr_tkn')).resolves.toBe('token-1');
+      await expect(store.get('usr_tkn')).resolves.toBe('token-1');
+      expect(decrypt).not.toHaveBeenCalled();
+      // Another tab of the app seals a new value under the same key.
+      await (await newPage()).set('usr_tkn', 'token-2');
+      await expect(store.get('usr_tkn')).resolves.toBe('token-2');
+      await expect(store.get('usr_tkn')).resolves.toBe('token-2');
+      expect(decrypt).toHaveBeenCalledTimes(1);
+      // And removes it: absent here too.
+      pageStorage.delete('zelto.sealed.usr_tkn');
+      await expect(store.get('usr_tkn')).resolves.toBeNull();
+    } finally {
+      decrypt.mockRestore();
+    }
+  });
+
   it('after the key is lost, the session store reads no session instead of failing', async () => {
     await (await newPage()).set('tokenjwt2', 'jwt-1');
     idbState.databases.clear();

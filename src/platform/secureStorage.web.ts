@@ -86,10 +86,17 @@ async function unseal(sealed: string, key: CryptoKey): Promise<string | null> {
   }
 }
 
+// The last value opened or sealed under each key, with its sealed text: a read of an unchanged
+// entry answers without another WebCrypto round, whose answer waits behind the page's drawing.
+// An entry changed by another tab has another sealed text, and is opened anew.
+const opened = new Map<string, { sealed: string; plain: string }>();
+
 export const secureBackend: SecureBackend = {
   async get(key) {
     const sealed = localStorage.getItem(PREFIX + key);
     if (sealed === null) return null;
+    const known = opened.get(key);
+    if (known && known.sealed === sealed) return known.plain;
     // A key that cannot be had now (IndexedDB failing) is an error; the value stays for later.
     const sealingKeyNow = await sealingKey();
     const plain = await unseal(sealed, sealingKeyNow);
@@ -98,6 +105,7 @@ export const secureBackend: SecureBackend = {
       // read again, so it reads as absent and goes, as the keystore does on a phone.
       localStorage.removeItem(PREFIX + key);
     }
+    if (plain !== null) opened.set(key, { sealed, plain });
     return plain;
   },
   async set(key, value) {
@@ -112,9 +120,12 @@ export const secureBackend: SecureBackend = {
     const out = new Uint8Array(iv.length + cipher.length);
     out.set(iv);
     out.set(cipher, iv.length);
-    localStorage.setItem(PREFIX + key, toB64(out));
+    const sealed = toB64(out);
+    localStorage.setItem(PREFIX + key, sealed);
+    opened.set(key, { sealed, plain: value });
   },
   async remove(key) {
+    opened.delete(key);
     localStorage.removeItem(PREFIX + key);
   },
 };
