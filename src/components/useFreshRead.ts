@@ -1,4 +1,12 @@
-import { createContext, startTransition, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 /** Bumped by a screen at each of its state changes: controls below read their data again. */
 export const BuildCounterContext = createContext(0);
@@ -69,7 +77,9 @@ export function useFreshRead<T>(
   const [state, setState] = useState<ReadState<T>>({ status: 'pending' });
   // The result on its way to the screen, and what ends its tracking once it is drawn.
   const drawing = useRef<{ state: ReadState<T>; drawn: () => void } | null>(null);
-  useEffect(() => {
+  // Started as soon as the control is committed, not after the browser has painted it: a passive
+  // effect of a screen pushed from a tap waits for that screen's first layout and paint.
+  useLayoutEffect(() => {
     let current = true;
     let drawn = () => {};
     // Tracked until drawn, not until answered: a transition may be drawn well after the answer.
