@@ -1,6 +1,15 @@
 import { StackActions, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -84,7 +93,8 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
     if (!d.reduced) setEdgeToEdge();
   }, [d.reduced]);
 
-  useEffect(() => {
+  // Before the first paint: a passive effect of a screen pushed from a tap waits for its layout.
+  useLayoutEffect(() => {
     if (d.reduced) return undefined;
     const abort = new AbortController();
     resolveAddress(d.address, false, abort.signal).then(
