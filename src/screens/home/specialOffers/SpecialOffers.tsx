@@ -88,9 +88,10 @@ export function pictureSize(width: number, height: number): { width: number; hei
 }
 
 /**
- * A picture from the network at its own size; its place stays empty until (unless) it loads.
- * The image itself is the one load: its size comes with its load event, so the picture is
- * fetched and decoded once (a separate load to learn the size would decode it twice).
+ * A picture from the network at its own size; its place stays empty until (unless) its size is
+ * known. On a phone the image itself is the one load and its load event gives the size (a
+ * separate load would decode it twice); in the browser the first pictures come already sized
+ * from the probe, whose loaded picture the drawn one reuses.
  */
 function FeedPicture({ item, index }: { item: StripItem; index: number }) {
   const [size, setSize] = useState<PictureSize | null>(item.size ?? null);
