@@ -5,6 +5,10 @@ import { Text } from 'react-native';
 import { provideScreenLoaders, usePreloadedScreens, type ScreenLoaders } from './appNavigation';
 import { screenLoaders } from './screenRegistry';
 
+function Stub() {
+  return null;
+}
+
 function Preloading({ names }: { names: Parameters<typeof usePreloadedScreens>[0] }) {
   usePreloadedScreens(names, 3000);
   return <Text>screen</Text>;
@@ -17,7 +21,7 @@ describe('usePreloadedScreens', () => {
     evaluated.length = 0;
     // Every loader records its name instead of evaluating a screen.
     const table = Object.fromEntries(
-      Object.keys(screenLoaders).map((name) => [name, () => (evaluated.push(name), () => null)]),
+      Object.keys(screenLoaders).map((name) => [name, () => (evaluated.push(name), Stub)]),
     ) as unknown as ScreenLoaders;
     provideScreenLoaders(table);
   });
