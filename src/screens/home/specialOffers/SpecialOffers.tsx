@@ -45,9 +45,12 @@ function wait(ms: number, signal?: AbortSignal): Promise<void> {
 async function url(navigation: AppNavigation, signal?: AbortSignal): Promise<StripItem[]> {
   const feed = await fetchTrainingFeed();
   await getSessionStore();
-  const sizes = probeFirstPictures(feed);
+  // Read now, so the first pictures can load during the wait; a refused feed still fails after it.
+  const parsed = readItems(feed);
+  const sizes = parsed.ok ? probeFirstPictures(parsed.items) : new Map<number, PictureSize>();
   await wait(FEED_WAIT_MS, signal);
-  return trainingItems(feed).map((item, i) => ({
+  if (!parsed.ok) throw parsed.error;
+  return parsed.items.map((item, i) => ({
     key: `${i}:${item.img}`,
     img: item.img,
     size: sizes.get(i),
@@ -57,20 +60,23 @@ async function url(navigation: AppNavigation, signal?: AbortSignal): Promise<Str
   }));
 }
 
+function readItems(
+  feed: Record<string, unknown>,
+): { ok: true; items: TrainingItem[] } | { ok: false; error: unknown } {
+  try {
+    return { ok: true, items: trainingItems(feed) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
 /**
  * The sizes of the first pictures, learnt during the wait, so the strip draws them at their size
- * in one pass. Only those known when the wait ends are used; a feed the strip will refuse after
- * the wait probes nothing.
+ * in one pass. Only those known when the wait ends are used.
  */
-function probeFirstPictures(feed: Record<string, unknown>): Map<number, PictureSize> {
+function probeFirstPictures(items: readonly TrainingItem[]): Map<number, PictureSize> {
   const sizes = new Map<number, PictureSize>();
-  let first: TrainingItem[];
-  try {
-    first = trainingItems(feed).slice(0, FIRST_PICTURES);
-  } catch {
-    return sizes;
-  }
-  first.forEach((item, i) => {
+  items.slice(0, FIRST_PICTURES).forEach((item, i) => {
     void probePictureSize(item.img).then((size) => {
       if (size && size.width > 0 && size.height > 0) sizes.set(i, pictureSize(size.width, size.height));
     });
