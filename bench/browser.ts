@@ -114,12 +114,17 @@ const PAGE_PROBE = String.raw`
         .filter((e) => e.responseEnd > 0)
         .map((e) => { try { return new URL(e.name).pathname; } catch (err) { return ''; } });
       if (!target.pictures.every((p) => fetched.includes(p))) return false;
-      if (!textVisible(target.footer, true, 'column')) return false;
-      if (!textVisible(target.lastCard, true, 'column')) return false;
-      const shownPictures = Array.from(document.images).filter((img) => {
+      // Then without asking for layout: enough pictures of the feed in the page at all. Until
+      // then the probe costs the page (busy drawing the home) next to nothing.
+      const candidates = Array.from(document.images).filter((img) => {
         let p = '';
         try { p = new URL(img.src).pathname; } catch (e) { return false; }
-        if (!img.src.startsWith('blob:') && !target.pictures.includes(p)) return false;
+        return img.src.startsWith('blob:') || target.pictures.includes(p);
+      });
+      if (candidates.length < target.pictures.length) return false;
+      if (!textVisible(target.footer, true, 'column')) return false;
+      if (!textVisible(target.lastCard, true, 'column')) return false;
+      const shownPictures = candidates.filter((img) => {
         if (!img.isConnected || img.getBoundingClientRect().left < 0) return false;
         if (img.loading === 'lazy' && img.getBoundingClientRect().left >= innerWidth) return true;
         // Loaded is not enough: the picture counts once it is drawn at its size.
