@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 
 import { setEdgeToEdge } from '../platform/systemBars';
 import { getSessionStore } from '../session/sessionStore';
-import { useAppNavigation } from './appNavigation';
+import { useAppNavigation, warmUpScreen } from './appNavigation';
 import { SizeConfig } from '../theme/sizeConfig';
 import { GateLogo } from './GateLogo';
 
@@ -30,7 +30,11 @@ export function TesteBiometrico() {
         store.getString('qualateladehome'),
       ]);
       if (!alive) return;
-      timer = setTimeout(() => navigation.push(gateTarget(token, home)), GATE_WAIT_MS);
+      timer = setTimeout(() => {
+        const target = gateTarget(token, home);
+        warmUpScreen(target);
+        navigation.push(target);
+      }, GATE_WAIT_MS);
     })();
     return () => {
       alive = false;

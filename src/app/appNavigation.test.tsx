@@ -2,8 +2,15 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { provideScreenLoaders, usePreloadedScreens, type ScreenLoaders } from './appNavigation';
-import { screenLoaders } from './screenRegistry';
+import { captureLog } from '../log/log';
+import {
+  provideScreenLoaders,
+  provideScreenWarmUps,
+  usePreloadedScreens,
+  warmUpScreen,
+  type ScreenLoaders,
+} from './appNavigation';
+import { screenLoaders, screenWarmUps } from './screenRegistry';
 
 function Stub() {
   return null;
@@ -48,5 +55,31 @@ describe('usePreloadedScreens', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(10_000));
     expect(evaluated).toEqual([]);
+  });
+});
+
+describe('warmUpScreen', () => {
+  afterEach(() => provideScreenWarmUps(screenWarmUps));
+
+  it("runs the screen's own warm-up; a failing one only reaches the log, so the push that follows goes on", () => {
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    const ran: string[] = [];
+    provideScreenWarmUps({
+      HomeScreen: () => ran.push('HomeScreen'),
+      Tessen: () => {
+        throw new Error('no network module');
+      },
+    });
+    try {
+      warmUpScreen('HomeScreen');
+      expect(() => warmUpScreen('Tessen')).not.toThrow();
+      // A screen without a warm-up has nothing to start.
+      warmUpScreen('Notificacoes2');
+      expect(ran).toEqual(['HomeScreen']);
+      expect(lines).toEqual(['could not warm up Tessen: no network module']);
+    } finally {
+      restore();
+    }
   });
 });

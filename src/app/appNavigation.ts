@@ -2,6 +2,7 @@ import { createNavigationContainerRef, useNavigation } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
+import { errorMessage, log } from '../log/log';
 import { whenIdle } from '../platform/idle';
 
 import type { RootStackParamList, ScreenName } from './screenNames';
@@ -30,6 +31,28 @@ export function provideScreenLoaders(table: ScreenLoaders): void {
 export function screenComponent(name: ScreenName): ComponentType {
   if (!loaders) throw new Error(`screenComponent(${name}): the screen table is not loaded`);
   return loaders[name]();
+}
+
+/** What a screen's first build reads, started by whoever is about to push it. */
+export type ScreenWarmUps = Partial<Record<ScreenName, () => void>>;
+
+let warmUps: ScreenWarmUps = {};
+
+export function provideScreenWarmUps(table: ScreenWarmUps): void {
+  warmUps = table;
+}
+
+/**
+ * Starts the reads of the screen about to be pushed, so that their requests travel while it is
+ * built rather than after. Call it just before the push; screens without warm-up ignore it.
+ */
+export function warmUpScreen(name: ScreenName): void {
+  try {
+    warmUps[name]?.();
+  } catch (error) {
+    // Only a head start: the push goes on, and the screen reads for itself.
+    log(`could not warm up ${name}: ${errorMessage(error)}`);
+  }
 }
 
 /**

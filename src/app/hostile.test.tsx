@@ -21,7 +21,8 @@ import { REQUEST_TIMEOUT_MS } from '../api/http';
 // The screens reached from here have their own tests; stand-ins keep this one about failures.
 jest.mock('../screens/home/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { HomeScreen: () => <Text>home original</Text> };
+  // A stand-in home has nothing to read ahead.
+  return { HomeScreen: () => <Text>home original</Text>, warmUpHomeScreen: () => undefined };
 });
 jest.mock('../screens/home/HomeScreen2', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

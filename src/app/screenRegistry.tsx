@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { provideScreenLoaders, type ScreenLoaders } from './appNavigation';
+import {
+  provideScreenLoaders,
+  provideScreenWarmUps,
+  type ScreenLoaders,
+  type ScreenWarmUps,
+} from './appNavigation';
 import { TOOL_SCREENS, type ToolScreenName } from '../ferramentas/catalogue';
 import type { AppScreenName } from './screenNames';
 
@@ -95,3 +100,15 @@ export const screenLoaders: ScreenLoaders = {
 };
 
 provideScreenLoaders(screenLoaders);
+
+// What each screen reads ahead of its push (see warmUpScreen).
+export const screenWarmUps: ScreenWarmUps = {
+  HomeScreen: () => {
+    type HomeModule = typeof import('../screens/home/HomeScreen');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { warmUpHomeScreen } = require('../screens/home/HomeScreen') as HomeModule;
+    warmUpHomeScreen();
+  },
+};
+
+provideScreenWarmUps(screenWarmUps);

@@ -13,7 +13,7 @@ import { goOffline, goOnline } from '../../../test/fakes/network';
 import { holdCalls } from '../../../test/support/heldCalls';
 import { OFFLINE_TEXT } from '../../components/OfflineBanner';
 import { homeFlags } from './homeFlags';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, warmUpHomeScreen } from './HomeScreen';
 import { HomeScreen2 } from './HomeScreen2';
 import {
   ALL_PERMISSIONS,
@@ -125,6 +125,27 @@ describe('HomeScreen', () => {
     // The first frame holds the list alone.
     expect(layerIds()).toEqual(['layer-home-list']);
     await waitFor(() => expect(layerIds()).toEqual(['layer-kavel', 'layer-zelto', 'layer-home-list']));
+    await screen.findByText('Zelto CRM');
+  });
+
+  it("warmed up before its push: the feed request goes first, and the list waits for the home's first frame", async () => {
+    act(() => warmUpHomeScreen());
+    for (let i = 0; i < 200 && server.count('/feed/training.json') === 0; i++) await realDelay(5);
+    expect(server.count('/feed/training.json')).toBe(1);
+    renderApp('HomeScreen');
+    // The first frame is the empty white box: the list waits a frame, so the answer is read first.
+    expect(layerIds()).toEqual(['layer-home-list']);
+    expect(screen.queryByText('Outras Ferramentas')).toBeNull();
+    await screen.findByText('Outras Ferramentas');
+    await waitFor(() => expect(layerIds()).toEqual(['layer-kavel', 'layer-zelto', 'layer-home-list']));
+    await screen.findByText('Zelto CRM');
+    // The list took the request sent ahead instead of sending its own.
+    expect(server.count('/feed/training.json')).toBe(1);
+    // Only that one home waits: the next draws its list in its first build.
+    await settle(100);
+    screen.unmount();
+    renderApp('HomeScreen');
+    expect(screen.getByText('Outras Ferramentas')).toBeTruthy();
     await screen.findByText('Zelto CRM');
   });
 

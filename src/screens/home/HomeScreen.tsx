@@ -11,9 +11,23 @@ import { ScreenBuildProvider } from '../../components/screenBuilds';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { useScreenBuild } from './useScreenBuild';
 import { colors } from '../../theme/theme';
+import { startFeedAhead } from './specialOffers/SpecialOffers';
 
 /** Application-wide key of the original home; attached to no frame, looked up by others. */
 const frameKey = createRef<View>();
+
+// Set when the next home is about to be pushed with its feed request already on the way.
+let listAfterOwnFrame = false;
+
+/**
+ * Before this home is pushed: the list on top sends its training-feed request at once, and the
+ * new home draws its first frame before the long build of that list, so that the feed's answer
+ * is read in between and its one-second wait runs while the list is built.
+ */
+export function warmUpHomeScreen(): void {
+  startFeedAhead();
+  listAfterOwnFrame = true;
+}
 
 function HomeScreenView() {
   // Each new home sets both flags when it is created: its first build draws them set, and the
@@ -28,11 +42,20 @@ function HomeScreenView() {
   }, []);
   const showHomeList = !created || homeFlags.showHomeList;
   const keepCrmLoaded = !created || homeFlags.keepCrmLoaded;
+  const [listAfterFrame] = useState(() => {
+    const pending = listAfterOwnFrame;
+    listAfterOwnFrame = false;
+    return pending;
+  });
   const builds = useScreenBuild();
   return (
     <ScreenBuildProvider builds={builds}>
       <LazyDrawer build={builds.build} renderContent={() => <Body />}>
-        <HomeLayers showHomeList={showHomeList} keepCrmLoaded={keepCrmLoaded} />
+        <HomeLayers
+          showHomeList={showHomeList}
+          keepCrmLoaded={keepCrmLoaded}
+          listAfterFrame={listAfterFrame}
+        />
       </LazyDrawer>
     </ScreenBuildProvider>
   );
@@ -41,18 +64,23 @@ function HomeScreenView() {
 /**
  * The three layers. While the home list covers them, the two web tool screens are drawn only
  * after the list's first frame: they are built and load their pages all the same, a frame later,
- * and the list the broker sees comes first. A build with the same flags redraws nothing here
- * (the build counter still reaches every control through its context).
+ * and the list the broker sees comes first. With `listAfterFrame` the list itself waits for the
+ * home's first frame. A build with the same flags redraws nothing here (the build counter still
+ * reaches every control through its context).
  */
 const HomeLayers = memo(function HomeLayers({
   showHomeList,
   keepCrmLoaded,
+  listAfterFrame,
 }: {
   showHomeList: boolean;
   keepCrmLoaded: boolean;
+  listAfterFrame: boolean;
 }) {
-  const painted = useAfterFirstPaint();
-  const drawn = painted || !showHomeList;
+  const firstPainted = useAfterFirstPaint();
+  const secondPainted = useAfterFirstPaint(firstPainted);
+  const listDrawn = !listAfterFrame || firstPainted;
+  const drawn = !showHomeList || (listAfterFrame ? secondPainted : firstPainted);
   // Only the top layer is there for the keyboard and readers; the web views under it keep
   // loading out of reach. Each hidden one lies under an opaque one (the list or the CRM).
   const crmShown = keepCrmLoaded && !showHomeList;
@@ -71,7 +99,7 @@ const HomeLayers = memo(function HomeLayers({
       ) : null}
       {showHomeList ? (
         <View style={[StyleSheet.absoluteFill, styles.whiteBox]} testID="layer-home-list">
-          <Body />
+          {listDrawn ? <Body /> : null}
         </View>
       ) : null}
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginApi } from '../../api/loginApi';
 import { KeyboardUtil } from '../../platform/keyboardUtil';
-import { useAppNavigation, type AppNavigation } from '../../app/appNavigation';
+import { useAppNavigation, warmUpScreen, type AppNavigation } from '../../app/appNavigation';
 import { getProportionateScreenHeight } from '../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { AppTextField } from '../../components/AppTextField';
@@ -66,8 +66,10 @@ export async function _onClickLogin(
     .catch((error: unknown) => log('falha ao gravar login: ' + errorMessage(error)));
   const home = await store.getString('qualateladehome');
   log('aqui vai a ela ' + home);
-  if (home === 'telaoriginal') navigation.push('HomeScreen');
-  else if (home === 'direto') navigation.push('HomeScreen2');
+  if (home === 'telaoriginal') {
+    warmUpScreen('HomeScreen');
+    navigation.push('HomeScreen');
+  } else if (home === 'direto') navigation.push('HomeScreen2');
   await remembering;
 }
 

@@ -23,7 +23,8 @@ import { SignForm, tLogin, tSenha } from './SignForm';
 // here they are plain stand-ins so only the sign-in behaviour is under test.
 jest.mock('../home/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { HomeScreen: () => <Text>home original</Text> };
+  // A stand-in home reads nothing ahead; the test sees whether the sign-in asked it to.
+  return { HomeScreen: () => <Text>home original</Text>, warmUpHomeScreen: jest.fn() };
 });
 jest.mock('../home/HomeScreen2', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -207,6 +208,9 @@ describe('SignForm validation', () => {
 });
 
 describe('SignForm sign-in', () => {
+  const { warmUpHomeScreen } = jest.requireMock<{ warmUpHomeScreen: jest.Mock }>('../home/HomeScreen');
+  beforeEach(() => warmUpHomeScreen.mockClear());
+
   it.each([
     ['ana@demo.zelto.test', 'HomeScreen', 'home original'],
     ['bruno@demo.zelto.test', 'HomeScreen2', 'home direto'],
@@ -226,6 +230,8 @@ describe('SignForm sign-in', () => {
     expect(await store.getString('login')).toBe(login);
     expect(lines).toContain('aqui vai a ela ' + (home === 'HomeScreen' ? 'telaoriginal' : 'direto'));
     expect(lines.join('\n')).not.toContain(password);
+    // Only the home with its list on top starts that list's reads before it is pushed.
+    expect(warmUpHomeScreen).toHaveBeenCalledTimes(home === 'HomeScreen' ? 1 : 0);
   });
 
   it('the keyboard\'s "go" on the password does what "Acessar" does; the fields offer e-mail keys and autofill', async () => {

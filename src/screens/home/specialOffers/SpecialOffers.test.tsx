@@ -14,7 +14,7 @@ import {
   type Answer,
   type HomeServer,
 } from '../../../../test/support/homeTestKit';
-import { pictureSize, SpecialOffers } from './SpecialOffers';
+import { pictureSize, SpecialOffers, startFeedAhead } from './SpecialOffers';
 import { isInstagramLink, trainingItems } from './trainingFeed';
 
 // Captured before any test fakes the clock: real sockets need real time to answer.
@@ -165,6 +165,68 @@ describe('the training strip', () => {
     renderUnderNavigator(SpecialOffers);
     for (let i = 0; i < 200 && server.count('/feed/training.json') < 2; i++) await realDelay(5);
     expect(server.count('/feed/training.json')).toBe(2);
+  });
+});
+
+describe('a feed read started ahead of the strip', () => {
+  const feedRequests = () => server.count('/feed/training.json');
+
+  /** Starts the read ahead and waits (in real time) until its answer has been read. */
+  async function readAhead(feed: Answer) {
+    server.feed = feed;
+    act(() => startFeedAhead());
+    for (let i = 0; i < 200 && feedRequests() === 0; i++) await realDelay(5);
+    await realDelay(50);
+    expect(feedRequests()).toBe(1);
+  }
+
+  async function buildStrip() {
+    renderUnderNavigator(SpecialOffers);
+    await realDelay(50);
+  }
+
+  it('is taken by the next strip, which shows it one second after its answer', async () => {
+    await readAhead(feedOf(item(1), item(2)));
+    await advance(600);
+    await buildStrip();
+    expect(feedRequests()).toBe(1);
+    await advance(399);
+    expect(items()).toHaveLength(0);
+    await advance(1);
+    expect(items()).toHaveLength(2);
+    // Taken once: the strip after it asks the feed again.
+    screen.unmount();
+    await buildStrip();
+    expect(feedRequests()).toBe(2);
+  });
+
+  it('answered more than a second before the strip is built: shown as soon as the strip is built', async () => {
+    await readAhead(feedOf(item(1)));
+    await advance(1500);
+    await buildStrip();
+    await advance(0);
+    expect(items()).toHaveLength(1);
+    expect(feedRequests()).toBe(1);
+  });
+
+  it('is left when no strip came for it within three seconds: the strip reads the feed itself', async () => {
+    await readAhead(feedOf(item(1)));
+    await advance(3001);
+    await buildStrip();
+    expect(feedRequests()).toBe(2);
+    await advance(999);
+    expect(items()).toHaveLength(0);
+    await advance(1);
+    expect(items()).toHaveLength(1);
+  });
+
+  it('refused ahead: the strip it goes to stays empty', async () => {
+    await readAhead(answers.json({ itens: [item(1)] }));
+    await buildStrip();
+    await advance(2000);
+    expect(items()).toHaveLength(0);
+    expect(screen.getByText('Ver mais')).toBeTruthy();
+    expect(feedRequests()).toBe(1);
   });
 });
 

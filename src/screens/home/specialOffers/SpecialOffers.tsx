@@ -38,17 +38,52 @@ function wait(ms: number, signal?: AbortSignal): Promise<void> {
   });
 }
 
-/**
- * Fetches the feed and returns its items in feed order, no earlier than one second after the
- * answer. `navigation` is where a tapped item opens its page.
- */
-async function url(navigation: AppNavigation, signal?: AbortSignal): Promise<StripItem[]> {
+/** The feed as read, before the wait: its items (or why it was refused) and when it answered. */
+type FeedRead = {
+  parsed: { ok: true; items: TrainingItem[] } | { ok: false; error: unknown };
+  sizes: Map<number, PictureSize>;
+  answeredAt: number;
+};
+
+async function readFeed(): Promise<FeedRead> {
   const feed = await fetchTrainingFeed();
   await getSessionStore();
   // Read now, so the first pictures can load during the wait; a refused feed still fails after it.
   const parsed = readItems(feed);
   const sizes = parsed.ok ? probeFirstPictures(parsed.items) : new Map<number, PictureSize>();
-  await wait(FEED_WAIT_MS, signal);
+  return { parsed, sizes, answeredAt: Date.now() };
+}
+
+// A read started for the strip's next build, before that build begins (see `startFeedAhead`).
+let ahead: { read: Promise<FeedRead>; startedAt: number } | undefined;
+// Only a build that follows at once takes it; a later one reads the feed anew.
+const AHEAD_TAKEN_WITHIN_MS = 3000;
+
+/**
+ * Sends the feed request of the home list about to be built, so that it travels while the list
+ * is built. The next strip build takes it instead of sending its own; each build still has one.
+ */
+export function startFeedAhead(): void {
+  const read = readFeed();
+  read.catch(() => undefined);
+  ahead = { read, startedAt: Date.now() };
+}
+
+function takeFeedRead(): Promise<FeedRead> {
+  const taken = ahead;
+  ahead = undefined;
+  if (taken && Date.now() - taken.startedAt <= AHEAD_TAKEN_WITHIN_MS) return taken.read;
+  return readFeed();
+}
+
+/**
+ * Fetches the feed and returns its items in feed order, no earlier than one second after the
+ * answer. `navigation` is where a tapped item opens its page.
+ */
+async function url(navigation: AppNavigation, signal?: AbortSignal): Promise<StripItem[]> {
+  const { parsed, sizes, answeredAt } = await takeFeedRead();
+  // Counted from the answer: a read started ahead may have answered a while ago.
+  await wait(Math.max(0, answeredAt + FEED_WAIT_MS - Date.now()), signal);
   if (!parsed.ok) throw parsed.error;
   return parsed.items.map((item, i) => ({
     key: `${i}:${item.img}`,
@@ -60,9 +95,7 @@ async function url(navigation: AppNavigation, signal?: AbortSignal): Promise<Str
   }));
 }
 
-function readItems(
-  feed: Record<string, unknown>,
-): { ok: true; items: TrainingItem[] } | { ok: false; error: unknown } {
+function readItems(feed: Record<string, unknown>): FeedRead['parsed'] {
   try {
     return { ok: true, items: trainingItems(feed) };
   } catch (error) {
@@ -137,12 +170,17 @@ function SpecialOffersStrip() {
   const navigation = useAppNavigation();
   const pendingWait = useRef<AbortController | null>(null);
   useEffect(() => () => pendingWait.current?.abort(), []);
-  const state = useFreshRead(() => {
-    // A newer build replaces the older read, whose wait then ends at once.
-    pendingWait.current?.abort();
-    pendingWait.current = new AbortController();
-    return url(navigation, pendingWait.current.signal);
-  });
+  // Drawn at once when the wait ends: a few pictures, which a transition would hold back behind
+  // the rest of the home still being built at that moment.
+  const state = useFreshRead(
+    () => {
+      // A newer build replaces the older read, whose wait then ends at once.
+      pendingWait.current?.abort();
+      pendingWait.current = new AbortController();
+      return url(navigation, pendingWait.current.signal);
+    },
+    { drawAtOnce: true },
+  );
   // Virtualised: a feed of thousands of items builds (and fetches the pictures of) only the few
   // near the visible part of the row.
   return (
