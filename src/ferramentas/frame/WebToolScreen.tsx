@@ -62,6 +62,15 @@ function firstBody(d: ToolDescriptor): Body {
   return { phase: 'loading' };
 }
 
+/**
+ * Light status-bar icons over the dark PDF bar, while this screen is the one in front. Its own
+ * component: a push or a pop elsewhere then redraws this alone, not the frame (several frames
+ * stay built under the home list).
+ */
+function DarkIconsWhileInFront() {
+  return useIsFocused() ? <StatusBarIcons over="dark" /> : null;
+}
+
 function reportFailure(error: unknown): void {
   log(errorMessage(error));
 }
@@ -72,7 +81,6 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
   const route = useRoute();
   const nested = useContext(ToolFrameContext);
   const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
   const keyboardVisible = useKeyboardVisible();
   const keyboardInset = useKeyboardInset(insets.bottom);
 
@@ -225,7 +233,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
     // focused field into sight.
     <View style={[styles.screen, { paddingBottom: keyboardInset }]} testID="tool-screen">
       {/* The dark PDF bar lies under the status bar; only while this screen is the one shown. */}
-      {pdfMode && !d.reduced && focused ? <StatusBarIcons over="dark" /> : null}
+      {pdfMode && !d.reduced ? <DarkIconsWhileInFront /> : null}
       {pdfMode && !d.reduced ? (
         <View testID="tool-top-bar" style={[styles.topBar, { paddingTop: insets.top }]}>
           <Tappable
