@@ -49,8 +49,8 @@ describe('diagnostic log of a whole sign-in and sign-out', () => {
       // The real home screen: its first load may take a while to transform.
       await waitFor(() => expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen']), { timeout: 10_000 });
 
-      // Sign out from the home screen's exit item.
-      fireEvent.press(screen.getAllByLabelText('Sair')[0]);
+      // Sign out from the home screen's exit item (the list is drawn a frame after the home).
+      fireEvent.press((await screen.findAllByLabelText('Sair'))[0]);
       await waitFor(() =>
         expect(screen.getByText('Ao sair, não receberá mais notificações...')).toBeTruthy(),
       );
