@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppNavigation, type AppNavigation } from '../../../app/appNavigation';
 import { useProportionateWidth } from '../../../components/EdgeDrawer';
 import { Tappable } from '../../../components/Tappable';
+import { ReadAhead } from '../../../components/readAhead';
 import { useFreshRead } from '../../../components/useFreshRead';
 import { errorMessage, log } from '../../../log/log';
 import { getSessionStore } from '../../../session/sessionStore';
@@ -54,26 +55,15 @@ async function readFeed(): Promise<FeedRead> {
   return { parsed, sizes, answeredAt: Date.now() };
 }
 
-// A read started for the strip's next build, before that build begins (see `startFeedAhead`).
-let ahead: { read: Promise<FeedRead>; startedAt: number } | undefined;
-// Only a build that follows at once takes it; a later one reads the feed anew.
-const AHEAD_TAKEN_WITHIN_MS = 3000;
+// The read of the strip's next build, when it was started before that build (see `startFeedAhead`).
+const feedAhead = new ReadAhead<'feed', FeedRead>(3000);
 
 /**
  * Sends the feed request of the home list about to be built, so that it travels while the list
  * is built. The next strip build takes it instead of sending its own; each build still has one.
  */
 export function startFeedAhead(): void {
-  const read = readFeed();
-  read.catch(() => undefined);
-  ahead = { read, startedAt: Date.now() };
-}
-
-function takeFeedRead(): Promise<FeedRead> {
-  const taken = ahead;
-  ahead = undefined;
-  if (taken && Date.now() - taken.startedAt <= AHEAD_TAKEN_WITHIN_MS) return taken.read;
-  return readFeed();
+  feedAhead.start('feed', readFeed);
 }
 
 /**
@@ -81,7 +71,7 @@ function takeFeedRead(): Promise<FeedRead> {
  * answer. `navigation` is where a tapped item opens its page.
  */
 async function url(navigation: AppNavigation, signal?: AbortSignal): Promise<StripItem[]> {
-  const { parsed, sizes, answeredAt } = await takeFeedRead();
+  const { parsed, sizes, answeredAt } = await feedAhead.take('feed', readFeed);
   // Counted from the answer: a read started ahead may have answered a while ago.
   await wait(Math.max(0, answeredAt + FEED_WAIT_MS - Date.now()), signal);
   if (!parsed.ok) throw parsed.error;
