@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -22,4 +23,21 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+
+// A phone build takes react-native-svg's elements from src/platform/svgElements.js, which leaves
+// out what the app never draws (see there); the package's own files still reach each other.
+const SVG_ELEMENTS = path.join(__dirname, 'src', 'platform', 'svgElements.js');
+const SVG_PACKAGE = `${path.sep}node_modules${path.sep}react-native-svg${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-svg' &&
+    platform !== 'web' &&
+    context.originModulePath !== SVG_ELEMENTS &&
+    !context.originModulePath.includes(SVG_PACKAGE)
+  ) {
+    return { type: 'sourceFile', filePath: SVG_ELEMENTS };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;
