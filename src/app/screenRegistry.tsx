@@ -101,6 +101,8 @@ export const screenLoaders: ScreenLoaders = {
 
 provideScreenLoaders(screenLoaders);
 
+const NOTICE_SCREEN_NAMES = ['Notificacoes', 'Notificacoes2', 'Notificacoes3'] as const;
+
 // What each screen reads ahead of its push (see warmUpScreen).
 export const screenWarmUps: ScreenWarmUps = {
   HomeScreen: () => {
@@ -109,6 +111,17 @@ export const screenWarmUps: ScreenWarmUps = {
     const { warmUpHomeScreen } = require('../screens/home/HomeScreen') as HomeModule;
     warmUpHomeScreen();
   },
+  ...Object.fromEntries(
+    NOTICE_SCREEN_NAMES.map((name) => [
+      name,
+      () => {
+        type NoticesModule = typeof import('../screens/notificacoes/Notificacoes');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { warmUpNoticeScreen } = require('../screens/notificacoes/Notificacoes') as NoticesModule;
+        warmUpNoticeScreen(name);
+      },
+    ]),
+  ),
 };
 
 provideScreenWarmUps(screenWarmUps);

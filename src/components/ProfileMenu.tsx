@@ -12,18 +12,21 @@ type Props = {
   /** Path of the SVG shown before the label, e.g. "assets/icons/Bell.svg". */
   icon: string;
   press: () => void;
+  /** When a finger lands on the row, before it lifts: time to start what `press` will need. */
+  pressIn?: () => void;
 } & ({ showBadge: true; badgeText: string } | { showBadge: false; badgeText?: string });
 
 const ROW_COLOR = colors.primary;
 
 /** A rounded menu row: icon, label, an optional count badge and a forward arrow. */
-export function ProfileMenu({ text, icon, press, showBadge, badgeText }: Props) {
+export function ProfileMenu({ text, icon, press, pressIn, showBadge, badgeText }: Props) {
   return (
     <View style={styles.outer}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={showBadge ? `${text} ${badgeText}` : text}
         onPress={press}
+        onPressIn={pressIn}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <SvgAsset path={icon} width={15} height={15} color={ROW_COLOR} />

@@ -200,6 +200,22 @@ describe('menu rows', () => {
   });
 });
 
+describe('"Notificações" pressed', () => {
+  it('sends the list request as the finger lands; the screen it opens takes it', async () => {
+    await showBody(ALL_PERMISSIONS);
+    await waitFor(() => expect(server.count('/api/login/avisos/')).toBe(1));
+    const row = screen.getByLabelText('Notificações 0');
+    fireEvent(row, 'pressIn');
+    await waitFor(() => expect(server.count('/api/login/avisos/')).toBe(2));
+    fireEvent.press(row);
+    await waitFor(() => expect(currentScreen()).toBe('Notificacoes2'));
+    await screen.findByTestId('tela-Notificacoes2');
+    await settle();
+    // The home's unread count and the list sent ahead: the screen asked for no list of its own.
+    expect(server.count('/api/login/avisos/')).toBe(2);
+  });
+});
+
 describe('the unread badge on "Notificações"', () => {
   const badge = () => {
     const row = screen.getByText('Notificações').parent?.parent;

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { D, dadosusr, P, temNovasNotificacoes } from '../../api/homeData';
 import { imageAsset } from '../../theme/assets';
-import { useAppNavigation } from '../../app/appNavigation';
+import { useAppNavigation, warmUpScreen } from '../../app/appNavigation';
 import type { ScreenName } from '../../app/screenNames';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../theme/theme';
@@ -107,7 +107,9 @@ function KavelTitle() {
 function NoticesRow({ press }: { press: () => void }) {
   const count = valueOf(useFreshRead(temNovasNotificacoes));
   usePreloadedNotices();
-  const common = { text: 'Notificações', icon: 'assets/icons/Bell.svg', press };
+  // The list's request leaves as the finger lands: its answer is then on its way at the tap.
+  const pressIn = () => warmUpScreen('Notificacoes2');
+  const common = { text: 'Notificações', icon: 'assets/icons/Bell.svg', press, pressIn };
   return count === undefined ? (
     <ProfileMenu {...common} showBadge={false} />
   ) : (

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { temNovasNotificacoes } from '../../api/homeData';
-import { useAppNavigation } from '../../app/appNavigation';
+import { useAppNavigation, warmUpScreen } from '../../app/appNavigation';
 import { raisedRoundButton } from '../../theme/constants';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
@@ -35,6 +35,7 @@ function NoticesFab() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Notificações, ${count} não lidas`}
+      onPressIn={() => warmUpScreen('Notificacoes2')}
       onPress={() => navigation.push('Notificacoes2')}
       style={({ pressed }) => [
         styles.fab,

@@ -14,7 +14,7 @@ import { getSessionStore } from '../../session/sessionStore';
 import * as avisos from '../../api/avisos';
 import * as homeData from '../../api/homeData';
 import { holdCalls } from '../../../test/support/heldCalls';
-import type { NoticeScreenName } from './Notificacoes';
+import { warmUpNoticeScreen, type NoticeScreenName } from './Notificacoes';
 
 // The drawer's animation and gesture libraries need their own test doubles.
 
@@ -96,6 +96,23 @@ async function rowsShown(noticeScreen: NoticeScreenName, count: number) {
 
 const marks = () => api.requests.filter((r) => r.startsWith('/api/login/aviso/'));
 const lists = () => api.requests.filter((r) => r.startsWith('/api/login/avisos/'));
+
+describe('a list request sent ahead of the screen', () => {
+  it('is taken by the screen it was sent for: one request, and its rows', async () => {
+    act(() => warmUpNoticeScreen('Notificacoes3'));
+    await waitFor(() => expect(lists()).toEqual(['/api/login/avisos/tok?status=1']));
+    renderApp('Notificacoes3');
+    await rowsShown('Notificacoes3', 2);
+    expect(lists()).toEqual(['/api/login/avisos/tok?status=1']);
+  });
+
+  it('sent for another list: the screen asks for its own', async () => {
+    act(() => warmUpNoticeScreen('Notificacoes3'));
+    renderApp('Notificacoes2');
+    await rowsShown('Notificacoes2', 2);
+    expect([...lists()].sort()).toEqual(['/api/login/avisos/tok?status=0', '/api/login/avisos/tok?status=1']);
+  });
+});
 
 describe('the three lists', () => {
   it.each<[NoticeScreenName, string, string, number]>([

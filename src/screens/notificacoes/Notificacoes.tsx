@@ -21,6 +21,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { ScreenBuildProvider, useScreenBuilds } from '../../components/screenBuilds';
 import { Tappable } from '../../components/Tappable';
+import { ReadAhead } from '../../components/readAhead';
 import { useFreshRead } from '../../components/useFreshRead';
 import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../../components/ToolBars';
 import { errorMessage, log } from '../../log/log';
@@ -200,6 +201,18 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
   );
 }
 
+// The list of the next notice screen, when its request left before the screen was built.
+const listAhead = new ReadAhead<NoticeFilter, unknown[]>(3000);
+
+/**
+ * Before a notice screen is pushed: its list request leaves now and travels while the screen is
+ * built. Its build takes that request instead of sending its own.
+ */
+export function warmUpNoticeScreen(name: NoticeScreenName): void {
+  const { filter } = NOTICE_SCREENS[name];
+  listAhead.start(filter, () => listaDeNotificacoes(filter));
+}
+
 function ListArea({
   filter,
   onOpen,
@@ -210,7 +223,9 @@ function ListArea({
   onToggleRead: (aviso: Aviso) => void;
 }) {
   // The list is the screen's content: drawn as soon as it arrives.
-  const list = useFreshRead(() => listaDeNotificacoes(filter), { drawAtOnce: true });
+  const list = useFreshRead(() => listAhead.take(filter, () => listaDeNotificacoes(filter)), {
+    drawAtOnce: true,
+  });
   const height = SizeConfig.screenHeight * 0.6;
   // While the list runs, and when it failed, the loading image stays.
   if (list.status !== 'done') {

@@ -1,0 +1,43 @@
+import { ReadAhead } from './readAhead';
+
+describe('ReadAhead', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A read that counts its calls and answers with the call's number. */
+  function counted() {
+    let calls = 0;
+    const read = () => Promise.resolve(++calls);
+    return { read, calls: () => calls };
+  }
+
+  it.each<[string, string, number, number, number]>([
+    // label, key taken, ms before the take, answer, reads in all
+    ['the same key at once: the read started ahead', 'a', 0, 1, 1],
+    ['the same key at the limit: still the read ahead', 'a', 3000, 1, 1],
+    ['the same key after the limit: a read of its own', 'a', 3001, 2, 2],
+    ['another key: a read of its own', 'b', 0, 2, 2],
+  ])('%s', async (_label, key, after, answer, reads) => {
+    const { read, calls } = counted();
+    const ahead = new ReadAhead<string, number>(3000);
+    ahead.start('a', read);
+    jest.advanceTimersByTime(after);
+    await expect(ahead.take(key, read)).resolves.toBe(answer);
+    expect(calls()).toBe(reads);
+  });
+
+  it('hands a read over once: the next take reads anew', async () => {
+    const { read, calls } = counted();
+    const ahead = new ReadAhead<string, number>(3000);
+    ahead.start('a', read);
+    await expect(ahead.take('a', read)).resolves.toBe(1);
+    await expect(ahead.take('a', read)).resolves.toBe(2);
+    expect(calls()).toBe(2);
+  });
+
+  it('a failed read ahead fails for its taker', async () => {
+    const ahead = new ReadAhead<string, number>(3000);
+    ahead.start('a', () => Promise.reject(new Error('no network')));
+    await expect(ahead.take('a', () => Promise.resolve(0))).rejects.toThrow('no network');
+  });
+});
