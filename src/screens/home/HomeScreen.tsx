@@ -1,4 +1,4 @@
-import React, { createRef, memo, useLayoutEffect, useState } from 'react';
+import React, { createRef, memo, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dadosusr, permissoesDeFerramentas, temNovasNotificacoes } from '../../api/homeData';
@@ -78,7 +78,10 @@ const HomeLayers = memo(function HomeLayers({
   listAfterFrame: boolean;
 }) {
   const firstPainted = useAfterFirstPaint();
-  const secondPainted = useAfterFirstPaint(firstPainted);
+  const secondPainted = useAfterFirstPaint(listAfterFrame && firstPainted);
+  // One element for the layer's whole life: adding the web layers beside it does not redraw the
+  // list (its reads and rebuilds reach it through its own contexts).
+  const list = useMemo(() => <Body />, []);
   const listDrawn = !listAfterFrame || firstPainted;
   const drawn = !showHomeList || (listAfterFrame ? secondPainted : firstPainted);
   // Only the top layer is there for the keyboard and readers; the web views under it keep
@@ -99,7 +102,7 @@ const HomeLayers = memo(function HomeLayers({
       ) : null}
       {showHomeList ? (
         <View style={[StyleSheet.absoluteFill, styles.whiteBox]} testID="layer-home-list">
-          {listDrawn ? <Body /> : null}
+          {listDrawn ? list : null}
         </View>
       ) : null}
     </View>
