@@ -7,7 +7,7 @@ import { linkOpener } from '../platform/linking';
 import { isWebAddress } from '../platform/webview';
 import type { TextKey } from '../session/keys';
 import { getSessionStore } from '../session/sessionStore';
-import { wait } from './frame/wait';
+import { wait } from '../components/wait';
 
 /** The token and stored links arrive after one second, as the tools have always done. */
 export const TOKEN_WAIT_MS = 1000;

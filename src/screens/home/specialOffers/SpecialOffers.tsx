@@ -7,6 +7,7 @@ import { useProportionateWidth } from '../../../components/EdgeDrawer';
 import { Tappable } from '../../../components/Tappable';
 import { ReadAhead } from '../../../components/readAhead';
 import { useFreshRead } from '../../../components/useFreshRead';
+import { wait } from '../../../components/wait';
 import { errorMessage, log } from '../../../log/log';
 import { getSessionStore } from '../../../session/sessionStore';
 import { SectionTitle } from '../../../components/SectionTitle';
@@ -22,22 +23,6 @@ type PictureSize = { width: number; height: number };
 const FEED_WAIT_MS = 1000;
 // The pictures drawn first: the strip's first batch.
 const FIRST_PICTURES = 4;
-
-/** A real timer, cleared when `signal` aborts (the strip went away or was rebuilt). */
-function wait(ms: number, signal?: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal?.aborted) return reject(new Error('Training strip gone'));
-    const timer = setTimeout(() => {
-      signal?.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    const onAbort = () => {
-      clearTimeout(timer);
-      reject(new Error('Training strip gone'));
-    };
-    signal?.addEventListener('abort', onAbort, { once: true });
-  });
-}
 
 /** The feed as read, before the wait: its items (or why it was refused) and when it answered. */
 type FeedRead = {
