@@ -66,13 +66,7 @@ export const NoticeRow = memo(function NoticeRow({
         const width = e.nativeEvent.layout.width;
         setBoxes((b) => (b.row === width ? b : { ...b, row: width }));
       }}
-      style={[
-        styles.row,
-        {
-          backgroundColor: lida ? colors.noticeRead : colors.white,
-          borderLeftColor: lida ? colors.noticeRead : colors.noticeUnread,
-        },
-      ]}
+      style={[styles.row, lida ? styles.rowRead : styles.rowUnread]}
     >
       {/* A fixed box: the texts start at one place whatever the icon's own width. */}
       <View style={styles.iconBox}>
@@ -205,6 +199,9 @@ const styles = StyleSheet.create({
     paddingLeft: space.m,
     paddingRight: space.l,
   },
+  // Compiled once: an inline colour object per row was converted again at every row's draw.
+  rowRead: { backgroundColor: colors.noticeRead, borderLeftColor: colors.noticeRead },
+  rowUnread: { backgroundColor: colors.white, borderLeftColor: colors.noticeUnread },
   iconBox: { width: space.xxl, alignItems: 'center' },
   textBlock: { width: 200, paddingVertical: space.close },
   title: { fontSize: fontSize.small, color: colors.black, fontFamily: FONT_FAMILY },
