@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { D, dadosusr, P, temNovasNotificacoes } from '../../api/homeData';
 import { imageAsset } from '../../theme/assets';
-import { useAppNavigation, warmUpScreen } from '../../app/appNavigation';
+import { useAppNavigation } from '../../app/appNavigation';
 import type { ScreenName } from '../../app/screenNames';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../../theme/theme';
@@ -24,7 +24,7 @@ import { Footer } from '../../components/Footer';
 import { HomeHeader } from './HomeHeader';
 import { SpecialOffers } from './specialOffers/SpecialOffers';
 import { flagAt, usePermissions } from './usePermissions';
-import { pushScreen, usePreloadedNotices } from './pushScreen';
+import { pushScreen, useNoticesAhead } from './pushScreen';
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
 
@@ -106,9 +106,7 @@ function KavelTitle() {
 /** Item 11: the badge shows once the count arrives, also for 0; no badge while waiting or failed. */
 function NoticesRow({ press }: { press: () => void }) {
   const count = valueOf(useFreshRead(temNovasNotificacoes));
-  usePreloadedNotices();
-  // The list's request leaves as the finger lands: its answer is then on its way at the tap.
-  const pressIn = () => warmUpScreen('Notificacoes2');
+  const pressIn = useNoticesAhead();
   const common = { text: 'Notificações', icon: 'assets/icons/Bell.svg', press, pressIn };
   return count === undefined ? (
     <ProfileMenu {...common} showBadge={false} />

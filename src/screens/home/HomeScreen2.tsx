@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { temNovasNotificacoes } from '../../api/homeData';
-import { useAppNavigation, warmUpScreen } from '../../app/appNavigation';
+import { useAppNavigation } from '../../app/appNavigation';
 import { raisedRoundButton } from '../../theme/constants';
 import { colors, FONT_FAMILY } from '../../theme/theme';
 import { Icon } from '../../components/Icon';
@@ -13,7 +13,7 @@ import { EmbeddedScreen } from '../../components/EmbeddedScreen';
 import { LazyDrawer } from '../../components/LazyDrawer';
 import { ScreenBuildProvider } from '../../components/screenBuilds';
 import { BAR_HEIGHT } from '../../components/ToolBars';
-import { usePreloadedNotices } from './pushScreen';
+import { useNoticesAhead } from './pushScreen';
 import { useScreenBuild } from './useScreenBuild';
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
@@ -29,13 +29,13 @@ function NoticesFab() {
   const navigation = useAppNavigation();
   const count = valueOf(useFreshRead(temNovasNotificacoes));
   const insets = useSafeAreaInsets();
-  usePreloadedNotices();
+  const noticesAhead = useNoticesAhead();
   if (count === undefined || count <= 0) return null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Notificações, ${count} não lidas`}
-      onPressIn={() => warmUpScreen('Notificacoes2')}
+      onPressIn={noticesAhead}
       onPress={() => navigation.push('Notificacoes2')}
       style={({ pressed }) => [
         styles.fab,

@@ -1,4 +1,4 @@
-import { usePreloadedScreens, type AppNavigation } from '../../app/appNavigation';
+import { usePreloadedScreens, warmUpScreen, type AppNavigation } from '../../app/appNavigation';
 import type { ScreenName } from '../../app/screenNames';
 
 /** Pushes a screen named by a variable; no screen takes params, which push()'s overloads cannot see. */
@@ -9,7 +9,13 @@ export function pushScreen(navigation: AppNavigation, screen: ScreenName): void 
 // After the home's one-second feed wait: its first idle moment usually comes well before.
 const NOTICES_PRELOAD_WITHIN_MS = 3000;
 
-/** The notice screen's code, evaluated while the home sits idle, so the tap on the bell only draws. */
-export function usePreloadedNotices(): void {
+const warmUpNotices = () => warmUpScreen('Notificacoes2');
+
+/**
+ * The unread notices made ready ahead of the tap that opens them: their screen's code is evaluated
+ * while the home sits idle, and the returned press-in sends their list request as the finger lands.
+ */
+export function useNoticesAhead(): () => void {
   usePreloadedScreens(['Notificacoes2'], NOTICES_PRELOAD_WITHIN_MS);
+  return warmUpNotices;
 }
