@@ -3,7 +3,7 @@
 // XML and CSS parsers, the filter, text, marker and pattern elements and their native views,
 // which the app never draws; metro.config.js points the phone build's imports here instead.
 // The browser build keeps the package's entry. scripts/svgElements.test.ts checks that every
-// element the SVG assets compile to is exported here. Plain JavaScript: nothing imports it by
+// element the SVG assets compile to, and every one the app's code imports, is exported here. Plain JavaScript: nothing imports it by
 // name, and the package's TypeScript sources are not this app's to type-check.
 import Svg from 'react-native-svg/src/elements/Svg';
 
