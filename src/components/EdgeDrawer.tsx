@@ -92,8 +92,12 @@ export function Drawer({
   overlayAccessibilityLabel = 'Fechar menu',
   children,
 }: Props) {
-  const [width, setWidth] = useState(0);
-  const [height, setHeight] = useState(0);
+  // Every drawer fills the window: it starts at the window's size, so its first layout changes
+  // nothing and draws nothing again.
+  const [{ width, height }, setSize] = useState(() => ({
+    width: SizeConfig.screenWidth,
+    height: SizeConfig.screenHeight,
+  }));
   const drawerWidth = drawerWidthFor(width);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [visible, setVisible] = useState(open);
@@ -214,8 +218,11 @@ export function Drawer({
     <View
       style={styles.root}
       onLayout={(e: LayoutChangeEvent) => {
-        setWidth(e.nativeEvent.layout.width);
-        setHeight(e.nativeEvent.layout.height);
+        const { width: w, height: h } = e.nativeEvent.layout;
+        // The browser lays a screen covered by the next one out at no size; it keeps its own
+        // until it shows again, rather than being drawn twice for nothing at every push and back.
+        if (w === 0 && h === 0) return;
+        setSize((s) => (s.width === w && s.height === h ? s : { width: w, height: h }));
       }}
     >
       {/* Under the open drawer the page is out of reach, as the closed drawer is. */}
