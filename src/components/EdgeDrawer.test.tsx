@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Platform, Text, View } from 'react-native';
+import { Animated, Dimensions, Platform, Text, View } from 'react-native';
 
 import { edgeGestureCalls } from '../../test/fakes/edgeGesture';
 import { claimLeftEdge } from '../platform/edgeGesture';
@@ -117,5 +117,30 @@ describe('transitions', () => {
     } finally {
       timing.mockRestore();
     }
+  });
+});
+
+describe('size', () => {
+  const panelWidth = () => {
+    const style = [screen.getByTestId('drawer-panel', { includeHiddenElements: true }).props.style]
+      .flat(Infinity)
+      .filter(Boolean) as { width?: number }[];
+    return style.map((s) => s.width).filter((w) => w !== undefined)[0];
+  };
+  const layOutAt = (width: number, height: number) =>
+    fireEvent(screen.getByTestId('page').parent!.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+
+  test('starts at the window, follows a new size, and keeps it while laid out at no size', () => {
+    render(<Harness open={false} />);
+    const { width } = Dimensions.get('window');
+    // Before any layout: the window's drawer, not a panel of no width waiting for a layout.
+    expect(panelWidth()).toBe(width * 0.85);
+    layOutAt(400, 800);
+    expect(panelWidth()).toBe(340);
+    // A screen covered by the next one is laid out at no size in the browser.
+    layOutAt(0, 0);
+    expect(panelWidth()).toBe(340);
   });
 });
