@@ -41,4 +41,21 @@ describe('NoticeList', () => {
     expect(opened.map((a) => a.id)).toEqual([2]);
     expect(toggled.map((a) => a.id)).toEqual([1]);
   });
+
+  it('measures the first row for all: the controls of every row keep to the room found there', () => {
+    render(<NoticeList notices={many.slice(0, 3)} height={480} />);
+    const layout = (el: Parameters<typeof fireEvent>[0], x: number, width: number, height = 20) =>
+      fireEvent(el, 'layout', { nativeEvent: { layout: { x, y: 0, width, height } } });
+    const opens = screen.getAllByRole('button', { name: 'Abrir' });
+    // The other rows watch no layout of their own.
+    expect(screen.getByTestId('notice-row-1').props.onLayout).toBeUndefined();
+    // The first row, 320 wide: text block 41–241, "Abrir" 251–281, envelope 291–316.
+    layout(screen.getByTestId('notice-row-0'), 0, 320, 45);
+    layout(screen.getByTestId('notice-text-0'), 41, 200, 45);
+    layout(opens[0], 251, 30, 14);
+    layout(screen.getAllByRole('button', { name: 'Marcar como lida' })[0], 291, 25, 25);
+    // The third row's "Abrir": 10 free on its left, half of the 10 towards the envelope.
+    layout(opens[2], 251, 30, 14);
+    expect(opens[2].props.hitSlop).toEqual({ left: 10, right: 5, top: 17, bottom: 17 });
+  });
 });

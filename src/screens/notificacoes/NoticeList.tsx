@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -20,22 +20,37 @@ import { Tappable } from '../../components/Tappable';
 
 type Boxes = { text?: LayoutRectangle; open?: LayoutRectangle; envelope?: LayoutRectangle; row?: number };
 
+/** The touch room of a row's "Abrir" and envelope. */
+export type RowRoom = { open?: Insets; envelope?: Insets };
+
 /**
  * The free room beside "Abrir" and the envelope: on a narrow phone they sit close together, and
  * each touch area keeps to its own half of the space between them.
  */
-function roomOf(b: Boxes): { open?: Insets; envelope?: Insets } {
-  if (!b.text || !b.open || !b.envelope || b.row === undefined) return {};
+function roomOf(b: Boxes): RowRoom | undefined {
+  if (!b.text || !b.open || !b.envelope || b.row === undefined) return undefined;
   const left = b.open.x - (b.text.x + b.text.width);
   const between = (b.envelope.x - (b.open.x + b.open.width)) / 2;
   const right = b.row - (b.envelope.x + b.envelope.width);
   return { open: { left, right: between }, envelope: { left: between, right } };
 }
 
+const sameInsets = (a?: Insets, b?: Insets) =>
+  a?.left === b?.left && a?.right === b?.right && a?.top === b?.top && a?.bottom === b?.bottom;
+
+/** Whether two rooms are the same, so that a repeated measure draws nothing again. */
+export function sameRoom(a: RowRoom, b: RowRoom): boolean {
+  return sameInsets(a.open, b.open) && sameInsets(a.envelope, b.envelope);
+}
+
 type RowProps = {
   aviso: Aviso;
   index: number;
   expanded: boolean;
+  /** The same for every row: all rows are laid out alike, so one of them is measured. */
+  room: RowRoom;
+  /** Given to the one row that is measured for all. */
+  onMeasured?: (room: RowRoom) => void;
   onToggleExpanded: (index: number) => void;
   onOpen: (aviso: Aviso) => void;
   onToggleRead: (aviso: Aviso) => void;
@@ -46,6 +61,8 @@ export const NoticeRow = memo(function NoticeRow({
   aviso,
   index,
   expanded,
+  room,
+  onMeasured,
   onToggleExpanded,
   onOpen,
   onToggleRead,
@@ -54,24 +71,38 @@ export const NoticeRow = memo(function NoticeRow({
   const icon = aviso.icone;
   const canOpen = aviso.link !== undefined;
   const [boxes, setBoxes] = useState<Boxes>({});
-  const keep = (key: 'text' | 'open' | 'envelope') => (e: LayoutChangeEvent) => {
-    const box = e.nativeEvent.layout;
-    setBoxes((b) => ({ ...b, [key]: box }));
-  };
-  const room = roomOf(boxes);
+  useEffect(() => {
+    const measured = roomOf(boxes);
+    if (measured) onMeasured?.(measured);
+  }, [boxes, onMeasured]);
+  // Only the measured row watches its layout: a watch per control of every row cost a layout
+  // read each before the list was first shown, and a second draw of every row after it.
+  const keep = (key: 'text' | 'open' | 'envelope') =>
+    onMeasured &&
+    ((e: LayoutChangeEvent) => {
+      const box = e.nativeEvent.layout;
+      setBoxes((b) => ({ ...b, [key]: box }));
+    });
   return (
     <View
       testID={`notice-row-${index}`}
-      onLayout={(e) => {
-        const width = e.nativeEvent.layout.width;
-        setBoxes((b) => (b.row === width ? b : { ...b, row: width }));
-      }}
+      onLayout={
+        onMeasured &&
+        ((e) => {
+          const width = e.nativeEvent.layout.width;
+          setBoxes((b) => (b.row === width ? b : { ...b, row: width }));
+        })
+      }
       style={[styles.row, lida ? styles.rowRead : styles.rowUnread]}
     >
       {/* A fixed box: the texts start at one place whatever the icon's own width. */}
-      <View style={styles.iconBox}>
-        <Icon name={icon.name} iconStyle={icon.iconStyle} size={20} color={colors.dateGrey} />
-      </View>
+      <Icon
+        name={icon.name}
+        iconStyle={icon.iconStyle}
+        size={20}
+        color={colors.dateGrey}
+        style={styles.iconBox}
+      />
       <Tappable
         testID={`notice-text-${index}`}
         accessibilityRole="button"
@@ -137,6 +168,7 @@ type ListProps = {
 };
 
 const ignore = () => undefined;
+const NO_ROOM: RowRoom = {};
 
 // The page around the list scrolls too. The list has a fixed height of its own, so windowing
 // still works inside it; the context reset keeps the nested-list check from misfiring.
@@ -154,18 +186,27 @@ export function NoticeList({ notices, height, onOpen = ignore, onToggleRead = ig
       return next;
     });
   }, []);
+  const [room, setRoom] = useState<RowRoom>(NO_ROOM);
+  const onMeasured = useCallback(
+    (measured: RowRoom) => setRoom((prev) => (sameRoom(prev, measured) ? prev : measured)),
+    [],
+  );
   const renderItem = useCallback<ListRenderItem<Aviso>>(
     ({ item, index }) => (
       <NoticeRow
         aviso={item}
         index={index}
         expanded={expanded.has(index)}
+        room={room}
+        // The first row is drawn with the list and measured for all of them (the app keeps to
+        // portrait: the width does not change under a scrolled list).
+        onMeasured={index === 0 ? onMeasured : undefined}
         onToggleExpanded={onToggleExpanded}
         onOpen={onOpen}
         onToggleRead={onToggleRead}
       />
     ),
-    [expanded, onToggleExpanded, onOpen, onToggleRead],
+    [expanded, room, onMeasured, onToggleExpanded, onOpen, onToggleRead],
   );
   const list = (
     <FlatList
@@ -174,7 +215,7 @@ export function NoticeList({ notices, height, onOpen = ignore, onToggleRead = ig
       data={avisos}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      extraData={expanded}
+      extraData={renderItem}
       nestedScrollEnabled
       initialNumToRender={12}
       maxToRenderPerBatch={12}
@@ -202,7 +243,7 @@ const styles = StyleSheet.create({
   // Compiled once: an inline colour object per row was converted again at every row's draw.
   rowRead: { backgroundColor: colors.noticeRead, borderLeftColor: colors.noticeRead },
   rowUnread: { backgroundColor: colors.white, borderLeftColor: colors.noticeUnread },
-  iconBox: { width: space.xxl, alignItems: 'center' },
+  iconBox: { width: space.xxl, textAlign: 'center' },
   textBlock: { width: 200, paddingVertical: space.close },
   title: { fontSize: fontSize.small, color: colors.black, fontFamily: FONT_FAMILY },
   message: {
