@@ -74,6 +74,25 @@ describe('the getters wait one second', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('the second runs from the call: a slow store read does not lengthen it', async () => {
+    const store = await getSessionStore();
+    await store.setString('usr_tkn', 'tok-slow');
+    const real = store.getString.bind(store);
+    const slow = jest.spyOn(store, 'getString').mockImplementation(async (key) => {
+      await new Promise((done) => setTimeout(done, 300));
+      return real(key);
+    });
+    try {
+      const seen = watch(Home.url());
+      await act(() => jest.advanceTimersByTimeAsync(999));
+      expect(seen.done).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(seen).toEqual({ done: true, value: 'tok-slow' });
+    } finally {
+      slow.mockRestore();
+    }
+  });
+
   test('KavelUnico.url builds the single layout address from token and layout', async () => {
     const store = await getSessionStore();
     await store.setString('usr_tkn', 'tok-1');

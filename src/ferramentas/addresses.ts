@@ -12,14 +12,21 @@ import { wait } from '../components/wait';
 /** The token and stored links arrive after one second, as the tools have always done. */
 export const TOKEN_WAIT_MS = 1000;
 
-/** Reads the keys, then waits the fixed second; an abort (the screen went away) rejects. */
+/**
+ * Reads the keys and gives them one second after the call; an abort (the screen went away)
+ * rejects. The second runs from the call itself, with the reads inside it: it starts before
+ * whatever the caller builds next, and a slow store does not lengthen it.
+ */
 export async function readAfterWait<K extends readonly TextKey[]>(
   keys: K,
   signal?: AbortSignal,
 ): Promise<{ [I in keyof K]: string | undefined }> {
+  const second = wait(TOKEN_WAIT_MS, signal);
+  // Awaited below; until then a failed read must not leave its rejection unseen.
+  second.catch(() => undefined);
   const store = await getSessionStore();
   const values = await Promise.all(keys.map((key) => store.getString(key)));
-  await wait(TOKEN_WAIT_MS, signal);
+  await second;
   return values as { [I in keyof K]: string | undefined };
 }
 
