@@ -6,7 +6,7 @@ import {
   type ScreenLoaders,
   type ScreenWarmUps,
 } from './appNavigation';
-import { TOOL_SCREENS, type ToolScreenName } from '../ferramentas/catalogue';
+import { CATALOGUE, TOOL_SCREENS, type ToolScreenName } from '../ferramentas/catalogue';
 import type { AppScreenName } from './screenNames';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -119,6 +119,17 @@ export const screenWarmUps: ScreenWarmUps = {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const { warmUpNoticeScreen } = require('../screens/notificacoes/Notificacoes') as NoticesModule;
         warmUpNoticeScreen(name);
+      },
+    ]),
+  ),
+  ...Object.fromEntries(
+    TOOL_SCREENS.map((name) => [
+      name,
+      () => {
+        type FrameModule = typeof import('../ferramentas/frame/WebToolScreen');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { warmUpToolScreen } = require('../ferramentas/frame/WebToolScreen') as FrameModule;
+        warmUpToolScreen(CATALOGUE[name]);
       },
     ]),
   ),

@@ -14,6 +14,9 @@ import {
 } from '../../../test/fakes/webview';
 import { renderApp, stackNames, testNavRef } from '../../../test/renderApp';
 import * as registry from '../../app/appNavigation';
+import type { AppNavigation } from '../../app/appNavigation';
+import { pushScreen } from '../../screens/home/pushScreen';
+import * as addresses from '../addresses';
 import type { ScreenName } from '../../app/screenNames';
 import type { ToolScreenName } from '../catalogue';
 import { OFFLINE_TEXT } from '../../components/OfflineBanner';
@@ -23,6 +26,7 @@ import * as systemBars from '../../platform/systemBars';
 import { getSessionStore } from '../../session/sessionStore';
 
 const TOKEN = 'tok-ana';
+const realResolve = addresses.resolveAddress;
 const gateway = (path: string) => `${settings.autologinBaseUrl}/autologin/${TOKEN}${path}`;
 const QUOTE_PDF = () => `${settings.autologinBaseUrl}/cotacao/pdf/1001.pdf`;
 const MULTI = () => `${settings.autologinBaseUrl}/util/pdf_multiplo/1001`;
@@ -99,6 +103,31 @@ describe('loading', () => {
     await advance(1);
     expect(screen.queryByTestId('tool-loading')).toBeNull();
     expect(latestWebView().sources).toEqual([gateway('/quillo?source=zeltoapp')]);
+  });
+
+  test('pushed from the home, its read and its second start with the push; the screen reads nothing more', async () => {
+    await signedIn();
+    renderApp('ProfileScreen');
+    await advance(1000);
+    const seen: string[][] = [];
+    const resolve = jest.spyOn(addresses, 'resolveAddress').mockImplementation((...args) => {
+      // Which screens were there when the address was asked for.
+      seen.push(stackNames());
+      return realResolve(...args);
+    });
+    const navigation = {
+      push: (name: ScreenName) => testNavRef.dispatch(StackActions.push(name)),
+    } as unknown as AppNavigation;
+    try {
+      act(() => pushScreen(navigation, 'Quillo'));
+      await advance(999);
+      expect(webViews.views).toHaveLength(0);
+      await advance(1);
+      expect(latestWebView().sources).toEqual([gateway('/quillo?source=zeltoapp')]);
+      expect(seen).toEqual([['ProfileScreen']]);
+    } finally {
+      resolve.mockRestore();
+    }
   });
 
   test('without a token the address has an empty token segment', async () => {

@@ -33,7 +33,8 @@ import { setEdgeToEdge } from '../../platform/systemBars';
 import { useConnectionReturn } from '../../platform/network';
 import { AppWebView, isWebAddress, type WebViewController } from '../../platform/webview';
 import { getSessionStore } from '../../session/sessionStore';
-import type { ToolDescriptor } from '../catalogue';
+import { ReadAhead } from '../../components/readAhead';
+import type { ToolDescriptor, ToolScreenName } from '../catalogue';
 import { irFr } from './lastPage';
 import { fixedAddress, resolveAddress } from '../addresses';
 import {
@@ -71,6 +72,20 @@ function DarkIconsWhileInFront() {
   return useIsFocused() ? <StatusBarIcons over="dark" /> : null;
 }
 
+// The address of the tool screen about to be pushed, when its read and wait began at the push.
+const addressAhead = new ReadAhead<ToolScreenName, string | null>(3000);
+
+/**
+ * Before a tool screen is pushed: its stored values are read and its fixed wait starts now, not
+ * after the frame's first build. Not for the pages before sign-in (no read at all), nor for a
+ * stored link, which may be handed to the device: only the screen itself does that.
+ */
+export function warmUpToolScreen(d: ToolDescriptor): void {
+  if (d.reduced || d.address.form === 'stored') return;
+  const address = d.address;
+  addressAhead.start(d.name, () => resolveAddress(address, false));
+}
+
 function reportFailure(error: unknown): void {
   log(errorMessage(error));
 }
@@ -105,13 +120,18 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
   useLayoutEffect(() => {
     if (d.reduced) return undefined;
     const abort = new AbortController();
-    resolveAddress(d.address, false, abort.signal).then(
-      (url) => setBody(url === null ? { phase: 'empty' } : { phase: 'page', url }),
-      // A read that fails or a screen that went away: the loading image simply stays.
-      () => undefined,
-    );
+    addressAhead
+      .take(d.name, () => resolveAddress(d.address, false, abort.signal))
+      .then(
+        (url) => {
+          // A read started ahead goes on after the screen has gone; its answer is dropped.
+          if (!abort.signal.aborted) setBody(url === null ? { phase: 'empty' } : { phase: 'page', url });
+        },
+        // A read that fails or a screen that went away: the loading image simply stays.
+        () => undefined,
+      );
     return () => abort.abort();
-  }, [d.address, d.reduced]);
+  }, [d.address, d.name, d.reduced]);
 
   // A tool built out of sight (under the home list) must not change what open-in-new opens.
   const shown = useShown();

@@ -1,8 +1,14 @@
 import { usePreloadedScreens, warmUpScreen, type AppNavigation } from '../../app/appNavigation';
 import type { ScreenName } from '../../app/screenNames';
+import { TOOL_SCREENS } from '../../ferramentas/catalogue';
+
+const toolScreens: ReadonlySet<ScreenName> = new Set(TOOL_SCREENS);
 
 /** Pushes a screen named by a variable; no screen takes params, which push()'s overloads cannot see. */
 export function pushScreen(navigation: AppNavigation, screen: ScreenName): void {
+  // A tool's address read and its fixed wait start with the push rather than after its frame's
+  // first build. (The notices are warmed up as the finger lands, not here a second time.)
+  if (toolScreens.has(screen)) warmUpScreen(screen);
   (navigation as unknown as { push(name: ScreenName): void }).push(screen);
 }
 
