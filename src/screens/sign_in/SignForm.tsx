@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { startTransition, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginApi } from '../../api/loginApi';
@@ -50,8 +50,8 @@ export async function _onClickLogin(
     alert(navigation, kConnectError);
     return;
   }
-  setLoading(false);
   if (!usuario) {
+    setLoading(false);
     alert(navigation, (await store.getString('msg')) ?? '');
     return;
   }
@@ -64,12 +64,18 @@ export async function _onClickLogin(
   void store
     .setString('login', login)
     .catch((error: unknown) => log('falha ao gravar login: ' + errorMessage(error)));
-  const home = await store.getString('qualateladehome');
-  log('aqui vai a ela ' + home);
-  if (home === 'telaoriginal') {
-    warmUpScreen('HomeScreen');
-    navigation.push('HomeScreen');
-  } else if (home === 'direto') navigation.push('HomeScreen2');
+  try {
+    const home = await store.getString('qualateladehome');
+    log('aqui vai a ela ' + home);
+    if (home === 'telaoriginal') {
+      warmUpScreen('HomeScreen');
+      navigation.push('HomeScreen');
+    } else if (home === 'direto') navigation.push('HomeScreen2');
+  } finally {
+    // The form under the new home gets its button back after the push, as a transition: redrawn
+    // in the same pass, it made the home's first build longer while the feed's answer waited.
+    startTransition(() => setLoading(false));
+  }
   await remembering;
 }
 

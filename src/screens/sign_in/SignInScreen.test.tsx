@@ -375,6 +375,32 @@ describe('SignForm sign-in, storage failures', () => {
     expect(await store.readCredentials()).toEqual({ login: ana.login, senha: ana.password });
   });
 
+  it('the form under the new home has its button back; so has one whose home choice cannot be read', async () => {
+    const ana = demoAccount('ana@demo.zelto.test');
+    await showSignIn();
+    type('sign-in-login', ana.login);
+    type('sign-in-senha', ana.password);
+    await pressAcessar();
+    await waitFor(() => expect(screen.getByText('home original')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Acessar', { includeHiddenElements: true })).toBeTruthy());
+    expect(screen.queryByText('...', { includeHiddenElements: true })).toBeNull();
+
+    screen.unmount();
+    const store = await getSessionStore();
+    const real = store.getString.bind(store);
+    jest
+      .spyOn(store, 'getString')
+      .mockImplementation((key) =>
+        key === 'qualateladehome' ? Promise.reject(new Error('unreadable')) : real(key),
+      );
+    await showSignIn();
+    type('sign-in-login', ana.login);
+    type('sign-in-senha', ana.password);
+    await pressAcessar();
+    await waitFor(() => expect(screen.getByText('Acessar')).toBeTruthy());
+    expect(stackNames()).toEqual(['SignInScreen']);
+  });
+
   it('a failure after the session writes began shows the connection dialog and leaves no session', async () => {
     const ana = demoAccount('ana@demo.zelto.test');
     const real = preferenceBackend.set;
