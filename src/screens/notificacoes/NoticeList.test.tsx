@@ -57,5 +57,9 @@ describe('NoticeList', () => {
     // The third row's "Abrir": 10 free on its left, half of the 10 towards the envelope.
     layout(opens[2], 251, 30, 14);
     expect(opens[2].props.hitSlop).toEqual({ left: 10, right: 5, top: 17, bottom: 17 });
+    // Covered by the next screen, the browser lays the first row out at no size: nothing changes.
+    layout(screen.getByTestId('notice-row-0'), 0, 0, 0);
+    layout(opens[0], 0, 0, 0);
+    expect(opens[2].props.hitSlop).toEqual({ left: 10, right: 5, top: 17, bottom: 17 });
   });
 });

@@ -81,6 +81,7 @@ export const NoticeRow = memo(function NoticeRow({
     onMeasured &&
     ((e: LayoutChangeEvent) => {
       const box = e.nativeEvent.layout;
+      if (box.width === 0 && box.height === 0) return;
       setBoxes((b) => ({ ...b, [key]: box }));
     });
   return (
@@ -89,7 +90,9 @@ export const NoticeRow = memo(function NoticeRow({
       onLayout={
         onMeasured &&
         ((e) => {
-          const width = e.nativeEvent.layout.width;
+          const { width, height } = e.nativeEvent.layout;
+          // The browser lays a covered screen out at no size: the room found before still holds.
+          if (width === 0 && height === 0) return;
           setBoxes((b) => (b.row === width ? b : { ...b, row: width }));
         })
       }
