@@ -91,6 +91,16 @@ function toolLoader(name: ToolScreenName): () => ComponentType {
   return () => (require('../ferramentas/toolScreens') as ToolScreensModule).toolScreens[name];
 }
 
+type FrameModule = typeof import('../ferramentas/frame/WebToolScreen');
+
+function toolWarmUp(name: ToolScreenName): () => void {
+  return () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { warmUpToolScreen } = require('../ferramentas/frame/WebToolScreen') as FrameModule;
+    warmUpToolScreen(CATALOGUE[name]);
+  };
+}
+
 export const screenLoaders: ScreenLoaders = {
   ...appLoaders,
   ...(Object.fromEntries(TOOL_SCREENS.map((n) => [n, toolLoader(n)])) as Record<
@@ -122,17 +132,7 @@ export const screenWarmUps: ScreenWarmUps = {
       },
     ]),
   ),
-  ...Object.fromEntries(
-    TOOL_SCREENS.map((name) => [
-      name,
-      () => {
-        type FrameModule = typeof import('../ferramentas/frame/WebToolScreen');
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const { warmUpToolScreen } = require('../ferramentas/frame/WebToolScreen') as FrameModule;
-        warmUpToolScreen(CATALOGUE[name]);
-      },
-    ]),
-  ),
+  ...Object.fromEntries(TOOL_SCREENS.map((name) => [name, toolWarmUp(name)])),
 };
 
 provideScreenWarmUps(screenWarmUps);

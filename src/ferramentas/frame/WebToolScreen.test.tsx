@@ -17,8 +17,9 @@ import * as registry from '../../app/appNavigation';
 import type { AppNavigation } from '../../app/appNavigation';
 import { pushScreen } from '../../screens/home/pushScreen';
 import * as addresses from '../addresses';
+import { warmUpToolScreen } from './WebToolScreen';
 import type { ScreenName } from '../../app/screenNames';
-import type { ToolScreenName } from '../catalogue';
+import { CATALOGUE, type ToolScreenName } from '../catalogue';
 import { OFFLINE_TEXT } from '../../components/OfflineBanner';
 import { settings } from '../../config/settings';
 import { captureLog } from '../../log/log';
@@ -129,6 +130,19 @@ describe('loading', () => {
       resolve.mockRestore();
     }
   });
+
+  test.each(['ZeltoPush', 'Universidade2', 'Privacidade'] as const)(
+    '%s is not read ahead of its push (a stored link, a page before sign-in)',
+    (name) => {
+      const resolve = jest.spyOn(addresses, 'resolveAddress');
+      try {
+        warmUpToolScreen(CATALOGUE[name]);
+        expect(resolve).not.toHaveBeenCalled();
+      } finally {
+        resolve.mockRestore();
+      }
+    },
+  );
 
   test('without a token the address has an empty token segment', async () => {
     renderApp('Quillo');

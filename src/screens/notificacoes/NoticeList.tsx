@@ -21,7 +21,7 @@ import { Tappable } from '../../components/Tappable';
 type Boxes = { text?: LayoutRectangle; open?: LayoutRectangle; envelope?: LayoutRectangle; row?: number };
 
 /** The touch room of a row's "Abrir" and envelope. */
-export type RowRoom = { open?: Insets; envelope?: Insets };
+type RowRoom = { open?: Insets; envelope?: Insets };
 
 /**
  * The free room beside "Abrir" and the envelope: on a narrow phone they sit close together, and
@@ -39,7 +39,7 @@ const sameInsets = (a?: Insets, b?: Insets) =>
   a?.left === b?.left && a?.right === b?.right && a?.top === b?.top && a?.bottom === b?.bottom;
 
 /** Whether two rooms are the same, so that a repeated measure draws nothing again. */
-export function sameRoom(a: RowRoom, b: RowRoom): boolean {
+function sameRoom(a: RowRoom, b: RowRoom): boolean {
   return sameInsets(a.open, b.open) && sameInsets(a.envelope, b.envelope);
 }
 
