@@ -29,6 +29,7 @@ import { colors } from '../theme/theme';
 import { SizeConfig } from '../theme/sizeConfig';
 import { InnerPageContext } from './innerPage';
 import { Layer } from './Layer';
+import { isNoSizeLayout } from './noSizeLayout';
 
 // A side drawer on React Native's own Animated and PanResponder. The drawer library with its
 // gesture and animation engines roughly doubled the app's bundle; this is all the app needs:
@@ -219,9 +220,8 @@ export function Drawer({
       style={styles.root}
       onLayout={(e: LayoutChangeEvent) => {
         const { width: w, height: h } = e.nativeEvent.layout;
-        // The browser lays a screen covered by the next one out at no size; it keeps its own
-        // until it shows again, rather than being drawn twice for nothing at every push and back.
-        if (w === 0 && h === 0) return;
+        // A covered screen's drawer keeps its size: not drawn twice for nothing at every push and back.
+        if (isNoSizeLayout(e.nativeEvent.layout)) return;
         setSize((s) => (s.width === w && s.height === h ? s : { width: w, height: h }));
       }}
     >

@@ -17,6 +17,7 @@ import { Icon } from '../../components/Icon';
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
 import { Tappable } from '../../components/Tappable';
+import { isNoSizeLayout } from '../../components/noSizeLayout';
 
 type Boxes = { text?: LayoutRectangle; open?: LayoutRectangle; envelope?: LayoutRectangle; row?: number };
 
@@ -81,7 +82,7 @@ export const NoticeRow = memo(function NoticeRow({
     onMeasured &&
     ((e: LayoutChangeEvent) => {
       const box = e.nativeEvent.layout;
-      if (box.width === 0 && box.height === 0) return;
+      if (isNoSizeLayout(box)) return;
       setBoxes((b) => ({ ...b, [key]: box }));
     });
   return (
@@ -90,9 +91,9 @@ export const NoticeRow = memo(function NoticeRow({
       onLayout={
         onMeasured &&
         ((e) => {
-          const { width, height } = e.nativeEvent.layout;
-          // The browser lays a covered screen out at no size: the room found before still holds.
-          if (width === 0 && height === 0) return;
+          // Covered, the list keeps the room found before.
+          if (isNoSizeLayout(e.nativeEvent.layout)) return;
+          const width = e.nativeEvent.layout.width;
           setBoxes((b) => (b.row === width ? b : { ...b, row: width }));
         })
       }
