@@ -19,7 +19,7 @@ describe('ReadAhead', () => {
     ['another key: a read of its own', 'b', 0, 2, 2],
   ])('%s', async (_label, key, after, answer, reads) => {
     const { read, calls } = counted();
-    const ahead = new ReadAhead<string, number>(3000);
+    const ahead = new ReadAhead<string, number>();
     ahead.start('a', read);
     jest.advanceTimersByTime(after);
     await expect(ahead.take(key, read)).resolves.toBe(answer);
@@ -28,7 +28,7 @@ describe('ReadAhead', () => {
 
   it('hands a read over once: the next take reads anew', async () => {
     const { read, calls } = counted();
-    const ahead = new ReadAhead<string, number>(3000);
+    const ahead = new ReadAhead<string, number>();
     ahead.start('a', read);
     await expect(ahead.take('a', read)).resolves.toBe(1);
     await expect(ahead.take('a', read)).resolves.toBe(2);
@@ -36,7 +36,7 @@ describe('ReadAhead', () => {
   });
 
   it('a failed read ahead fails for its taker', async () => {
-    const ahead = new ReadAhead<string, number>(3000);
+    const ahead = new ReadAhead<string, number>();
     ahead.start('a', () => Promise.reject(new Error('no network')));
     await expect(ahead.take('a', () => Promise.resolve(0))).rejects.toThrow('no network');
   });

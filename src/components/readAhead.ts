@@ -6,7 +6,8 @@
 export class ReadAhead<K, T> {
   private held: { key: K; read: Promise<T>; startedAt: number } | undefined;
 
-  constructor(private readonly withinMs: number) {}
+  /** By default a read ahead waits 3 s for its build: far longer than any push takes to build. */
+  constructor(private readonly withinMs = 3000) {}
 
   start(key: K, read: () => Promise<T>): void {
     const started = read();

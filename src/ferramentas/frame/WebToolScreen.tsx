@@ -73,7 +73,7 @@ function DarkIconsWhileInFront() {
 }
 
 // The address of the tool screen about to be pushed, when its read and wait began at the push.
-const addressAhead = new ReadAhead<ToolScreenName, string | null>(3000);
+const addressAhead = new ReadAhead<ToolScreenName, string | null>();
 
 /**
  * Before a tool screen is pushed: its stored values are read and its fixed wait starts now, not
@@ -82,8 +82,7 @@ const addressAhead = new ReadAhead<ToolScreenName, string | null>(3000);
  */
 export function warmUpToolScreen(d: ToolDescriptor): void {
   if (d.reduced || d.address.form === 'stored') return;
-  const address = d.address;
-  addressAhead.start(d.name, () => resolveAddress(address, false));
+  addressAhead.start(d.name, () => resolveAddress(d.address, false));
 }
 
 function reportFailure(error: unknown): void {

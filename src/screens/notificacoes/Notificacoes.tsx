@@ -202,7 +202,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
 }
 
 // The list of the next notice screen, when its request left before the screen was built.
-const listAhead = new ReadAhead<NoticeFilter, unknown[]>(3000);
+const listAhead = new ReadAhead<NoticeFilter, unknown[]>();
 
 /**
  * Before a notice screen is pushed: its list request leaves now and travels while the screen is

@@ -41,7 +41,7 @@ async function readFeed(): Promise<FeedRead> {
 }
 
 // The read of the strip's next build, when it was started before that build (see `startFeedAhead`).
-const feedAhead = new ReadAhead<'feed', FeedRead>(3000);
+const feedAhead = new ReadAhead<'feed', FeedRead>();
 
 /**
  * Sends the feed request of the home list about to be built, so that it travels while the list
