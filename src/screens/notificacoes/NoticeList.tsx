@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -19,30 +19,29 @@ import { fontSize } from '../../theme/typography';
 import { Tappable } from '../../components/Tappable';
 import { isNoSizeLayout } from '../../components/noSizeLayout';
 
-type Boxes = { text?: LayoutRectangle; open?: LayoutRectangle; envelope?: LayoutRectangle; row?: number };
+type Part = 'text' | 'open' | 'envelope' | 'row';
+type Boxes = Partial<Record<Part, LayoutRectangle>>;
 
 /** The touch room of a row's "Abrir" and envelope. */
 type RowRoom = { open?: Insets; envelope?: Insets };
+
+const NO_ROOM: RowRoom = {};
 
 /**
  * The free room beside "Abrir" and the envelope: on a narrow phone they sit close together, and
  * each touch area keeps to its own half of the space between them.
  */
-function roomOf(b: Boxes): RowRoom | undefined {
-  if (!b.text || !b.open || !b.envelope || b.row === undefined) return undefined;
+function roomOf(b: Boxes): RowRoom {
+  if (!b.text || !b.open || !b.envelope || !b.row) return NO_ROOM;
   const left = b.open.x - (b.text.x + b.text.width);
   const between = (b.envelope.x - (b.open.x + b.open.width)) / 2;
-  const right = b.row - (b.envelope.x + b.envelope.width);
+  const right = b.row.width - (b.envelope.x + b.envelope.width);
   return { open: { left, right: between }, envelope: { left: between, right } };
 }
 
-const sameInsets = (a?: Insets, b?: Insets) =>
-  a?.left === b?.left && a?.right === b?.right && a?.top === b?.top && a?.bottom === b?.bottom;
-
-/** Whether two rooms are the same, so that a repeated measure draws nothing again. */
-function sameRoom(a: RowRoom, b: RowRoom): boolean {
-  return sameInsets(a.open, b.open) && sameInsets(a.envelope, b.envelope);
-}
+// The room depends on where the parts sit across the row, not on their height (an opened row).
+const sameAcross = (a: LayoutRectangle | undefined, b: LayoutRectangle) =>
+  a?.x === b.x && a.width === b.width;
 
 type RowProps = {
   aviso: Aviso;
@@ -50,8 +49,8 @@ type RowProps = {
   expanded: boolean;
   /** The same for every row: all rows are laid out alike, so one of them is measured. */
   room: RowRoom;
-  /** Given to the one row that is measured for all. */
-  onMeasured?: (room: RowRoom) => void;
+  /** Given to the one row that is measured for all: where each of its parts was laid out. */
+  onLaidOut?: (part: Part, box: LayoutRectangle) => void;
   onToggleExpanded: (index: number) => void;
   onOpen: (aviso: Aviso) => void;
   onToggleRead: (aviso: Aviso) => void;
@@ -63,7 +62,7 @@ export const NoticeRow = memo(function NoticeRow({
   index,
   expanded,
   room,
-  onMeasured,
+  onLaidOut,
   onToggleExpanded,
   onOpen,
   onToggleRead,
@@ -71,32 +70,19 @@ export const NoticeRow = memo(function NoticeRow({
   const lida = aviso.lida;
   const icon = aviso.icone;
   const canOpen = aviso.link !== undefined;
-  const [boxes, setBoxes] = useState<Boxes>({});
-  useEffect(() => {
-    const measured = roomOf(boxes);
-    if (measured) onMeasured?.(measured);
-  }, [boxes, onMeasured]);
   // Only the measured row watches its layout: a watch per control of every row cost a layout
   // read each before the list was first shown, and a second draw of every row after it.
-  const keep = (key: 'text' | 'open' | 'envelope') =>
-    onMeasured &&
+  const keep = (part: Part) =>
+    onLaidOut &&
     ((e: LayoutChangeEvent) => {
       const box = e.nativeEvent.layout;
-      if (isNoSizeLayout(box)) return;
-      setBoxes((b) => ({ ...b, [key]: box }));
+      // Covered, the list keeps the room found before.
+      if (!isNoSizeLayout(box)) onLaidOut(part, box);
     });
   return (
     <View
       testID={`notice-row-${index}`}
-      onLayout={
-        onMeasured &&
-        ((e) => {
-          // Covered, the list keeps the room found before.
-          if (isNoSizeLayout(e.nativeEvent.layout)) return;
-          const width = e.nativeEvent.layout.width;
-          setBoxes((b) => (b.row === width ? b : { ...b, row: width }));
-        })
-      }
+      onLayout={keep('row')}
       style={[styles.row, lida ? styles.rowRead : styles.rowUnread]}
     >
       {/* A fixed box: the texts start at one place whatever the icon's own width. */}
@@ -172,7 +158,6 @@ type ListProps = {
 };
 
 const ignore = () => undefined;
-const NO_ROOM: RowRoom = {};
 
 // The page around the list scrolls too. The list has a fixed height of its own, so windowing
 // still works inside it; the context reset keeps the nested-list check from misfiring.
@@ -190,11 +175,13 @@ export function NoticeList({ notices, height, onOpen = ignore, onToggleRead = ig
       return next;
     });
   }, []);
-  const [room, setRoom] = useState<RowRoom>(NO_ROOM);
-  const onMeasured = useCallback(
-    (measured: RowRoom) => setRoom((prev) => (sameRoom(prev, measured) ? prev : measured)),
+  const [boxes, setBoxes] = useState<Boxes>({});
+  const onLaidOut = useCallback(
+    (part: Part, box: LayoutRectangle) =>
+      setBoxes((b) => (sameAcross(b[part], box) ? b : { ...b, [part]: box })),
     [],
   );
+  const room = useMemo(() => roomOf(boxes), [boxes]);
   const renderItem = useCallback<ListRenderItem<Aviso>>(
     ({ item, index }) => (
       <NoticeRow
@@ -204,13 +191,13 @@ export function NoticeList({ notices, height, onOpen = ignore, onToggleRead = ig
         room={room}
         // The first row is drawn with the list and measured for all of them (the app keeps to
         // portrait: the width does not change under a scrolled list).
-        onMeasured={index === 0 ? onMeasured : undefined}
+        onLaidOut={index === 0 ? onLaidOut : undefined}
         onToggleExpanded={onToggleExpanded}
         onOpen={onOpen}
         onToggleRead={onToggleRead}
       />
     ),
-    [expanded, room, onMeasured, onToggleExpanded, onOpen, onToggleRead],
+    [expanded, room, onLaidOut, onToggleExpanded, onOpen, onToggleRead],
   );
   const list = (
     <FlatList
