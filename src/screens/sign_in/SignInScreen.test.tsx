@@ -89,6 +89,13 @@ async function pressAcessar() {
   await act(async () => undefined);
 }
 
+/** Types a login and a password and presses "Acessar". */
+async function submit(login: string, senha: string) {
+  type('sign-in-login', login);
+  type('sign-in-senha', senha);
+  await pressAcessar();
+}
+
 describe('SignInScreen layout', () => {
   it('shows logo, welcome, the form, the links and three social cards', async () => {
     await showSignIn();
@@ -183,9 +190,7 @@ describe('SignForm validation', () => {
     const sent = recordRequests();
     const ana = demoAccount('ana@demo.zelto.test');
     await showSignIn();
-    type('sign-in-login', ana.login);
-    type('sign-in-senha', 'abcd');
-    await pressAcessar();
+    await submit(ana.login, 'abcd');
     expect(errorTexts()).toEqual(['Senha muito curta']);
     expect(sent).toEqual([]);
     type('sign-in-senha', ana.password);
@@ -198,9 +203,7 @@ describe('SignForm validation', () => {
   it('a login without an at sign passes and is sent as typed', async () => {
     const sent = recordRequests();
     await showSignIn();
-    type('sign-in-login', 'corretor sem arroba');
-    type('sign-in-senha', '12345');
-    await pressAcessar();
+    await submit('corretor sem arroba', '12345');
     await waitFor(() => expect(screen.getByText('Login ou senha inválidos')).toBeTruthy());
     expect(errorTexts()).toEqual([]);
     expect(sent[0].body).toMatchObject({ login: 'corretor sem arroba', senha: '12345' });
@@ -217,9 +220,7 @@ describe('SignForm sign-in', () => {
   ])('%s signs in to %s, remembering the credentials', async (login, home, text) => {
     const { password } = demoAccount(login);
     await showSignIn();
-    type('sign-in-login', login);
-    type('sign-in-senha', password);
-    await pressAcessar();
+    await submit(login, password);
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     expect(stackNames()).toEqual(['SignInScreen', home]);
     // The pair persists behind the home, which does not wait for the keystore.
@@ -258,9 +259,7 @@ describe('SignForm sign-in', () => {
   it('a refusal shows exactly the server message; "Tentar Novamente" brings back "Acessar"', async () => {
     const gabi = demoAccount('gabi@demo.zelto.test');
     await showSignIn();
-    type('sign-in-login', gabi.login);
-    type('sign-in-senha', gabi.password);
-    await pressAcessar();
+    await submit(gabi.login, gabi.password);
     await waitFor(() => expect(screen.getByText(gabi.msg ?? '')).toBeTruthy());
     expect(screen.getByText('Oops...')).toBeTruthy();
     expect(stackNames()).toEqual(['SignInScreen', 'Dialog']);
@@ -281,9 +280,7 @@ describe('SignForm sign-in', () => {
     });
     try {
       await showSignIn();
-      type('sign-in-login', 'alguem');
-      type('sign-in-senha', '123456');
-      await pressAcessar();
+      await submit('alguem', '123456');
       await waitFor(() => expect(screen.getByText('...')).toBeTruthy());
       expect(screen.queryByText('Acessar')).toBeNull();
       release();
@@ -313,9 +310,7 @@ describe('SignForm sign-in', () => {
     }
     try {
       await showSignIn();
-      type('sign-in-login', 'alguem');
-      type('sign-in-senha', 'senha-secreta-9');
-      await pressAcessar();
+      await submit('alguem', 'senha-secreta-9');
       await waitFor(() => expect(screen.getByText(kConnectError)).toBeTruthy());
       fireEvent.press(screen.getByText('Tentar Novamente'));
       await waitFor(() => expect(stackNames()).toEqual(['SignInScreen']));
@@ -341,9 +336,7 @@ describe('SignForm sign-in, storage failures', () => {
       return real(key, value);
     });
     await showSignIn();
-    type('sign-in-login', ana.login);
-    type('sign-in-senha', ana.password);
-    await pressAcessar();
+    await submit(ana.login, ana.password);
     await waitFor(() => expect(screen.getByText('home original')).toBeTruthy());
     expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen']);
     await waitFor(() => expect(lines).toContain('falha ao lembrar o acesso: keystore write failed'));
@@ -361,9 +354,7 @@ describe('SignForm sign-in, storage failures', () => {
       return real(key, value);
     });
     await showSignIn();
-    type('sign-in-login', ana.login);
-    type('sign-in-senha', ana.password);
-    await pressAcessar();
+    await submit(ana.login, ana.password);
     await waitFor(() => expect(screen.getByText('home original')).toBeTruthy());
     expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen']);
     expect(secureData.has('senha')).toBe(false);
@@ -378,9 +369,7 @@ describe('SignForm sign-in, storage failures', () => {
   it('the form under the new home has its button back; so has one whose home choice cannot be read', async () => {
     const ana = demoAccount('ana@demo.zelto.test');
     await showSignIn();
-    type('sign-in-login', ana.login);
-    type('sign-in-senha', ana.password);
-    await pressAcessar();
+    await submit(ana.login, ana.password);
     await waitFor(() => expect(screen.getByText('home original')).toBeTruthy());
     await waitFor(() => expect(screen.getByText('Acessar', { includeHiddenElements: true })).toBeTruthy());
     expect(screen.queryByText('...', { includeHiddenElements: true })).toBeNull();
@@ -394,9 +383,7 @@ describe('SignForm sign-in, storage failures', () => {
         key === 'qualateladehome' ? Promise.reject(new Error('unreadable')) : real(key),
       );
     await showSignIn();
-    type('sign-in-login', ana.login);
-    type('sign-in-senha', ana.password);
-    await pressAcessar();
+    await submit(ana.login, ana.password);
     await waitFor(() => expect(screen.getByText('Acessar')).toBeTruthy());
     expect(stackNames()).toEqual(['SignInScreen']);
   });
@@ -410,9 +397,7 @@ describe('SignForm sign-in, storage failures', () => {
     });
     const first = renderApp('SignInScreen');
     await act(async () => undefined);
-    type('sign-in-login', ana.login);
-    type('sign-in-senha', ana.password);
-    await pressAcessar();
+    await submit(ana.login, ana.password);
     await waitFor(() => expect(screen.getByText(kConnectError)).toBeTruthy());
     expect(stackNames()).toEqual(['SignInScreen', 'Dialog']);
     expect([...secureData.keys()]).toEqual([]);
