@@ -1,5 +1,4 @@
 import { StackActions } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -29,6 +28,7 @@ import { useKeyboardVisible } from '../../platform/keyboard';
 import { getSessionStore } from '../../session/sessionStore';
 import { NoticeList } from './NoticeList';
 import { EmbeddedScreen } from '../../components/EmbeddedScreen';
+import { GifImage } from '../../components/GifImage';
 import { LazyDrawer } from '../../components/LazyDrawer';
 import { space } from '../../theme/spacing';
 import { fontSize } from '../../theme/typography';
@@ -231,11 +231,10 @@ function ListArea({
   if (list.status !== 'done') {
     return (
       <View style={[styles.loading, { height }]}>
-        <Image
+        <GifImage
           testID="notices-loading"
           source={imageAsset('imagens/zelto-gif.gif')}
           style={styles.loadingImage}
-          contentFit="contain"
           accessibilityLabel="Carregando"
         />
       </View>
