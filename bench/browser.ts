@@ -258,6 +258,39 @@ export async function probe<T>(page: Page, call: string): Promise<T> {
   return (await page.evaluate(`window.__bench.${call}`)) as T;
 }
 
+/**
+ * Readies the page for `waitProbe` now, outside any timed window. The tooling's first wait in a
+ * page injects a script of its own into it, tens of milliseconds at 4× (a sign-in's first wait
+ * landed in the middle of the home's first builds).
+ */
+export async function primeProbes(page: Page): Promise<void> {
+  await page.waitForFunction('true', undefined, { timeout: 10_000 });
+}
+
+/**
+ * Waits until `__bench.<call>` is truthy by asking over the DevTools protocol every `everyMs`:
+ * nothing of the tooling runs in the page, for a page that is still starting. The call must
+ * give the time itself (the page notes it every frame); the asking only finds it.
+ */
+export async function pollProbe<T>(page: Page, call: string, timeoutMs: number, everyMs = 20): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
+        expression: `window.__bench && window.__bench.${call}`,
+        returnByValue: true,
+      })) as { result: { value?: unknown }; exceptionDetails?: { text: string } };
+      if (exceptionDetails) throw new Error(`__bench.${call}: ${exceptionDetails.text}`);
+      if (result.value) return result.value as T;
+      if (Date.now() > until) throw new Error(`__bench.${call} still false after ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
 /** Waits until `__bench.<call>` is truthy (checked every frame) and returns it. */
 export async function waitProbe<T>(page: Page, call: string, timeoutMs: number): Promise<T> {
   const handle = await page.waitForFunction(`window.__bench && window.__bench.${call}`, undefined, {

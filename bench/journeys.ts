@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { freshContext, pageAt, probe, waitProbe } from './browser';
+import { freshContext, pageAt, primeProbes, probe, waitProbe } from './browser';
 import { ROOT } from './paths';
 
 /** The training strip shows its pictures one second after the feed answers. */
@@ -68,6 +68,8 @@ export async function fillSignIn(page: Page, baseUrl: string, account: Account):
     await email.fill(account.login);
     await page.getByLabel('Senha', { exact: true }).fill(account.password);
   });
+  // Before the timed sign-in: the first wait for the home would otherwise pay for the tooling.
+  await primeProbes(page);
 }
 
 export type SignedIn = { loginAnsweredAt: number; homeDrawnAt: number };

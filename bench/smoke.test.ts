@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 import { BLANK_TEXT } from './blank';
-import { launchChromium, pageAt } from './browser';
+import { launchChromium, pageAt, pollProbe } from './browser';
 import { androidBundle, entryScripts, fileSizes, webBundle } from './bundles';
 import { composition, decodeVlq, groupOf, HERMES_REST, hermesComposition } from './composition';
 import { snapshotSizes } from './heap';
@@ -437,6 +437,24 @@ describe('one real measurement, end to end', () => {
         slow.push(await busyMs(4));
       }
       expect(Math.min(...slow)).toBeGreaterThan(Math.min(...fast) * 2);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('finds a probe the page answers late over the protocol, and reports one that throws', async () => {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(`${server.url}/`);
+      await page.evaluate(`window.__bench = { get late() { throw new Error('no such probe'); } };
+        setTimeout(() => { window.__bench.at = 42; }, 150);`);
+      await expect(pollProbe<number>(page, 'at', 5_000)).resolves.toBe(42);
+      // A broken probe fails at once instead of being waited out.
+      const started = Date.now();
+      await expect(pollProbe(page, 'late', 5_000)).rejects.toThrow(/__bench\.late: /);
+      expect(Date.now() - started).toBeLessThan(4_000);
+      await expect(pollProbe(page, 'never', 300)).rejects.toThrow(/still false after 300 ms/);
     } finally {
       await context.close();
     }

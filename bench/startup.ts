@@ -1,7 +1,7 @@
 // Time from navigation start to the first drawn screen, in fresh browser contexts.
 import type { Browser } from 'playwright-core';
 
-import { freshContext, pageAt, waitProbe, type FirstScreenSpec } from './browser';
+import { freshContext, pageAt, pollProbe, type FirstScreenSpec } from './browser';
 import { progress } from './exec';
 
 export type Site = { name: string; url: string; spec: FirstScreenSpec };
@@ -27,7 +27,8 @@ export async function timeToFirstScreen(
   try {
     const page = await pageAt(context, rate);
     await page.goto(site.url, { waitUntil: 'commit', timeout: timeoutMs });
-    const firstScreenMs = await waitProbe<number>(page, 'firstScreenAt', timeoutMs);
+    // The page notes its first frame with the screen itself; the tooling must not run in it.
+    const firstScreenMs = await pollProbe<number>(page, 'firstScreenAt', timeoutMs);
     const scriptsDoneMs = (await page.evaluate(
       "performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd",
     )) as number;
