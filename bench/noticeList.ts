@@ -85,17 +85,34 @@ export async function startNoticeSandbox(distDir: string): Promise<Sandbox> {
   }
 }
 
-/** One sign-in and one tap on "Notificações", in a fresh context at `rate` times slower CPU. */
+/** A phone's network: the list's answer comes after the notice screen is up, not during its push. */
+export const PHONE_ANSWER_MS = 300;
+
+/**
+ * One sign-in and one tap on "Notificações", in a fresh context at `rate` times slower CPU. With
+ * `answerDelayMs`, the browser holds the list's answer that long (the sandbox answers at once).
+ */
 export async function measureNoticeList(
   browser: Browser,
   sandbox: Sandbox,
   rate = 1,
+  answerDelayMs = 0,
 ): Promise<NoticeListResult> {
   const context = await freshContext(browser);
   try {
     const page = await pageAt(context, rate);
     const account = accountOf(sandbox.accounts, JOURNEY_LOGIN);
     await signInToHome(page, sandbox.url, account, await homeSpec(sandbox.url));
+    if (answerDelayMs > 0) {
+      // After the sign-in: the home's own unread count asks the same address.
+      await page.route(
+        (url) => url.pathname.startsWith('/api/login/avisos/'),
+        async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, answerDelayMs));
+          await route.continue();
+        },
+      );
+    }
     const tapAt = await tapText(page, NOTICES_ROW, null);
     const first = JSON.stringify(noticeTitle(1));
     let shownAt: number;

@@ -28,7 +28,13 @@ import {
   TRAINING_WAIT_MS,
   type JourneyTimes,
 } from './journeys';
-import { measureNoticeList, NOTICE_COUNT, startNoticeSandbox, type NoticeListResult } from './noticeList';
+import {
+  measureNoticeList,
+  NOTICE_COUNT,
+  PHONE_ANSWER_MS,
+  startNoticeSandbox,
+  type NoticeListResult,
+} from './noticeList';
 import { LATEST_JSON, ROOT, WORK } from './paths';
 import { firstScreenSeries, type Load, type Site } from './startup';
 import { startStaticServer, type StaticServer } from './staticServer';
@@ -417,6 +423,9 @@ export async function main(argv: readonly string[]): Promise<void> {
 
     const appDist = appWeb;
     const notices: Record<number, NoticeListResult[]> = Object.fromEntries(rates.map((r) => [r, []]));
+    // The list's own part at phone speed: its answer held until the screen is up.
+    const slowRate = 4;
+    const slowNotices: NoticeListResult[] = [];
     const noticeErrors: string[] = [];
     if (appDist) {
       const nsb = await attempt('sandbox with 1,000 notices…', () => startNoticeSandbox(appDist));
@@ -434,6 +443,12 @@ export async function main(argv: readonly string[]): Promise<void> {
                 progress(`  tap → first rows ${ms(n.value.tapToFirstRowsMs)}`);
               } else if (n.error) noticeErrors.push(n.error);
             }
+            const slow = await attempt(
+              `notice list of ${NOTICE_COUNT}${at(slowRate)}, answered after ${PHONE_ANSWER_MS} ms, run ${i + 1}/${noticeRepeats}…`,
+              () => measureNoticeList(b, ns, slowRate, PHONE_ANSWER_MS),
+            );
+            if (slow.value) slowNotices.push(slow.value);
+            else if (slow.error) noticeErrors.push(slow.error);
           }
         } finally {
           await ns.close();
@@ -461,6 +476,23 @@ export async function main(argv: readonly string[]): Promise<void> {
         ),
       );
     }
+
+    const slowAnswer = slowNotices.map((n) => n.answerToFirstRowsMs).filter((v): v is number => v !== null);
+    rows.push(
+      timingRow(
+        `noticeListAnswer@${slowRate}`,
+        `${NOTICE_COUNT} notices answered after ${PHONE_ANSWER_MS} ms: list answer → first rows${at(slowRate)}`,
+        slowAnswer,
+        null,
+        undefined,
+        slowNotices.length
+          ? [
+              `tap → first rows ${ms(median(slowNotices.map((n) => n.tapToFirstRowsMs)))}; the browser held the list's answer ${PHONE_ANSWER_MS} ms, as a phone's network would, so the screen is up before it`,
+            ]
+          : [noticeErrors[0]],
+        { runs: slowNotices },
+      ),
+    );
 
     const leakRows: [string, RoundTrip, string][] = [
       ['leakTools', TOOL_ROUND_TRIP, 'screen'],
