@@ -426,6 +426,7 @@ export async function main(argv: readonly string[]): Promise<void> {
     // The list's own part at phone speed: its answer held until the screen is up.
     const slowRate = 4;
     const slowNotices: NoticeListResult[] = [];
+    const slowErrors: string[] = [];
     const noticeErrors: string[] = [];
     if (appDist) {
       const nsb = await attempt('sandbox with 1,000 notices…', () => startNoticeSandbox(appDist));
@@ -447,8 +448,10 @@ export async function main(argv: readonly string[]): Promise<void> {
               `notice list of ${NOTICE_COUNT}${at(slowRate)}, answered after ${PHONE_ANSWER_MS} ms, run ${i + 1}/${noticeRepeats}…`,
               () => measureNoticeList(b, ns, slowRate, PHONE_ANSWER_MS),
             );
-            if (slow.value) slowNotices.push(slow.value);
-            else if (slow.error) noticeErrors.push(slow.error);
+            if (slow.value) {
+              slowNotices.push(slow.value);
+              progress(`  list answer → first rows ${ms(slow.value.answerToFirstRowsMs)}`);
+            } else if (slow.error) slowErrors.push(slow.error);
           }
         } finally {
           await ns.close();
@@ -489,7 +492,7 @@ export async function main(argv: readonly string[]): Promise<void> {
           ? [
               `tap → first rows ${ms(median(slowNotices.map((n) => n.tapToFirstRowsMs)))}; the browser held the list's answer ${PHONE_ANSWER_MS} ms, as a phone's network would, so the screen is up before it`,
             ]
-          : [noticeErrors[0]],
+          : [slowErrors[0] ?? noticeErrors[0]],
         { runs: slowNotices },
       ),
     );
