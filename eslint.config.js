@@ -9,6 +9,23 @@ const features = readdirSync(`${__dirname}/src/screens`, { withFileTypes: true }
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 const a11y = require('eslint-plugin-react-native-a11y');
+const { FLOORS } = require('./scripts/layers');
+
+const featureZones = features.map((feature) => ({
+  target: `./src/screens/${feature}`,
+  from: './src/screens',
+  except: [`./${feature}`],
+  message: 'A feature imports no other feature: move what both use to src/components/.',
+}));
+
+// One zone per floor: its folders import nothing from the floors above (scripts/layers.js).
+const layerZones = FLOORS.slice(1).map((floor, i) => ({
+  target: floor.map((dir) => `./src/${dir}`),
+  from: FLOORS.slice(0, i + 1)
+    .flat()
+    .map((dir) => `./src/${dir}`),
+  message: `The floors run one way (${FLOORS.map((f) => f.join(', ')).join(' → ')}): ${floor.join(', ')} imports only its own floor and those below.`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,17 +38,15 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: features.map((feature) => ({
-            target: `./src/screens/${feature}`,
-            from: './src/screens',
-            except: [`./${feature}`],
-            message: 'A feature imports no other feature: move what both use to src/components/.',
-          })),
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: featureZones }],
+    },
+  },
+  {
+    // The app's own code keeps to its floors; a test may drive the floors above what it checks.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...featureZones, ...layerZones] }],
     },
   },
   {

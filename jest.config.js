@@ -1,6 +1,16 @@
 // Tests run the app as a development build, whatever the shell says.
 process.env.APP_ENV = 'development';
 
+// The import aliases of tsconfig.json, for both projects.
+const aliases = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+  '^@sandbox/(.*)$': '<rootDir>/sandbox/$1',
+  '^@modules/(.*)$': '<rootDir>/modules/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+  '^@imagens/(.*)$': '<rootDir>/imagens/$1',
+};
+
 /** Two projects: the app under the Android preset, and the Node-side code (sandbox, scripts). */
 module.exports = {
   // The first render of a test file pays for its lazy screen modules; on a loaded machine that
@@ -16,7 +26,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       globalSetup: '<rootDir>/test/globalSetup.ts',
       globalTeardown: '<rootDir>/test/globalTeardown.ts',
-      moduleNameMapper: { '\\.svg$': '<rootDir>/test/svgMock.tsx' },
+      moduleNameMapper: { '\\.svg$': '<rootDir>/test/svgMock.tsx', ...aliases },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|@preeternal/react-native-cookie-manager))',
       ],
@@ -31,6 +41,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: aliases,
     },
   ],
 };

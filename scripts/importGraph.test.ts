@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { crossFeatureImports, cycles, importGraph } from './importGraph';
+import { crossFeatureImports, cycles, importGraph, upwardImports } from './importGraph';
 
 let root: string;
 
@@ -57,5 +57,26 @@ test('a feature reaching into another feature is reported; its own subfolders an
   const found = crossFeatureImports(importGraph(root), path.join(root, 'screens'));
   expect(found.map((c) => c.split(' → ').map((f) => path.relative(root, f)))).toEqual([
     ['screens/home/Body.tsx', 'screens/profile/ProfileMenu.tsx'],
+  ]);
+});
+
+test('an import into a higher floor is reported, by relative path or alias; downward ones and tests are not', () => {
+  write({
+    'api/aviso.ts':
+      "import type { IconName } from '../components/Icon'; import { s } from '@/session/store';",
+    'session/signOut.ts': "import { ApiR } from '@/api/apiR';",
+    'session/store.ts': "import { p } from '../platform/prefs';",
+    'session/store.test.ts': "import { renderApp } from '../app/renderApp';",
+    'platform/prefs.ts': "import { t } from '../theme/theme';",
+    'components/Icon.tsx': "import { nav } from '../navigation/nav';",
+    'navigation/nav.ts': '',
+    'api/apiR.ts': '',
+    'app/renderApp.ts': '',
+    'theme/theme.ts': '',
+  });
+  const found = upwardImports(importGraph(root, root), root);
+  expect(found.map((c) => c.split(' → ').map((f) => path.relative(root, f))).sort()).toEqual([
+    ['api/aviso.ts', 'components/Icon.tsx'],
+    ['session/signOut.ts', 'api/apiR.ts'],
   ]);
 });

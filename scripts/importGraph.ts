@@ -1,9 +1,12 @@
-// Import scan of src/: fails on an import cycle and on a feature folder under src/screens/
-// importing another feature's folder. Counts every edge: static imports, type imports,
+// Import scan of src/: fails on an import cycle, on an import that climbs to a higher floor than
+// its own (scripts/layers.js) and on a feature folder under src/screens/ importing another
+// feature's folder. Counts every edge: static imports, type imports,
 // re-exports, require() and import() (lazy requires still tie the layers into one knot).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+
+import { FLOORS, floorOf } from './layers';
 
 const EXTENSIONS = ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '.d.ts'];
 
@@ -46,10 +49,15 @@ function specifiers(file: string): string[] {
   return found;
 }
 
-/** Every file a relative specifier may name: platform variants are all edges. */
-function resolve(from: string, spec: string): string[] {
-  if (!spec.startsWith('.')) return [];
-  const base = path.resolve(path.dirname(from), spec);
+/** The `@/` alias of tsconfig.json: the app's own folder. */
+const SRC = path.join(__dirname, '..', 'src');
+
+/** Every file a relative or `@/` specifier may name: platform variants are all edges. */
+function resolve(from: string, spec: string, srcRoot: string): string[] {
+  let base: string;
+  if (spec.startsWith('@/')) base = path.join(srcRoot, spec.slice(2));
+  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+  else return [];
   if (existsSync(base) && statSync(base).isFile()) return [base];
   const candidates = [
     ...EXTENSIONS.map((e) => base + e),
@@ -58,10 +66,10 @@ function resolve(from: string, spec: string): string[] {
   return candidates.filter((c) => c !== from && existsSync(c));
 }
 
-export function importGraph(root: string): Map<string, string[]> {
+export function importGraph(root: string, srcRoot = SRC): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of listSources(root)) {
-    graph.set(file, [...new Set(specifiers(file).flatMap((s) => resolve(file, s)))]);
+    graph.set(file, [...new Set(specifiers(file).flatMap((s) => resolve(file, s, srcRoot)))]);
   }
   return graph;
 }
@@ -123,18 +131,45 @@ export function crossFeatureImports(graph: Map<string, string[]>, screensDir: st
   return found;
 }
 
+const isTest = (file: string): boolean => /\.test\.tsx?$/.test(file);
+
+/** Imports from a file of one floor into a file of a higher floor; tests are left out. */
+export function upwardImports(graph: Map<string, string[]>, srcRoot: string): string[] {
+  const found: string[] = [];
+  for (const [from, tos] of graph) {
+    if (isTest(from)) continue;
+    const own = floorOf(path.relative(srcRoot, from));
+    if (own === undefined) continue;
+    for (const to of tos) {
+      const other = floorOf(path.relative(srcRoot, to));
+      if (other !== undefined && other < own) found.push(`${from} → ${to}`);
+    }
+  }
+  return found;
+}
+
 if (require.main === module) {
-  const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'src'));
-  const graph = importGraph(root);
+  // The app's folder with its layers, and the tests' helpers and fakes (cycles only).
+  const roots = process.argv.length > 2 ? process.argv.slice(2) : [SRC, path.join(__dirname, '..', 'test')];
   const rel = (f: string): string => path.relative(process.cwd(), f);
-  const knots = cycles(graph);
-  const crossings = crossFeatureImports(graph, path.join(root, 'screens'));
-  for (const knot of knots) console.log(`cycle of ${knot.length} files:\n  ${knot.map(rel).join('\n  ')}`);
-  for (const c of crossings)
-    console.log(`feature imports another feature: ${c.split(' → ').map(rel).join(' → ')}`);
-  const edges = [...graph.values()].reduce((n, e) => n + e.length, 0);
-  console.log(
-    `import scan: ${graph.size} files, ${edges} imports, ${knots.length} cycles, ${crossings.length} cross-feature imports`,
-  );
-  process.exitCode = knots.length + crossings.length > 0 ? 1 : 0;
+  let problems = 0;
+  for (const given of roots) {
+    const root = path.resolve(given);
+    const graph = importGraph(root);
+    const knots = cycles(graph);
+    const crossings = crossFeatureImports(graph, path.join(root, 'screens'));
+    const upward = root === SRC ? upwardImports(graph, root) : [];
+    for (const knot of knots) console.log(`cycle of ${knot.length} files:\n  ${knot.map(rel).join('\n  ')}`);
+    for (const c of crossings)
+      console.log(`feature imports another feature: ${c.split(' → ').map(rel).join(' → ')}`);
+    for (const u of upward) console.log(`imports a higher floor: ${u.split(' → ').map(rel).join(' → ')}`);
+    const edges = [...graph.values()].reduce((n, e) => n + e.length, 0);
+    console.log(
+      `import scan of ${rel(root) || '.'}: ${graph.size} files, ${edges} imports, ${knots.length} cycles, ` +
+        `${crossings.length} cross-feature imports, ${upward.length} upward imports`,
+    );
+    problems += knots.length + crossings.length + upward.length;
+  }
+  console.log(`floors, top to bottom: ${FLOORS.map((f) => f.join(', ')).join(' → ')}`);
+  process.exitCode = problems > 0 ? 1 : 0;
 }

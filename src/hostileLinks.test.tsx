@@ -6,9 +6,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { device } from '../test/fakes/device';
 import { latestWebView, resetWebViews, webViews, type FakeWebView } from '../test/fakes/webview';
-import { renderApp, testNavRef } from '../test/renderApp';
+import { renderApp, testNavRef } from '../test/support/renderApp';
 import { resetSettingsForTests } from './config/settings';
-import type { ToolScreenName } from './ferramentas/catalogue';
+import type { ToolScreenName } from './navigation/screenNames';
 import { irFr } from './ferramentas/frame/lastPage';
 import { captureLog, errorMessage, log } from './log/log';
 import { couldNotLaunch } from './platform/linking';

@@ -6,7 +6,7 @@ import { BackHandler, Linking } from 'react-native';
 import { IconSet } from '../src/components/Icon';
 import { resetSettingsForTests } from '../src/config/settings';
 import { resetSessionStoreForTests } from '../src/session/sessionStore';
-import { takeConsoleProblems } from './consoleGuard';
+import { takeConsoleProblems } from './support/consoleGuard';
 import { device, resetDevice } from './fakes/device';
 import { resetSecureStore } from './fakes/expoSecureStore';
 import { resetLocalAuthentication } from './fakes/localAuthentication';

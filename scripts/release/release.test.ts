@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { envName, SERVER_SETTINGS, type ServerSettingName } from '../../src/config/settingsCore';
+import { envName, SERVER_SETTINGS, type ServerSettingName } from '@/config/settingsCore';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 

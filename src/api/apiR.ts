@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { log } from '../log/log';
 import { currentPushId } from './blocHome';
 import { timedRequest } from './http';
-import { pathSegment } from './pathSegment';
+import { pathSegment } from '../lib/pathSegment';
 
 export const ApiR = {
   /** Asks the account API to drop this device's push subscription. */

@@ -1,4 +1,6 @@
-import { Aviso, DATE_UNAVAILABLE, MESSAGE_UNAVAILABLE, categoryIcon, categoryText, dateLine } from './aviso';
+import { categoryIcon } from '@/screens/notificacoes/categoryIcon';
+
+import { Aviso, DATE_UNAVAILABLE, MESSAGE_UNAVAILABLE, categoryText, dateLine } from './aviso';
 
 describe('category text', () => {
   it.each([
@@ -69,7 +71,7 @@ describe('Aviso', () => {
     expect(a.mensagem).toBe('x &atilde; y');
     expect(a.dateLine).toBe('01/05/2023 - 10:20:30');
     expect(a.link).toBe('https://example.test/x');
-    expect(a.icone).toEqual({ name: 'calculator', iconStyle: 'solid' });
+    expect(categoryIcon(a.categoryId)).toEqual({ name: 'calculator', iconStyle: 'solid' });
   });
 
   // The look tests for "1", the toggle for "0": anything else looks unread and toggles to unread.
@@ -120,7 +122,7 @@ describe('Aviso', () => {
       expect(a.titleLine).toBe(' - ');
       expect(a.mensagem).toBe(MESSAGE_UNAVAILABLE);
       expect(a.dateLine).toBe(DATE_UNAVAILABLE);
-      expect(a.icone.name).toBe('bell');
+      expect(categoryIcon(a.categoryId).name).toBe('bell');
       expect(a.link).toBeUndefined();
     }
   });

@@ -1,7 +1,5 @@
 // One notice of the account API, as the notice rows show it.
 
-import type { IconName, IconStyle } from '../components/Icon';
-
 /** Shown in place of a notice text that did not arrive as a text. */
 export const MESSAGE_UNAVAILABLE = 'Mensagem indisponível';
 /** Shown in place of a date that cannot be read as year-month-day. */
@@ -36,16 +34,6 @@ export function dateLine(data: string): string | undefined {
   if (parts.length < 3) return undefined;
   const [year, month, day] = parts;
   return `${day}/${month}/${year} - ${pieces[pieces.length - 1]}`;
-}
-
-export type CategoryIcon = { name: IconName; iconStyle: IconStyle };
-
-/** Compared as text: a number never matches and gets the bell. */
-export function categoryIcon(categoryId: unknown): CategoryIcon {
-  if (categoryId === '0') return { name: 'clock-rotate-left', iconStyle: 'solid' };
-  if (categoryId === '2') return { name: 'calculator', iconStyle: 'solid' };
-  if (categoryId === '8') return { name: 'envelope-open', iconStyle: 'regular' };
-  return { name: 'bell', iconStyle: 'regular' };
 }
 
 function member(raw: unknown, key: string): unknown {
@@ -123,9 +111,5 @@ export class Aviso {
   /** The toggle: the text "0" is marked read, anything else is marked unread. */
   get toggleMarcaLida(): boolean {
     return this.status === '0';
-  }
-
-  get icone(): CategoryIcon {
-    return categoryIcon(this.categoryId);
   }
 }

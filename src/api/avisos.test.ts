@@ -7,9 +7,9 @@ import {
   marcarTodasComoLidas,
   type NoticeFilter,
 } from './avisos';
-import { sendBytes, startLocalServer, type LocalServer } from '../../test/support/localServer';
-import { FakeNoticeApi } from '../../test/support/noticeApi';
-import { demoAccount, sandboxUrl, signInAtSandbox } from '../../test/support/sandbox';
+import { sendBytes, startLocalServer, type LocalServer } from '@test/support/localServer';
+import { FakeNoticeApi } from '@test/support/noticeApi';
+import { demoAccount, sandboxUrl, signInAtSandbox } from '@test/support/sandbox';
 
 type Seen = { url: string; status: number | 'network error' };
 

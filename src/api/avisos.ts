@@ -4,7 +4,7 @@
 import { settings } from '../config/settings';
 import { getSessionStore } from '../session/sessionStore';
 import { timedRequest } from './http';
-import { pathSegment } from './pathSegment';
+import { pathSegment } from '../lib/pathSegment';
 
 export type NoticeFilter = 'all' | 'unread' | 'read';
 

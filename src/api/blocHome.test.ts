@@ -1,4 +1,4 @@
-import { device } from '../../test/fakes/device';
+import { device } from '@test/fakes/device';
 import { resetSettingsForTests } from '../config/settings';
 import { BlocHome, currentPushId } from './blocHome';
 

@@ -1,15 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetSettingsForTests, settings } from '../config/settings';
-import {
-  answers,
-  startHomeServer,
-  storePermissions,
-  storeUser,
-  TEST_TOKEN,
-} from '../../test/support/homeTestKit';
+import { answers, startHomeServer, storePermissions, storeUser, TEST_TOKEN } from '@test/support/homeTestKit';
 import { getSessionStore } from '../session/sessionStore';
-import { signInAtSandbox } from '../../test/support/sandbox';
+import { signInAtSandbox } from '@test/support/sandbox';
 import { dadosusr, P, PERMISSION_KEYS, permissoesDeFerramentas, temNovasNotificacoes } from './homeData';
 
 const only = (...indexes: number[]) => PERMISSION_KEYS.map((_k, i) => indexes.includes(i));

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { device } from '../../test/fakes/device';
-import { secureData } from '../../test/fakes/expoSecureStore';
+import { device } from '@test/fakes/device';
+import { secureData } from '@test/fakes/expoSecureStore';
 import { resetSettingsForTests } from '../config/settings';
 import { captureLog, LOG_MAX_CHARS } from '../log/log';
 import { preferenceBackend } from '../platform/preferences';
 import { KEY_TABLE, type SessionKey } from '../session/keys';
 import { getSessionStore, resetSessionStoreForTests, SessionStore } from '../session/sessionStore';
 import { LoginApi } from './loginApi';
-import { permissoesJson, usuarioJson } from '../../test/support/loginFixtures';
-import { startLocalServer } from '../../test/support/localServer';
-import { demoAccount, sandboxUrl } from '../../test/support/sandbox';
+import { permissoesJson, usuarioJson } from '@test/support/loginFixtures';
+import { startLocalServer } from '@test/support/localServer';
+import { demoAccount, sandboxUrl } from '@test/support/sandbox';
 import { Usuario } from './usuario';
 
 type Json = Record<string, unknown>;

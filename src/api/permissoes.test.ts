@@ -1,4 +1,4 @@
-import { permissoesJson } from '../../test/support/loginFixtures';
+import { permissoesJson } from '@test/support/loginFixtures';
 import { Permissoes } from './permissoes';
 
 const FLAG_KEYS = [

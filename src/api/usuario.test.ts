@@ -1,4 +1,4 @@
-import { permissoesJson, usuarioJson } from '../../test/support/loginFixtures';
+import { permissoesJson, usuarioJson } from '@test/support/loginFixtures';
 import { Permissoes } from './permissoes';
 import { Usuario } from './usuario';
 

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StatusBarIcons } from '../platform/statusBarIcons';
-import { navigationRef } from './appNavigation';
+import { navigationRef } from '../navigation/appNavigation';
 import { linking, RootNavigator } from './navigation';
 import { loadAppFonts } from '../platform/fonts';
 import { whenIdle } from '../platform/idle';

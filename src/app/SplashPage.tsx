@@ -5,7 +5,7 @@ import { BlocHome } from '../api/blocHome';
 import { setImmersive } from '../platform/systemBars';
 import { IntroVideoView, useIntroVideo } from '../platform/video';
 import { videoAsset } from '../theme/assets';
-import { useAppNavigation } from './appNavigation';
+import { useAppNavigation } from '../navigation/appNavigation';
 import { startPage, ZeltoLogo } from './GateLogo';
 
 export const SPLASH_WAIT_MS = 14000;

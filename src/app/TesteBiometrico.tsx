@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 
 import { setEdgeToEdge } from '../platform/systemBars';
 import { getSessionStore } from '../session/sessionStore';
-import { useAppNavigation, warmUpScreen } from './appNavigation';
+import { useAppNavigation, warmUpScreen } from '../navigation/appNavigation';
 import { SizeConfig } from '../theme/sizeConfig';
 import { GateLogo } from './GateLogo';
 

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { DialogScreen } from '../components/dialogs/DialogScreen';
 import { Layer } from '../components/Layer';
-import { routes, type RootStackParamList, type RouteName, type ScreenName } from './screenNames';
+import { routes, type RootStackParamList, type RouteName, type ScreenName } from '../navigation/screenNames';
 import { screenLoaders } from './screenRegistry';
 import { colors } from '../theme/theme';
 

@@ -5,9 +5,9 @@ import {
   provideScreenWarmUps,
   type ScreenLoaders,
   type ScreenWarmUps,
-} from './appNavigation';
-import { CATALOGUE, TOOL_SCREENS, type ToolScreenName } from '../ferramentas/catalogue';
-import type { AppScreenName } from './screenNames';
+} from '../navigation/appNavigation';
+import { CATALOGUE } from '../ferramentas/catalogue';
+import { TOOL_SCREENS, type AppScreenName, type ToolScreenName } from '../navigation/screenNames';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Screens load lazily: start-up evaluates only the gate and what it needs.

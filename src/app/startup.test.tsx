@@ -1,8 +1,8 @@
 import { act, screen, render } from '@testing-library/react-native';
 
-import { device } from '../../test/fakes/device';
-import { createdPlayers } from '../../test/fakes/video';
-import { currentScreen, renderApp, stackNames } from '../../test/renderApp';
+import { device } from '@test/fakes/device';
+import { createdPlayers } from '@test/fakes/video';
+import { currentScreen, renderApp, stackNames } from '@test/support/renderApp';
 import { FormError } from '../components/FormError';
 import { getSessionStore } from '../session/sessionStore';
 import React from 'react';

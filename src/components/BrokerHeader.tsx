@@ -8,7 +8,7 @@ import { settings } from '../config/settings';
 import { SectionTitle2 } from './SectionTitle2';
 import { Icon } from './Icon';
 import { Tappable } from './Tappable';
-import { useFreshRead, valueOf } from './useFreshRead';
+import { useFreshRead, valueOf } from '../lib/useFreshRead';
 import { colors } from '../theme/theme';
 
 type Props = {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Animated, Dimensions, Platform, Text, View } from 'react-native';
 
-import { edgeGestureCalls } from '../../test/fakes/edgeGesture';
+import { edgeGestureCalls } from '@test/fakes/edgeGesture';
 import { claimLeftEdge } from '../platform/edgeGesture';
 import { Drawer } from './EdgeDrawer';
 

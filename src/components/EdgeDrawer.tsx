@@ -29,7 +29,7 @@ import { colors } from '../theme/theme';
 import { SizeConfig } from '../theme/sizeConfig';
 import { InnerPageContext } from './innerPage';
 import { Layer } from './Layer';
-import { isNoSizeLayout } from './noSizeLayout';
+import { isNoSizeLayout } from '../lib/noSizeLayout';
 
 // A side drawer on React Native's own Animated and PanResponder. The drawer library with its
 // gesture and animation engines roughly doubled the app's bundle; this is all the app needs:

@@ -1,7 +1,7 @@
 import { createContext, createElement, useContext, useMemo } from 'react';
 
-import type { ScreenName } from '../app/screenNames';
-import { screenComponent } from '../app/appNavigation';
+import type { ScreenName } from '../navigation/screenNames';
+import { screenComponent } from '../navigation/appNavigation';
 
 /** False inside a screen that another one embeds out of sight (under an opaque layer). */
 export const ShownContext = createContext(true);

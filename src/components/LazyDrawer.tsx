@@ -2,7 +2,7 @@ import React, { useImperativeHandle, useState, type ReactNode, type Ref } from '
 import { StyleSheet } from 'react-native';
 import { Drawer } from './EdgeDrawer';
 
-import { BuildCounterContext } from './useFreshRead';
+import { BuildCounterContext } from '../lib/useFreshRead';
 import { colors } from '../theme/theme';
 
 type Props = {

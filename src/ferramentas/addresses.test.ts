@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { settings } from '../config/settings';
 import { KEY_TABLE } from '../session/keys';
 import { getSessionStore } from '../session/sessionStore';
-import { device } from '../../test/fakes/device';
+import { device } from '@test/fakes/device';
 import { Home, KavelUnico, Universidade2 } from './addresses';
 import { irFr } from './frame/lastPage';
 

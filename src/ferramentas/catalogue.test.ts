@@ -2,8 +2,10 @@ import { act } from '@testing-library/react-native';
 
 import { settings, type Settings } from '../config/settings';
 import { getSessionStore } from '../session/sessionStore';
-import { device } from '../../test/fakes/device';
-import { CATALOGUE, TOOL_SCREENS, type ToolScreenName } from './catalogue';
+import { device } from '@test/fakes/device';
+import { TOOL_SCREENS, type ToolScreenName } from '@/navigation/screenNames';
+
+import { CATALOGUE } from './catalogue';
 import {
   autologinAddress,
   fixedAddress,

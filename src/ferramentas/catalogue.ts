@@ -1,6 +1,7 @@
 // The thirty web tool screens: one frame, one row each. A row names only what sets the member
 // apart; everything else is the frame's.
-import type { WebViewOptions } from '../platform/webview';
+import { TOOL_SCREENS, type ToolScreenName } from '@/navigation/screenNames';
+import type { WebViewOptions } from '@/platform/webview';
 import type { AddressSource } from './addresses';
 import type { LoadErrorMode, LoadStartVariant } from './frame/events';
 
@@ -100,7 +101,7 @@ const HOME: Partial<ToolSettings> = {
 
 type Row = [AddressSource, Partial<ToolSettings>?];
 
-/** One row per member, in screen order; the rows' names are the tool screens' names. */
+/** One row per tool screen (the names are the stack's, in `TOOL_SCREENS`). */
 const ROWS = {
   Esqueciasenha: [{ form: 'fixed', setting: 'siteBaseUrl', path: '/login/esqueceu.php' }, REDUCED],
   Quillo: [auto('/quillo?source=zeltoapp')],
@@ -168,12 +169,7 @@ const ROWS = {
   ],
   Home: [auto('/zelto'), HOME],
   Privacidade: [{ form: 'fixed', setting: 'privacyPageUrl', path: '' }, REDUCED],
-} satisfies Record<string, Row>;
-
-/** The tool screens, named by their rows. */
-export type ToolScreenName = keyof typeof ROWS;
-
-export const TOOL_SCREENS = Object.keys(ROWS) as readonly ToolScreenName[];
+} satisfies Record<ToolScreenName, Row>;
 
 function describe(name: ToolScreenName): ToolDescriptor {
   const [address, extra]: Row = ROWS[name];

@@ -1,6 +1,8 @@
 import React, { type ComponentType } from 'react';
 
-import { CATALOGUE, TOOL_SCREENS, type ToolDescriptor, type ToolScreenName } from './catalogue';
+import { TOOL_SCREENS, type ToolScreenName } from '@/navigation/screenNames';
+
+import { CATALOGUE, type ToolDescriptor } from './catalogue';
 import { WebToolScreen } from './frame/WebToolScreen';
 import { kavelUnicoUrl, universidade2Url, url, urlPush } from './addresses';
 

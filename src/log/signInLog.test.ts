@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { device } from '../../test/fakes/device';
-import { secureData } from '../../test/fakes/expoSecureStore';
-import { biometricPhones } from '../../test/fakes/localAuthentication';
-import { renderApp, stackNames } from '../../test/renderApp';
-import { demoAccount } from '../../test/support/sandbox';
+import { device } from '@test/fakes/device';
+import { secureData } from '@test/fakes/expoSecureStore';
+import { biometricPhones } from '@test/fakes/localAuthentication';
+import { renderApp, stackNames } from '@test/support/renderApp';
+import { demoAccount } from '@test/support/sandbox';
 import { settings } from '../config/settings';
 import { tLogin, tSenha } from '../screens/sign_in/SignForm';
 import { getSessionStore } from '../session/sessionStore';

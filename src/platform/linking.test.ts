@@ -1,4 +1,4 @@
-import { device } from '../../test/fakes/device';
+import { device } from '@test/fakes/device';
 import { buildAllowsClearText, handOver, isHandOverAllowed, loggableAddress } from './linking';
 
 describe('the hand-over allowlist', () => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { device } from '../../test/fakes/device';
+import { device } from '@test/fakes/device';
 import {
   goOffline,
   goOnline,
@@ -10,7 +10,7 @@ import {
   OFFLINE,
   releaseNetworkAnswers,
   setNetworkState,
-} from '../../test/fakes/network';
+} from '@test/fakes/network';
 import { useConnectionReturn, useOnline } from './network';
 
 function Probe({ onReturn }: { onReturn?: () => void }) {

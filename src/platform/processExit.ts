@@ -1,6 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 
-import { AppExit } from '../../modules/app-exit/src';
+import { AppExit } from '@modules/app-exit/src';
 
 /**
  * Ends the app at once, so the next start runs from the gate. On Android this is the app's own

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { secureData } from '../../test/fakes/expoSecureStore';
+import { secureData } from '@test/fakes/expoSecureStore';
 import { REMEMBERED_LOGIN, REMEMBERED_PASSWORD, SECURE_SESSION_KEYS } from '../session/keys';
 import { secureBackend } from './secureStorage';
 

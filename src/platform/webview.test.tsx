@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { device } from '../../test/fakes/device';
-import { latestWebView, resetWebViews, webViews } from '../../test/fakes/webview';
+import { device } from '@test/fakes/device';
+import { latestWebView, resetWebViews, webViews } from '@test/fakes/webview';
 import { captureLog } from '../log/log';
 import {
   AppWebView,

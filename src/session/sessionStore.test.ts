@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PreferenceBackend } from '../platform/preferences';
 import { preferenceBackend } from '../platform/preferences';
 import { secureBackend, type SecureBackend } from '../platform/secureStorage';
-import { secureData, secureFailures } from '../../test/fakes/expoSecureStore';
+import { secureData, secureFailures } from '@test/fakes/expoSecureStore';
 import { KEY_TABLE, type SessionKey } from './keys';
 import { getSessionStore, resetSessionStoreForTests, SessionStore } from './sessionStore';
 

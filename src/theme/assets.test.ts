@@ -181,7 +181,7 @@ describe('asset registry', () => {
   it('maps every icon path to the SVG file of that very name', () => {
     const source = readFileSync(join(__dirname, 'svgAssets.ts'), 'utf8');
     const imports = new Map(
-      [...source.matchAll(/^import (\w+) from '\.\.\/\.\.\/([^']+\.svg)';$/gm)].map((m) => [m[1], m[2]]),
+      [...source.matchAll(/^import (\w+) from '@(assets\/[^']+\.svg)';$/gm)].map((m) => [m[1], m[2]]),
     );
     const entries = [...source.matchAll(/'(assets\/icons\/[^']+)': (\w+),/g)];
     expect(entries.map((m) => m[1]).sort()).toEqual([...SVG_PATHS].sort());

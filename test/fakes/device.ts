@@ -1,7 +1,14 @@
 // One shared record of what the fake device facilities saw and how they answer.
 import type { LocalAuthenticationOptions, LocalAuthenticationResult } from 'expo-local-authentication';
 
-import type { BiometricPhone } from './localAuthentication';
+export type BiometricPhone = {
+  /** A biometric sensor: BiometricManager answers anything but BIOMETRIC_ERROR_NO_HARDWARE. */
+  hardware: boolean;
+  /** The strongest class of biometric enrolled (a strong one also counts as weak). */
+  enrolled: 'none' | 'weak' | 'strong';
+  /** A PIN, pattern or password is set (KeyguardManager.isDeviceSecure). Enrolling needs one. */
+  screenLock: boolean;
+};
 
 export type FakeNetworkState = { type: string; isConnected: boolean; isInternetReachable: boolean };
 

@@ -4,16 +4,7 @@ import type { LocalAuthenticationOptions, LocalAuthenticationResult } from 'expo
 // The enum from the types file: the package index would load the native module this fake is.
 import { SecurityLevel } from 'expo-local-authentication/build/LocalAuthentication.types';
 
-import { device } from './device';
-
-export type BiometricPhone = {
-  /** A biometric sensor: BiometricManager answers anything but BIOMETRIC_ERROR_NO_HARDWARE. */
-  hardware: boolean;
-  /** The strongest class of biometric enrolled (a strong one also counts as weak). */
-  enrolled: 'none' | 'weak' | 'strong';
-  /** A PIN, pattern or password is set (KeyguardManager.isDeviceSecure). Enrolling needs one. */
-  screenLock: boolean;
-};
+import { device, type BiometricPhone } from './device';
 
 export const biometricPhones = {
   none: { hardware: false, enrolled: 'none', screenLock: false },

@@ -7,13 +7,13 @@ import React, { type ComponentType } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { testNavRef } from '../renderApp';
-import { screenLoaders } from '../../src/app/screenRegistry';
-import type { ScreenName } from '../../src/app/screenNames';
-import { DialogScreen } from '../../src/components/dialogs/DialogScreen';
+import { testNavRef } from './renderApp';
+import { screenLoaders } from '@/app/screenRegistry';
+import type { ScreenName } from '@/navigation/screenNames';
+import { DialogScreen } from '@/components/dialogs/DialogScreen';
 
-import { PERMISSION_KEYS } from '../../src/api/homeData';
-import { getSessionStore } from '../../src/session/sessionStore';
+import { PERMISSION_KEYS } from '@/api/homeData';
+import { getSessionStore } from '@/session/sessionStore';
 import { startLocalServer, type LocalServer } from './localServer';
 
 export const TEST_TOKEN = 'tok/en?1';

@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { resetSettingsForTests } from '../../src/config/settings';
+import { resetSettingsForTests } from '@/config/settings';
 
 /** Settings a local server can stand in for, each given as a path on its origin. */
 export type PointedSetting = 'EXPO_PUBLIC_API_BASE_URL' | 'EXPO_PUBLIC_TRAINING_FEED_URL';

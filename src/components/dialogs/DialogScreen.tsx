@@ -3,11 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/screenNames';
-import { onBackPress } from '../../platform/backButton';
-import { colors, FONT_FAMILY } from '../../theme/theme';
-import { space } from '../../theme/spacing';
-import { fontSize } from '../../theme/typography';
+import type { RootStackParamList } from '@/navigation/screenNames';
+import { onBackPress } from '@/platform/backButton';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { space } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
 import { Tappable } from '../Tappable';
 import { dialogFor, forgetDialog } from './dialogRegistry';
 import { focusDialog, holdKeys } from './dialogFocus';

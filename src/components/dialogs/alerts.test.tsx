@@ -5,25 +5,25 @@ import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import CookieManager from '@preeternal/react-native-cookie-manager';
 
-import { releaseCookieClears } from '../../../test/fakes/cookieManager';
-import { device } from '../../../test/fakes/device';
-import { latestWebView } from '../../../test/fakes/webview';
-import { secureData, secureFailures } from '../../../test/fakes/expoSecureStore';
-import { renderApp, stackNames, testNavRef } from '../../../test/renderApp';
-import { sandboxUrl } from '../../../test/support/sandbox';
-import { resetSettingsForTests, settings } from '../../config/settings';
-import { captureLog } from '../../log/log';
-import { getSessionStore } from '../../session/sessionStore';
+import { releaseCookieClears } from '@test/fakes/cookieManager';
+import { device } from '@test/fakes/device';
+import { latestWebView } from '@test/fakes/webview';
+import { secureData, secureFailures } from '@test/fakes/expoSecureStore';
+import { renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+import { sandboxUrl } from '@test/support/sandbox';
+import { resetSettingsForTests, settings } from '@/config/settings';
+import { captureLog } from '@/log/log';
+import { getSessionStore } from '@/session/sessionStore';
 
 // A stand-in screen with an exit item, as every screen that offers sign-out has one, and a
 // tool's web view, as the home screen keeps its hidden ones.
-jest.mock('../../screens/home/HomeScreen', () => {
+jest.mock('@/screens/home/HomeScreen', () => {
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useAppNavigation } =
-    jest.requireActual<typeof import('../../app/appNavigation')>('../../app/appNavigation');
+  const { useAppNavigation } = jest.requireActual<typeof import('@/navigation/appNavigation')>(
+    '@/navigation/appNavigation',
+  );
   const { alert4 } = jest.requireActual<typeof import('./alerts')>('./alerts');
-  const { AppWebView } =
-    jest.requireActual<typeof import('../../platform/webview')>('../../platform/webview');
+  const { AppWebView } = jest.requireActual<typeof import('@/platform/webview')>('@/platform/webview');
   function HomeScreen() {
     const navigation = useAppNavigation();
     return (

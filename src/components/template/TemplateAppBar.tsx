@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/appNavigation';
-import { colors, FONT_FAMILY } from '../../theme/theme';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { colors, FONT_FAMILY } from '@/theme/theme';
 import { Icon } from '../Icon';
-import { space } from '../../theme/spacing';
-import { fontSize } from '../../theme/typography';
+import { space } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
 import { Tappable } from '../Tappable';
 
 type Props = { title: string; showBack?: boolean };

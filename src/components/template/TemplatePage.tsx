@@ -2,10 +2,10 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getProportionateScreenWidth } from '../../theme/sizeConfig';
-import { colors, FONT_FAMILY } from '../../theme/theme';
+import { getProportionateScreenWidth } from '@/theme/sizeConfig';
+import { colors, FONT_FAMILY } from '@/theme/theme';
 import { TemplateAppBar } from './TemplateAppBar';
-import { fontSize } from '../../theme/typography';
+import { fontSize } from '@/theme/typography';
 
 export const TERMS_TEXT = 'By continuing your confirm that you agree \nwith our Term and Condition';
 

@@ -3,28 +3,29 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
-import { device } from '../../../test/fakes/device';
-import { goOffline, goOnline } from '../../../test/fakes/network';
+import { device } from '@test/fakes/device';
+import { goOffline, goOnline } from '@test/fakes/network';
 import {
   latestWebView,
   mountedWebViews,
   resetWebViews,
   webViews,
   type FakeWebView,
-} from '../../../test/fakes/webview';
-import { renderApp, stackNames, testNavRef } from '../../../test/renderApp';
-import * as registry from '../../app/appNavigation';
-import type { AppNavigation } from '../../app/appNavigation';
-import { pushScreen } from '../../screens/home/pushScreen';
+} from '@test/fakes/webview';
+import { renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+import * as registry from '@/navigation/appNavigation';
+import type { AppNavigation } from '@/navigation/appNavigation';
+import { pushScreen } from '@/screens/home/pushScreen';
 import * as addresses from '../addresses';
 import { warmUpToolScreen } from './WebToolScreen';
-import type { ScreenName } from '../../app/screenNames';
-import { CATALOGUE, type ToolScreenName } from '../catalogue';
-import { OFFLINE_TEXT } from '../../components/OfflineBanner';
-import { settings } from '../../config/settings';
-import { captureLog } from '../../log/log';
-import * as systemBars from '../../platform/systemBars';
-import { getSessionStore } from '../../session/sessionStore';
+import type { ScreenName, ToolScreenName } from '@/navigation/screenNames';
+
+import { CATALOGUE } from '../catalogue';
+import { OFFLINE_TEXT } from '@/components/OfflineBanner';
+import { settings } from '@/config/settings';
+import { captureLog } from '@/log/log';
+import * as systemBars from '@/platform/systemBars';
+import { getSessionStore } from '@/session/sessionStore';
 
 const TOKEN = 'tok-ana';
 const realResolve = addresses.resolveAddress;

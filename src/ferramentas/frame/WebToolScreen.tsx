@@ -13,28 +13,30 @@ import React, {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { imageAsset } from '../../theme/assets';
-import { useAppNavigation } from '../../app/appNavigation';
-import { EmbeddedScreen, useShown } from '../../components/EmbeddedScreen';
-import { LazyDrawer, type LazyDrawerHandle } from '../../components/LazyDrawer';
-import { colors } from '../../theme/theme';
-import { Icon } from '../../components/Icon';
-import { Tappable } from '../../components/Tappable';
-import { alert4 } from '../../components/dialogs/alerts';
-import { OfflineBanner } from '../../components/OfflineBanner';
-import { settings } from '../../config/settings';
-import { errorMessage, log } from '../../log/log';
-import { useKeyboardInset, useKeyboardVisible } from '../../platform/keyboard';
-import { onBackPress } from '../../platform/backButton';
-import { linkOpener } from '../../platform/linking';
-import { exitApp } from '../../platform/processExit';
-import { StatusBarIcons } from '../../platform/statusBarIcons';
-import { setEdgeToEdge } from '../../platform/systemBars';
-import { useConnectionReturn } from '../../platform/network';
-import { AppWebView, isWebAddress, type WebViewController } from '../../platform/webview';
-import { getSessionStore } from '../../session/sessionStore';
-import { ReadAhead } from '../../components/readAhead';
-import type { ToolDescriptor, ToolScreenName } from '../catalogue';
+import { imageAsset } from '@/theme/assets';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { EmbeddedScreen, useShown } from '@/components/EmbeddedScreen';
+import { LazyDrawer, type LazyDrawerHandle } from '@/components/LazyDrawer';
+import { colors } from '@/theme/theme';
+import { Icon } from '@/components/Icon';
+import { Tappable } from '@/components/Tappable';
+import { alert4 } from '@/components/dialogs/alerts';
+import { OfflineBanner } from '@/components/OfflineBanner';
+import { settings } from '@/config/settings';
+import { errorMessage, log } from '@/log/log';
+import { useKeyboardInset, useKeyboardVisible } from '@/platform/keyboard';
+import { onBackPress } from '@/platform/backButton';
+import { linkOpener } from '@/platform/linking';
+import { exitApp } from '@/platform/processExit';
+import { StatusBarIcons } from '@/platform/statusBarIcons';
+import { setEdgeToEdge } from '@/platform/systemBars';
+import { useConnectionReturn } from '@/platform/network';
+import { AppWebView, isWebAddress, type WebViewController } from '@/platform/webview';
+import { getSessionStore } from '@/session/sessionStore';
+import { ReadAhead } from '@/lib/readAhead';
+import type { ToolScreenName } from '@/navigation/screenNames';
+
+import type { ToolDescriptor } from '../catalogue';
 import { irFr } from './lastPage';
 import { fixedAddress, resolveAddress } from '../addresses';
 import {
@@ -46,9 +48,9 @@ import {
   type Action,
 } from './events';
 import { runActions } from './runActions';
-import { DockedFab, REDUCED_BAR_ITEMS, TOOL_BAR_ITEMS, ToolBottomBar } from '../../components/ToolBars';
-import { space } from '../../theme/spacing';
-import { fontSize } from '../../theme/typography';
+import { DockedFab, REDUCED_BAR_ITEMS, TOOL_BAR_ITEMS, ToolBottomBar } from '@/components/ToolBars';
+import { space } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
 
 /** True inside a tool screen: a tool shown in another one's drawer leaves the gesture alone. */
 const ToolFrameContext = createContext(false);

@@ -114,4 +114,4 @@ export function onNewWindowActions(url: string): Action[] {
 }
 
 // The log lines of failed hand-overs are the link opener's.
-export { couldNotLaunch, loggableAddress } from '../../platform/linking';
+export { couldNotLaunch, loggableAddress } from '@/platform/linking';

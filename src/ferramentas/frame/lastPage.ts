@@ -1,5 +1,5 @@
-import { launch } from '../../platform/linking';
-import { getSessionStore } from '../../session/sessionStore';
+import { launch } from '@/platform/linking';
+import { getSessionStore } from '@/session/sessionStore';
 
 /**
  * Opens the last page address outside the app. Nothing stored: nothing to open. A refusal, or an

@@ -1,5 +1,5 @@
-import { captureLog } from '../../log/log';
-import type { WebViewController } from '../../platform/webview';
+import { captureLog } from '@/log/log';
+import type { WebViewController } from '@/platform/webview';
 import { onLoadErrorActions, onLoadStartActions, onNewWindowActions } from './events';
 import { runActions, type ActionTarget } from './runActions';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { device } from '../../../test/fakes/device';
-import { renderApp, stackNames } from '../../../test/renderApp';
-import { settings } from '../../config/settings';
-import { captureLog } from '../../log/log';
-import { getSessionStore } from '../../session/sessionStore';
+import { device } from '@test/fakes/device';
+import { renderApp, stackNames } from '@test/support/renderApp';
+import { settings } from '@/config/settings';
+import { captureLog } from '@/log/log';
+import { getSessionStore } from '@/session/sessionStore';
 import { _cartao, _tessenLink } from './tessenData';
 import { whatsAppAddress } from './whatsApp';
 

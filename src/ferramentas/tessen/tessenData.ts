@@ -1,9 +1,9 @@
 // The card link reads and the three ways of sending it, apart from the screen that shows them.
-import { settings } from '../../config/settings';
-import { errorMessage, log } from '../../log/log';
-import { launch, linkOpener } from '../../platform/linking';
-import { shareText } from '../../platform/share';
-import { getSessionStore } from '../../session/sessionStore';
+import { settings } from '@/config/settings';
+import { errorMessage, log } from '@/log/log';
+import { launch, linkOpener } from '@/platform/linking';
+import { shareText } from '@/platform/share';
+import { getSessionStore } from '@/session/sessionStore';
 import { readAfterWait } from '../addresses';
 import { tessenMessage, whatsAppAddress } from './whatsApp';
 

@@ -1,4 +1,4 @@
-import { pathSegment } from '../../api/pathSegment';
+import { pathSegment } from '@/lib/pathSegment';
 
 const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
 

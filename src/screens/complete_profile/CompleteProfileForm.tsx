@@ -1,19 +1,19 @@
 import React, { useState } from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 
-import { useAppNavigation } from '../../app/appNavigation';
-import { getProportionateScreenHeight } from '../../theme/sizeConfig';
-import { AppTextField } from '../../components/AppTextField';
-import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
-import { DefaultButton } from '../../components/DefaultButton';
-import { FormError } from '../../components/FormError';
-import { useErrorList } from '../../components/form/errorList';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { getProportionateScreenHeight } from '@/theme/sizeConfig';
+import { AppTextField } from '@/components/AppTextField';
+import { CustomSurffixIcon } from '@/components/CustomSurffixIcon';
+import { DefaultButton } from '@/components/DefaultButton';
+import { FormError } from '@/components/FormError';
+import { useErrorList } from '@/components/form/errorList';
 import {
   kAddressNullError,
   kNameNullError,
   kPhoneNumberNullError,
   validateCompleteProfile,
-} from '../../components/form/signUpValidation';
+} from '@/components/form/signUpValidation';
 
 type Field = 'firstName' | 'lastName' | 'phone' | 'address';
 

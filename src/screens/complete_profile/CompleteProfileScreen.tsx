@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { headingStyle } from '../../theme/constants';
-import { getProportionateScreenHeight, SizeConfig } from '../../theme/sizeConfig';
-import { TemplatePage, templateStyles, TERMS_TEXT } from '../../components/template/TemplatePage';
+import { headingStyle } from '@/theme/constants';
+import { getProportionateScreenHeight, SizeConfig } from '@/theme/sizeConfig';
+import { TemplatePage, templateStyles, TERMS_TEXT } from '@/components/template/TemplatePage';
 import { CompleteProfileForm } from './CompleteProfileForm';
 
 export function CompleteProfileScreen() {

@@ -2,10 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
-import { P } from '../../api/homeData';
-import { resetSettingsForTests, settings } from '../../config/settings';
-import { SessionStore } from '../../session/sessionStore';
+import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+import { P } from '@/api/homeData';
+import { resetSettingsForTests, settings } from '@/config/settings';
+import { SessionStore } from '@/session/sessionStore';
 import {
   ALL_PERMISSIONS,
   answers,
@@ -15,7 +15,7 @@ import {
   storeUser,
   styleOf,
   type HomeServer,
-} from '../../../test/support/homeTestKit';
+} from '@test/support/homeTestKit';
 
 let server: HomeServer;
 beforeEach(async () => {

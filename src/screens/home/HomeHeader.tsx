@@ -2,16 +2,16 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { D, dadosusr } from '../../api/homeData';
-import { useAppNavigation } from '../../app/appNavigation';
-import { settings } from '../../config/settings';
-import { useProportionateWidth } from '../../components/EdgeDrawer';
-import { Icon } from '../../components/Icon';
-import { Tappable } from '../../components/Tappable';
-import { alert4 } from '../../components/dialogs/alerts';
-import { useFreshRead, valueOf } from '../../components/useFreshRead';
-import { SectionTitle2 } from '../../components/SectionTitle2';
-import { colors } from '../../theme/theme';
+import { D, dadosusr } from '@/api/homeData';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { settings } from '@/config/settings';
+import { useProportionateWidth } from '@/components/EdgeDrawer';
+import { Icon } from '@/components/Icon';
+import { Tappable } from '@/components/Tappable';
+import { alert4 } from '@/components/dialogs/alerts';
+import { useFreshRead, valueOf } from '@/lib/useFreshRead';
+import { SectionTitle2 } from '@/components/SectionTitle2';
+import { colors } from '@/theme/theme';
 
 /** Photo, name over login, and the exit icon that opens the sign-out dialog. */
 export function HomeHeader() {

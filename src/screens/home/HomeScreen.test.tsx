@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { Drawer } from '../../components/EdgeDrawer';
+import { Drawer } from '@/components/EdgeDrawer';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { mountedWebViews } from '../../../test/fakes/webview';
-import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
-import { getSessionStore } from '../../session/sessionStore';
-import * as homeData from '../../api/homeData';
-import { toolScreens } from '../../ferramentas/toolScreens';
-import { P } from '../../api/homeData';
-import { goOffline, goOnline } from '../../../test/fakes/network';
-import { holdCalls } from '../../../test/support/heldCalls';
-import { OFFLINE_TEXT } from '../../components/OfflineBanner';
+import { mountedWebViews } from '@test/fakes/webview';
+import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+import { getSessionStore } from '@/session/sessionStore';
+import * as homeData from '@/api/homeData';
+import { toolScreens } from '@/ferramentas/toolScreens';
+import { P } from '@/api/homeData';
+import { goOffline, goOnline } from '@test/fakes/network';
+import { holdCalls } from '@test/support/heldCalls';
+import { OFFLINE_TEXT } from '@/components/OfflineBanner';
 import { homeFlags } from './homeFlags';
 import { HomeScreen, warmUpHomeScreen } from './HomeScreen';
 import { HomeScreen2 } from './HomeScreen2';
@@ -24,7 +24,7 @@ import {
   storeUser,
   type Answer,
   type HomeServer,
-} from '../../../test/support/homeTestKit';
+} from '@test/support/homeTestKit';
 
 let server: HomeServer;
 beforeEach(async () => {

@@ -1,16 +1,16 @@
 import React, { createRef, memo, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dadosusr, permissoesDeFerramentas, temNovasNotificacoes } from '../../api/homeData';
+import { dadosusr, permissoesDeFerramentas, temNovasNotificacoes } from '@/api/homeData';
 import { Body } from './Body';
-import { EmbeddedScreen } from '../../components/EmbeddedScreen';
+import { EmbeddedScreen } from '@/components/EmbeddedScreen';
 import { homeFlags } from './homeFlags';
-import { Layer } from '../../components/Layer';
-import { LazyDrawer } from '../../components/LazyDrawer';
-import { ScreenBuildProvider } from '../../components/screenBuilds';
-import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
+import { Layer } from '@/components/Layer';
+import { LazyDrawer } from '@/components/LazyDrawer';
+import { ScreenBuildProvider } from '@/lib/screenBuilds';
+import { useAfterFirstPaint } from '@/lib/useAfterFirstPaint';
 import { useScreenBuild } from './useScreenBuild';
-import { colors } from '../../theme/theme';
+import { colors } from '@/theme/theme';
 import { startFeedAhead } from './specialOffers/SpecialOffers';
 
 /** Application-wide key of the original home; attached to no frame, looked up by others. */

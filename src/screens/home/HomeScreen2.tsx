@@ -2,21 +2,21 @@ import React, { createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { temNovasNotificacoes } from '../../api/homeData';
-import { useAppNavigation } from '../../app/appNavigation';
-import { raisedRoundButton } from '../../theme/constants';
-import { colors, FONT_FAMILY } from '../../theme/theme';
-import { Icon } from '../../components/Icon';
-import { useFreshRead, valueOf } from '../../components/useFreshRead';
+import { temNovasNotificacoes } from '@/api/homeData';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { raisedRoundButton } from '@/theme/constants';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { Icon } from '@/components/Icon';
+import { useFreshRead, valueOf } from '@/lib/useFreshRead';
 import { Body } from './Body';
-import { EmbeddedScreen } from '../../components/EmbeddedScreen';
-import { LazyDrawer } from '../../components/LazyDrawer';
-import { ScreenBuildProvider } from '../../components/screenBuilds';
-import { BAR_HEIGHT } from '../../components/ToolBars';
+import { EmbeddedScreen } from '@/components/EmbeddedScreen';
+import { LazyDrawer } from '@/components/LazyDrawer';
+import { ScreenBuildProvider } from '@/lib/screenBuilds';
+import { BAR_HEIGHT } from '@/components/ToolBars';
 import { useNoticesAhead } from './pushScreen';
 import { useScreenBuild } from './useScreenBuild';
-import { space } from '../../theme/spacing';
-import { fontSize } from '../../theme/typography';
+import { space } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
 
 /** Application-wide key of the direct home, attached to its frame. */
 const frameKey = createRef<View>();

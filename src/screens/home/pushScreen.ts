@@ -1,6 +1,6 @@
-import { usePreloadedScreens, warmUpScreen, type AppNavigation } from '../../app/appNavigation';
-import type { ScreenName } from '../../app/screenNames';
-import { TOOL_SCREENS } from '../../ferramentas/catalogue';
+import { usePreloadedScreens, warmUpScreen, type AppNavigation } from '@/navigation/appNavigation';
+import type { ScreenName } from '@/navigation/screenNames';
+import { TOOL_SCREENS } from '@/navigation/screenNames';
 
 const toolScreens: ReadonlySet<ScreenName> = new Set(TOOL_SCREENS);
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
-import { useScreenBuilds, type ScreenBuilds } from '../../components/screenBuilds';
+import { useScreenBuilds, type ScreenBuilds } from '@/lib/screenBuilds';
 
 /**
  * A home screen's builds: besides the connection's return and the pull to refresh, a new build

@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { imageAsset } from '../../theme/assets';
-import { useAppNavigation } from '../../app/appNavigation';
-import { getProportionateScreenWidth, SizeConfig } from '../../theme/sizeConfig';
-import { colors, FONT_FAMILY } from '../../theme/theme';
-import { DefaultButton } from '../../components/DefaultButton';
-import { TemplateAppBar } from '../../components/template/TemplateAppBar';
+import { imageAsset } from '@/theme/assets';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { DefaultButton } from '@/components/DefaultButton';
+import { TemplateAppBar } from '@/components/template/TemplateAppBar';
 
 export function LoginSuccessScreen() {
   const navigation = useAppNavigation();

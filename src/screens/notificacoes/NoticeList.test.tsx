@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Aviso } from '../../api/aviso';
+import type { Aviso } from '@/api/aviso';
 import { NoticeList } from './NoticeList';
 
 const many = Array.from({ length: 1000 }, (_, i) => ({

@@ -11,13 +11,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Aviso } from '../../api/aviso';
-import { colors, FONT_FAMILY } from '../../theme/theme';
-import { Icon } from '../../components/Icon';
-import { space } from '../../theme/spacing';
-import { fontSize } from '../../theme/typography';
-import { Tappable } from '../../components/Tappable';
-import { isNoSizeLayout } from '../../components/noSizeLayout';
+import { Aviso } from '@/api/aviso';
+import { categoryIcon } from './categoryIcon';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { Icon } from '@/components/Icon';
+import { space } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
+import { Tappable } from '@/components/Tappable';
+import { isNoSizeLayout } from '@/lib/noSizeLayout';
 
 type Part = 'text' | 'open' | 'envelope' | 'row';
 type Boxes = Partial<Record<Part, LayoutRectangle>>;
@@ -68,7 +69,7 @@ export const NoticeRow = memo(function NoticeRow({
   onToggleRead,
 }: RowProps) {
   const lida = aviso.lida;
-  const icon = aviso.icone;
+  const icon = categoryIcon(aviso.categoryId);
   const canOpen = aviso.link !== undefined;
   // Only the measured row watches its layout: a watch per control of every row cost a layout
   // read each before the list was first shown, and a second draw of every row after it.

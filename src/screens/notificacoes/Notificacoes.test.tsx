@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { currentScreen, renderApp, settle, stackNames, testNavRef } from '../../../test/renderApp';
-import { fakeTimeoutsOnly, untilReal } from '../../../test/support/timeouts';
-import { DATE_UNAVAILABLE, MESSAGE_UNAVAILABLE } from '../../api/aviso';
-import { FakeNoticeApi } from '../../../test/support/noticeApi';
-import { demoAccount, signInAtSandbox } from '../../../test/support/sandbox';
-import { REQUEST_TIMEOUT_MS } from '../../api/http';
-import { captureLog } from '../../log/log';
-import { goOffline, goOnline } from '../../../test/fakes/network';
-import { OFFLINE_TEXT } from '../../components/OfflineBanner';
-import { getSessionStore } from '../../session/sessionStore';
-import * as avisos from '../../api/avisos';
-import * as homeData from '../../api/homeData';
-import { holdCalls } from '../../../test/support/heldCalls';
+import { currentScreen, renderApp, settle, stackNames, testNavRef } from '@test/support/renderApp';
+import { fakeTimeoutsOnly, untilReal } from '@test/support/timeouts';
+import { DATE_UNAVAILABLE, MESSAGE_UNAVAILABLE } from '@/api/aviso';
+import { FakeNoticeApi } from '@test/support/noticeApi';
+import { demoAccount, signInAtSandbox } from '@test/support/sandbox';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { captureLog } from '@/log/log';
+import { goOffline, goOnline } from '@test/fakes/network';
+import { OFFLINE_TEXT } from '@/components/OfflineBanner';
+import { getSessionStore } from '@/session/sessionStore';
+import * as avisos from '@/api/avisos';
+import * as homeData from '@/api/homeData';
+import { holdCalls } from '@test/support/heldCalls';
 import { warmUpNoticeScreen, type NoticeScreenName } from './Notificacoes';
 
 // The drawer's animation and gesture libraries need their own test doubles.

@@ -3,35 +3,31 @@ import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Aviso } from '../../api/aviso';
-import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type NoticeFilter } from '../../api/avisos';
-import { imageAsset } from '../../theme/assets';
-import { useAppNavigation } from '../../app/appNavigation';
-import type { ScreenName } from '../../app/screenNames';
-import {
-  getProportionateScreenHeight,
-  getProportionateScreenWidth,
-  SizeConfig,
-} from '../../theme/sizeConfig';
-import { colors, FONT_FAMILY } from '../../theme/theme';
-import { alert4 } from '../../components/dialogs/alerts';
-import { BrokerHeader } from '../../components/BrokerHeader';
-import { Icon, type IconName } from '../../components/Icon';
-import { OfflineBanner } from '../../components/OfflineBanner';
-import { ScreenBuildProvider, useScreenBuilds } from '../../components/screenBuilds';
-import { Tappable } from '../../components/Tappable';
-import { ReadAhead } from '../../components/readAhead';
-import { useFreshRead } from '../../components/useFreshRead';
-import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '../../components/ToolBars';
-import { errorMessage, log } from '../../log/log';
-import { useKeyboardVisible } from '../../platform/keyboard';
-import { getSessionStore } from '../../session/sessionStore';
+import type { Aviso } from '@/api/aviso';
+import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type NoticeFilter } from '@/api/avisos';
+import { imageAsset } from '@/theme/assets';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import type { ScreenName } from '@/navigation/screenNames';
+import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { alert4 } from '@/components/dialogs/alerts';
+import { BrokerHeader } from '@/components/BrokerHeader';
+import { Icon, type IconName } from '@/components/Icon';
+import { OfflineBanner } from '@/components/OfflineBanner';
+import { ScreenBuildProvider, useScreenBuilds } from '@/lib/screenBuilds';
+import { Tappable } from '@/components/Tappable';
+import { ReadAhead } from '@/lib/readAhead';
+import { useFreshRead } from '@/lib/useFreshRead';
+import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '@/components/ToolBars';
+import { errorMessage, log } from '@/log/log';
+import { useKeyboardVisible } from '@/platform/keyboard';
+import { getSessionStore } from '@/session/sessionStore';
 import { NoticeList } from './NoticeList';
-import { EmbeddedScreen } from '../../components/EmbeddedScreen';
-import { GifImage } from '../../components/GifImage';
-import { LazyDrawer } from '../../components/LazyDrawer';
-import { space } from '../../theme/spacing';
-import { fontSize } from '../../theme/typography';
+import { EmbeddedScreen } from '@/components/EmbeddedScreen';
+import { GifImage } from '@/components/GifImage';
+import { LazyDrawer } from '@/components/LazyDrawer';
+import { space } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
 
 export type NoticeScreenName = 'Notificacoes' | 'Notificacoes2' | 'Notificacoes3';
 

@@ -1,11 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { otpInputDecoration } from '../../theme/constants';
-import { getProportionateScreenWidth, SizeConfig } from '../../theme/sizeConfig';
-import { colors, FONT_FAMILY } from '../../theme/theme';
-import { DefaultButton } from '../../components/DefaultButton';
-import { fontSize } from '../../theme/typography';
+import { otpInputDecoration } from '@/theme/constants';
+import { getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { DefaultButton } from '@/components/DefaultButton';
+import { fontSize } from '@/theme/typography';
 
 export type FocusMove = { focus: number } | 'unfocus' | null;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { renderApp } from '../../../test/renderApp';
-import type { ScreenName } from '../../app/screenNames';
+import { renderApp } from '@test/support/renderApp';
+import type { ScreenName } from '@/navigation/screenNames';
 import { nextField } from './OtpForm';
 import { remainingSeconds, timerText } from './otpTimer';
 

@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { headingStyle } from '../../theme/constants';
-import { SizeConfig } from '../../theme/sizeConfig';
-import { colors, FONT_FAMILY } from '../../theme/theme';
-import { TemplatePage, templateStyles } from '../../components/template/TemplatePage';
-import { Tappable } from '../../components/Tappable';
+import { headingStyle } from '@/theme/constants';
+import { SizeConfig } from '@/theme/sizeConfig';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { TemplatePage, templateStyles } from '@/components/template/TemplatePage';
+import { Tappable } from '@/components/Tappable';
 import { OtpForm } from './OtpForm';
 import { timerText, useCountdown } from './otpTimer';
-import { fontSize } from '../../theme/typography';
+import { fontSize } from '@/theme/typography';
 
 function BuildTimer() {
   const seconds = useCountdown();

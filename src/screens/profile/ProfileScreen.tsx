@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmbeddedScreen } from '../../components/EmbeddedScreen';
-import { Footer } from '../../components/Footer';
-import { colors } from '../../theme/theme';
+import { EmbeddedScreen } from '@/components/EmbeddedScreen';
+import { Footer } from '@/components/Footer';
+import { colors } from '@/theme/theme';
 
 /** The "/profile" route: the home list with the footer pinned at the bottom. */
 export function ProfileScreen() {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/appNavigation';
-import { colors, FONT_FAMILY } from '../../theme/theme';
-import { Icon } from '../../components/Icon';
-import { space } from '../../theme/spacing';
-import { fontSize } from '../../theme/typography';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { Icon } from '@/components/Icon';
+import { space } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
 
 /** Shown when the biometric check fails; "Voltar" goes round through the welcome page. */
 export function ErroBiometria() {

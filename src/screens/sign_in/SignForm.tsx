@@ -1,19 +1,19 @@
 import React, { startTransition, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoginApi } from '../../api/loginApi';
-import { KeyboardUtil } from '../../platform/keyboardUtil';
-import { useAppNavigation, warmUpScreen, type AppNavigation } from '../../app/appNavigation';
-import { getProportionateScreenHeight } from '../../theme/sizeConfig';
-import { colors, FONT_FAMILY } from '../../theme/theme';
-import { AppTextField } from '../../components/AppTextField';
-import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
-import { DefaultButton } from '../../components/DefaultButton';
-import { alert, alert2 } from '../../components/dialogs/alerts';
-import { FormError } from '../../components/FormError';
-import { Tappable } from '../../components/Tappable';
-import { errorMessage, log } from '../../log/log';
-import { getSessionStore } from '../../session/sessionStore';
+import { LoginApi } from '@/api/loginApi';
+import { KeyboardUtil } from '@/platform/keyboardUtil';
+import { useAppNavigation, warmUpScreen, type AppNavigation } from '@/navigation/appNavigation';
+import { getProportionateScreenHeight } from '@/theme/sizeConfig';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { AppTextField } from '@/components/AppTextField';
+import { CustomSurffixIcon } from '@/components/CustomSurffixIcon';
+import { DefaultButton } from '@/components/DefaultButton';
+import { alert, alert2 } from '@/components/dialogs/alerts';
+import { FormError } from '@/components/FormError';
+import { Tappable } from '@/components/Tappable';
+import { errorMessage, log } from '@/log/log';
+import { getSessionStore } from '@/session/sessionStore';
 import { kConnectError, onLoginChanged, onPasswordChanged, validateForm } from './signFormRules';
 import { TextController, useControllerText } from './textController';
 

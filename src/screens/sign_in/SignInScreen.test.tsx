@@ -3,18 +3,18 @@ import { StyleSheet } from 'react-native';
 
 import { StackActions } from '@react-navigation/native';
 
-import { currentScreen, renderApp, stackNames, testNavRef } from '../../../test/renderApp';
-import { device } from '../../../test/fakes/device';
-import { secureData } from '../../../test/fakes/expoSecureStore';
-import { biometricPhones } from '../../../test/fakes/localAuthentication';
-import { startLocalServer } from '../../../test/support/localServer';
-import { demoAccount } from '../../../test/support/sandbox';
-import { resetSettingsForTests, settings } from '../../config/settings';
-import { captureLog } from '../../log/log';
-import * as systemBars from '../../platform/systemBars';
-import { preferenceBackend } from '../../platform/preferences';
-import { secureBackend } from '../../platform/secureStorage';
-import { getSessionStore, resetSessionStoreForTests } from '../../session/sessionStore';
+import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+import { device } from '@test/fakes/device';
+import { secureData } from '@test/fakes/expoSecureStore';
+import { biometricPhones } from '@test/fakes/localAuthentication';
+import { startLocalServer } from '@test/support/localServer';
+import { demoAccount } from '@test/support/sandbox';
+import { resetSettingsForTests, settings } from '@/config/settings';
+import { captureLog } from '@/log/log';
+import * as systemBars from '@/platform/systemBars';
+import { preferenceBackend } from '@/platform/preferences';
+import { secureBackend } from '@/platform/secureStorage';
+import { getSessionStore, resetSessionStoreForTests } from '@/session/sessionStore';
 import { BIOMETRIC_REASON } from './authenticate';
 import { kConnectError } from './signFormRules';
 import { SignForm, tLogin, tSenha } from './SignForm';
@@ -30,7 +30,7 @@ jest.mock('../home/HomeScreen2', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HomeScreen2: () => <Text>home direto</Text> };
 });
-jest.mock('../../ferramentas/toolScreens', () => {
+jest.mock('@/ferramentas/toolScreens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const made = new Map<string, () => React.JSX.Element>();
   const get = (_t: object, name: string) => {
@@ -39,7 +39,7 @@ jest.mock('../../ferramentas/toolScreens', () => {
   };
   return { toolScreens: new Proxy({}, { get }) };
 });
-jest.mock('../../app/SplashPage', () => {
+jest.mock('@/app/SplashPage', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { SplashPage: () => <Text>welcome page</Text> };
 });

@@ -3,21 +3,17 @@ import React, { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BlocHome } from '../../api/blocHome';
-import { imageAsset } from '../../theme/assets';
-import { useAppNavigation, usePreloadedScreens } from '../../app/appNavigation';
-import {
-  getProportionateScreenHeight,
-  getProportionateScreenWidth,
-  SizeConfig,
-} from '../../theme/sizeConfig';
-import { colors, FONT_FAMILY } from '../../theme/theme';
-import { Icon } from '../../components/Icon';
-import { SocalCard } from '../../components/SocalCard';
-import { settings } from '../../config/settings';
-import { errorMessage, log } from '../../log/log';
-import { launch as openOutside } from '../../platform/linking';
-import { setEdgeToEdge } from '../../platform/systemBars';
+import { BlocHome } from '@/api/blocHome';
+import { imageAsset } from '@/theme/assets';
+import { useAppNavigation, usePreloadedScreens } from '@/navigation/appNavigation';
+import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { Icon } from '@/components/Icon';
+import { SocalCard } from '@/components/SocalCard';
+import { settings } from '@/config/settings';
+import { errorMessage, log } from '@/log/log';
+import { launch as openOutside } from '@/platform/linking';
+import { setEdgeToEdge } from '@/platform/systemBars';
 import { authenticate } from './authenticate';
 import { SignForm } from './SignForm';
 

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppNavigation } from '../../app/appNavigation';
-import { getProportionateScreenHeight } from '../../theme/sizeConfig';
-import { AppTextField } from '../../components/AppTextField';
-import { CustomSurffixIcon } from '../../components/CustomSurffixIcon';
-import { DefaultButton } from '../../components/DefaultButton';
-import { FormError } from '../../components/FormError';
-import { useErrorList } from '../../components/form/errorList';
-import { kEmailNullError, kPassNullError, validateSignUp } from '../../components/form/signUpValidation';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { getProportionateScreenHeight } from '@/theme/sizeConfig';
+import { AppTextField } from '@/components/AppTextField';
+import { CustomSurffixIcon } from '@/components/CustomSurffixIcon';
+import { DefaultButton } from '@/components/DefaultButton';
+import { FormError } from '@/components/FormError';
+import { useErrorList } from '@/components/form/errorList';
+import { kEmailNullError, kPassNullError, validateSignUp } from '@/components/form/signUpValidation';
 
 const NOT_CHECKED = { email: false, password: false, confirm: false };
 

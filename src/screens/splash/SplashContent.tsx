@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { imageAsset } from '../../theme/assets';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../theme/sizeConfig';
-import { colors, FONT_FAMILY } from '../../theme/theme';
+import { imageAsset } from '@/theme/assets';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '@/theme/sizeConfig';
+import { colors, FONT_FAMILY } from '@/theme/theme';
 
 type Props = { text: string; image: string };
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { currentScreen, renderApp, stackNames } from '../../../test/renderApp';
-import type { ScreenName } from '../../app/screenNames';
+import { currentScreen, renderApp, stackNames } from '@test/support/renderApp';
+import type { ScreenName } from '@/navigation/screenNames';
 import { DOT_ANIMATION_MS, pageAt } from './SplashScreen';
 
 function dotWidths(): number[] {

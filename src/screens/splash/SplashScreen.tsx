@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/appNavigation';
-import { getProportionateScreenWidth, SizeConfig } from '../../theme/sizeConfig';
-import { colors } from '../../theme/theme';
-import { DefaultButton } from '../../components/DefaultButton';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
+import { colors } from '@/theme/theme';
+import { DefaultButton } from '@/components/DefaultButton';
 import { SplashContent } from './SplashContent';
-import { space } from '../../theme/spacing';
+import { space } from '@/theme/spacing';
 
 export const splashData: readonly { text: string; image: string }[] = [
   { text: 'Welcome to Marwen, Let’s shop!', image: 'assets/images/splash_1.png' },

@@ -1,10 +1,10 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { P } from '../../../api/homeData';
-import { useAppNavigation } from '../../../app/appNavigation';
-import type { ScreenName } from '../../../app/screenNames';
-import { alertContratarNovo } from '../../../components/dialogs/alerts';
+import { P } from '@/api/homeData';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import type { ScreenName } from '@/navigation/screenNames';
+import { alertContratarNovo } from '@/components/dialogs/alerts';
 import { flagAt, usePermissions } from '../usePermissions';
 import { CategoryCard, CategoryCardSlot } from './CategoryCard';
 import { useCardRowStyle } from './rowStyle';

@@ -1,26 +1,26 @@
 import React, { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { P } from '../../../api/homeData';
-import { useAppNavigation } from '../../../app/appNavigation';
-import type { ScreenName } from '../../../app/screenNames';
-import { colors, FONT_FAMILY } from '../../../theme/theme';
-import { antigoAddress } from '../../../ferramentas/addresses';
-import { alertContratarNovo } from '../../../components/dialogs/alerts';
-import { useProportionateWidth } from '../../../components/EdgeDrawer';
-import { Icon, type IconName, type IconStyle } from '../../../components/Icon';
-import { Tappable } from '../../../components/Tappable';
-import { BuildCounterContext } from '../../../components/useFreshRead';
-import { errorMessage, log } from '../../../log/log';
-import { linkOpener } from '../../../platform/linking';
-import { getSessionStore } from '../../../session/sessionStore';
+import { P } from '@/api/homeData';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import type { ScreenName } from '@/navigation/screenNames';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { antigoAddress } from '@/ferramentas/addresses';
+import { alertContratarNovo } from '@/components/dialogs/alerts';
+import { useProportionateWidth } from '@/components/EdgeDrawer';
+import { Icon, type IconName, type IconStyle } from '@/components/Icon';
+import { Tappable } from '@/components/Tappable';
+import { BuildCounterContext } from '@/lib/useFreshRead';
+import { errorMessage, log } from '@/log/log';
+import { linkOpener } from '@/platform/linking';
+import { getSessionStore } from '@/session/sessionStore';
 import { homeFlags } from '../homeFlags';
 import { flagAt, usePermissions } from '../usePermissions';
 import { CategoryCard3, CategoryCard3Slot } from './CategoryCard3';
 import { useCardRowStyle } from './rowStyle';
 import { pushScreen } from '../pushScreen';
-import { space } from '../../../theme/spacing';
-import { fontSize } from '../../../theme/typography';
+import { space } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
 
 /** At least one current simulator right: the dashboard or any of the four layouts. */
 export function hasModernRight(p: readonly boolean[]): boolean {

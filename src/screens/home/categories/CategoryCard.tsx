@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useProportionateWidth } from '../../../components/EdgeDrawer';
-import { Tappable } from '../../../components/Tappable';
-import { imageAsset } from '../../../theme/assets';
-import { colors, FONT_FAMILY } from '../../../theme/theme';
-import { fontSize } from '../../../theme/typography';
+import { useProportionateWidth } from '@/components/EdgeDrawer';
+import { Tappable } from '@/components/Tappable';
+import { imageAsset } from '@/theme/assets';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 type Props = {
   icon: string;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useProportionateWidth } from '../../../components/EdgeDrawer';
-import { Icon, type IconName, type IconStyle } from '../../../components/Icon';
-import { Tappable } from '../../../components/Tappable';
-import { colors, FONT_FAMILY } from '../../../theme/theme';
-import { fontSize } from '../../../theme/typography';
+import { useProportionateWidth } from '@/components/EdgeDrawer';
+import { Icon, type IconName, type IconStyle } from '@/components/Icon';
+import { Tappable } from '@/components/Tappable';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 type Props = {
   text: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { device } from '../../../../test/fakes/device';
-import { currentScreen, renderApp, stackNames, testNavRef } from '../../../../test/renderApp';
-import { P } from '../../../api/homeData';
-import { captureLog } from '../../../log/log';
-import { getSessionStore } from '../../../session/sessionStore';
+import { device } from '@test/fakes/device';
+import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+import { P } from '@/api/homeData';
+import { captureLog } from '@/log/log';
+import { getSessionStore } from '@/session/sessionStore';
 import { homeFlags } from '../homeFlags';
 import {
   ALL_PERMISSIONS,
@@ -13,9 +13,9 @@ import {
   storePermissions,
   storeUser,
   styleOf,
-} from '../../../../test/support/homeTestKit';
+} from '@test/support/homeTestKit';
 import { Categories2, OLD_CRM, CURRENT_CRM, DISABLED_CRM, crmCardSet } from './Categories2';
-import { antigoAddress } from '../../../ferramentas/addresses';
+import { antigoAddress } from '@/ferramentas/addresses';
 import { tileTarget, type TileLabel } from './Categories3';
 
 const DIALOG_TEXT = 'Acesso a ferramenta desabilitado, entre em contato com o suporte!';

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { useProportionateWidth } from '../../../components/EdgeDrawer';
+import { useProportionateWidth } from '@/components/EdgeDrawer';
 
 /** The card rows: full width, cards spread with space between them, aligned at the top. */
 export function useCardRowStyle(bottom: boolean): ViewStyle {

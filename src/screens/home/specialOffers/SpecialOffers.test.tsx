@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { device } from '../../../../test/fakes/device';
-import { stackNames, testNavRef } from '../../../../test/renderApp';
-import { resetSettingsForTests } from '../../../config/settings';
-import { captureLog } from '../../../log/log';
-import * as pictureSizes from '../../../platform/pictureSize';
-import { getSessionStore } from '../../../session/sessionStore';
+import { device } from '@test/fakes/device';
+import { stackNames, testNavRef } from '@test/support/renderApp';
+import { resetSettingsForTests } from '@/config/settings';
+import { captureLog } from '@/log/log';
+import * as pictureSizes from '@/platform/pictureSize';
+import { getSessionStore } from '@/session/sessionStore';
 import {
   answers,
   renderUnderNavigator,
   startHomeServer,
   type Answer,
   type HomeServer,
-} from '../../../../test/support/homeTestKit';
+} from '@test/support/homeTestKit';
 import { pictureSize, SpecialOffers, startFeedAhead } from './SpecialOffers';
 import { isInstagramLink, trainingItems } from './trainingFeed';
 

@@ -2,18 +2,18 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation, type AppNavigation } from '../../../app/appNavigation';
-import { useProportionateWidth } from '../../../components/EdgeDrawer';
-import { Tappable } from '../../../components/Tappable';
-import { ReadAhead } from '../../../components/readAhead';
-import { useFreshRead } from '../../../components/useFreshRead';
-import { wait } from '../../../components/wait';
-import { errorMessage, log } from '../../../log/log';
-import { getSessionStore } from '../../../session/sessionStore';
-import { SectionTitle } from '../../../components/SectionTitle';
-import { probePictureSize } from '../../../platform/pictureSize';
+import { useAppNavigation, type AppNavigation } from '@/navigation/appNavigation';
+import { useProportionateWidth } from '@/components/EdgeDrawer';
+import { Tappable } from '@/components/Tappable';
+import { ReadAhead } from '@/lib/readAhead';
+import { useFreshRead } from '@/lib/useFreshRead';
+import { wait } from '@/lib/wait';
+import { errorMessage, log } from '@/log/log';
+import { getSessionStore } from '@/session/sessionStore';
+import { SectionTitle } from '@/components/SectionTitle';
+import { probePictureSize } from '@/platform/pictureSize';
 import { openTrainingItem, fetchTrainingFeed, trainingItems, type TrainingItem } from './trainingFeed';
-import { space } from '../../../theme/spacing';
+import { space } from '@/theme/spacing';
 
 /** A strip item ready to show: its picture (with its size, when known ahead) and what tapping it does. */
 export type StripItem = { key: string; img: string; size?: PictureSize; press: () => void };

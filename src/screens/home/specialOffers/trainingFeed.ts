@@ -1,10 +1,10 @@
 // The training feed client and what a tapped training item does.
 
-import { timedRequest } from '../../../api/http';
-import type { AppNavigation } from '../../../app/appNavigation';
-import { settings } from '../../../config/settings';
-import { launch } from '../../../platform/linking';
-import { getSessionStore } from '../../../session/sessionStore';
+import { timedRequest } from '@/api/http';
+import type { AppNavigation } from '@/navigation/appNavigation';
+import { settings } from '@/config/settings';
+import { launch } from '@/platform/linking';
+import { getSessionStore } from '@/session/sessionStore';
 
 /** One training item as the strip needs it; the link is checked only when the item is tapped. */
 export type TrainingItem = { img: string; link: unknown };

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ApiR } from '../api/apiR';
 import { errorMessage, log } from '../log/log';
 import { clearWebSessions } from '../platform/webSession';
-import { getSessionStore } from './sessionStore';
+import { getSessionStore } from '../session/sessionStore';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 

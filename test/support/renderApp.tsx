@@ -3,8 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import { setImmediate as setImmediateReal } from 'node:timers';
 import React from 'react';
 
-import { RootNavigator } from '../src/app/navigation';
-import type { RootStackParamList, ScreenName } from '../src/app/screenNames';
+import { RootNavigator } from '@/app/navigation';
+import type { RootStackParamList, ScreenName } from '@/navigation/screenNames';
 
 export const testNavRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -10,7 +10,7 @@ import {
   warmUpScreen,
   type ScreenLoaders,
 } from './appNavigation';
-import { screenLoaders, screenWarmUps } from './screenRegistry';
+import { screenLoaders, screenWarmUps } from '../app/screenRegistry';
 
 function Stub() {
   return null;

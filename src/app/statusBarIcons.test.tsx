@@ -2,10 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { bars } from '../../test/fakes/systemBars';
-import { latestWebView } from '../../test/fakes/webview';
-import AppShell from '../app/AppShell';
-import { navigationRef } from '../app/appNavigation';
+import { bars } from '@test/fakes/systemBars';
+import { latestWebView } from '@test/fakes/webview';
+import AppShell from './AppShell';
+import { navigationRef } from '../navigation/appNavigation';
 import { settings } from '../config/settings';
 import { getSessionStore } from '../session/sessionStore';
 

@@ -1,6 +1,5 @@
-// Every screen on the stack, registered under its class name. The tool screens are named by the
-// rows of their catalogue.
-import type { ToolScreenName } from '../ferramentas/catalogue';
+// Every screen on the stack, registered under its class name. Each tool screen has its row in the
+// tool catalogue.
 
 export const APP_SCREENS = [
   'TesteBiometrico',
@@ -23,6 +22,42 @@ export const APP_SCREENS = [
 ] as const;
 
 export type AppScreenName = (typeof APP_SCREENS)[number];
+
+/** The thirty web tool screens, in screen order. */
+export const TOOL_SCREENS = [
+  'Esqueciasenha',
+  'Quillo',
+  'Zelto',
+  'ZeltoAntigo',
+  'Zeltoanalytic',
+  'ZeltoanalyticAntigo',
+  'Zeltofunil',
+  'Zeltoleads',
+  'ZeltoleadsAntigo',
+  'Zeltotarefas',
+  'ZeltotarefasAntigo',
+  'TessenHelp',
+  'Varnu',
+  'Pellio',
+  'Painel',
+  'ZeltoPush',
+  'Kavel',
+  'Conversor',
+  'Cotacoes',
+  'Kavelmoderno',
+  'Kavelprofissional',
+  'Kaveltabelas',
+  'Kaveltradicional',
+  'KavelUnico',
+  'Hadrel',
+  'Suporte',
+  'Universidade',
+  'Universidade2',
+  'Home',
+  'Privacidade',
+] as const;
+
+export type ToolScreenName = (typeof TOOL_SCREENS)[number];
 
 /** The named routes, in their table order, and the screen each opens. */
 export const routes = {
