@@ -14,8 +14,8 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 const ROOT = path.join(__dirname, '..', '..');
 
 /**
- * Every permission the release manifest may ask for, and why the app needs it. The README's
- * security section carries the same list.
+ * Every permission the release manifest may ask for, and why the app needs it. docs/security.md
+ * carries the same list.
  */
 const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.INTERNET': 'account API, web tools, training feed and push all go over the network',
@@ -390,7 +390,7 @@ describe('Android release project (expo prebuild, APP_ENV=production)', () => {
   });
 
   it('signs a local release build with the debug key: only an EAS build signs for the store', () => {
-    // What the README's "Release signing" says. If the template changes, read it again.
+    // What docs/security.md's "Release signing" says. If the template changes, read it again.
     const gradle = readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
     const release = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
     expect(release).toMatch(/signingConfig signingConfigs\.debug/);
