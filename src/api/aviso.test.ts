@@ -111,6 +111,19 @@ describe('Aviso', () => {
     expect(a.mensagem).toBe('Aberta pelo cliente');
   });
 
+  // Only an identifier that can be written into the mark address is offered for one.
+  it.each<[unknown, string | number | undefined]>([
+    [15, 15],
+    ['15', '15'],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [null, undefined],
+    [{ n: 1 }, undefined],
+    [undefined, undefined],
+  ])('id %j → mark id %j', (id, markId) => {
+    expect(new Aviso({ ...full, id }).markId).toBe(markId);
+  });
+
   it('has no link to open when "link" is not a text', () => {
     expect(new Aviso({ ...full, link: 12 }).link).toBeUndefined();
     expect(new Aviso({ ...full, link: null }).link).toBeUndefined();

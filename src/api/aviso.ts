@@ -56,6 +56,13 @@ export class Aviso {
     return member(this.raw, 'id');
   }
 
+  /** The "id" member when it can go into a mark address: a text or a finite number. */
+  get markId(): string | number | undefined {
+    const id = this.id;
+    if (typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))) return id;
+    return undefined;
+  }
+
   get status(): unknown {
     return member(this.raw, 'status');
   }

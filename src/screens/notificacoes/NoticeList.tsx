@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Aviso } from '@/api/aviso';
+import type { Aviso } from '@/api/aviso';
 import { categoryIcon } from './categoryIcon';
 import { colors, FONT_FAMILY } from '@/theme/theme';
 import { Icon } from '@/components/Icon';
@@ -151,8 +151,8 @@ export const NoticeRow = memo(function NoticeRow({
 });
 
 type ListProps = {
-  /** The notice list as received. */
-  notices: readonly unknown[];
+  /** The notice list, in the order received. */
+  notices: readonly Aviso[];
   height: number;
   onOpen?: (aviso: Aviso) => void;
   onToggleRead?: (aviso: Aviso) => void;
@@ -166,7 +166,6 @@ const ScrollContext = (ScrollView as unknown as { Context?: React.Context<unknow
 
 /** The notices in a virtualised list of fixed height; each row remembers whether it is open. */
 export function NoticeList({ notices, height, onOpen = ignore, onToggleRead = ignore }: ListProps) {
-  const avisos = useMemo(() => notices.map((n) => new Aviso(n)), [notices]);
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const onToggleExpanded = useCallback((index: number) => {
     setExpanded((prev) => {
@@ -204,7 +203,7 @@ export function NoticeList({ notices, height, onOpen = ignore, onToggleRead = ig
     <FlatList
       testID="notice-list"
       style={{ height }}
-      data={avisos}
+      data={notices}
       renderItem={renderItem}
       keyExtractor={keyOf}
       extraData={renderItem}

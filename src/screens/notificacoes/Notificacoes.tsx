@@ -93,7 +93,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
       (async () => {
         const store = await getSessionStore();
         await store.setString('urlpush', link);
-        await marcarAviso(aviso.raw, true);
+        await marcarAviso(aviso, true);
         navigation.push('ZeltoPush');
       })().catch(logFailure('Abrir aviso'));
     },
@@ -102,7 +102,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
 
   const toggleRead = useCallback(
     (aviso: Aviso) => {
-      marcarAviso(aviso.raw, aviso.toggleMarcaLida)
+      marcarAviso(aviso, aviso.toggleMarcaLida)
         .then(() => navigation.push('Notificacoes'))
         .catch(logFailure('Marcar aviso'));
     },
@@ -198,7 +198,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
 }
 
 // The list of the next notice screen, when its request left before the screen was built.
-const listAhead = new ReadAhead<NoticeFilter, unknown[]>();
+const listAhead = new ReadAhead<NoticeFilter, Aviso[]>();
 
 /**
  * Before a notice screen is pushed: its list request leaves now and travels while the screen is
