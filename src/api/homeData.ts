@@ -3,44 +3,11 @@
 
 import { settings } from '../config/settings';
 import { getSessionStore } from '../session/sessionStore';
-import type { FlagKey } from '../session/keys';
+import { P, PERMISSION_KEYS, USER_FLAG_PLACES, USER_FLAGS } from '../session/toolFlags';
 import { listaDeNotificacoes } from './avisos';
 
-/** The session keys behind the permission list, by index. 0 and 12 cross the login fields on purpose. */
-export const PERMISSION_KEYS = [
-  'kavel', // 0: simulator dashboard ("kavel_dashboard")
-  'kavelTabelas', // 1
-  'kavelProfissional', // 2
-  'kavelModerno', // 3
-  'kavelTradicional', // 4
-  'varnu', // 5
-  'hadrel', // 6
-  'quillo', // 7
-  'tessen', // 8
-  'zelto', // 9: current CRM
-  'lumbra', // 10: read, shown nowhere
-  'pellio', // 11
-  'kavelAntigo', // 12: old simulator ("kavel")
-  'zeltoAntigo', // 13: old CRM
-] as const satisfies readonly FlagKey[];
-
-/** Indexes of the permission list used by the home controls. */
-export const P = {
-  kavelDashboard: 0,
-  kavelTabelas: 1,
-  kavelProfissional: 2,
-  kavelModerno: 3,
-  kavelTradicional: 4,
-  varnu: 5,
-  hadrel: 6,
-  quillo: 7,
-  tessen: 8,
-  zelto: 9,
-  lumbra: 10,
-  pellio: 11,
-  kavelAntigo: 12,
-  zeltoAntigo: 13,
-} as const;
+// The permission list's keys and the names of its places come from the flag table.
+export { P, PERMISSION_KEYS };
 
 /** Always 14 flags, in the order of PERMISSION_KEYS; an absent key is false. */
 export async function permissoesDeFerramentas(): Promise<boolean[]> {
@@ -75,15 +42,7 @@ export const D = {
   login: 1,
   foto: 2,
   cartao: 3,
-  ostrin: 4,
-  varnu: 5,
-  hadrel: 6,
-  quillo: 7,
-  tessen: 8,
-  zelto: 9,
-  lumbra: 10,
-  pellio: 11,
-  kavel: 12,
+  ...USER_FLAG_PLACES,
   appControle: 13,
 } as const satisfies Record<string, number>;
 
@@ -96,30 +55,18 @@ export async function dadosusr(): Promise<DadosUsuario> {
     store.getString('logotipousuario'),
     store.getString('cartao'),
   ]);
-  const flags = await Promise.all(
-    (['ostrin', 'varnu', 'hadrel', 'quillo', 'tessen', 'zelto', 'lumbra', 'pellio', 'kavel'] as const).map(
-      async (key) => (await store.getBool(key)) ?? false,
-    ),
-  );
+  const flags = await Promise.all(USER_FLAGS.map(async ({ key }) => (await store.getBool(key)) ?? false));
   const appControle = await store.getString('appControle');
   if (appControle === undefined) throw new Error('No app-control value stored');
-  const [ostrin, varnu, hadrel, quillo, tessen, zelto, lumbra, pellio, kavel] = flags;
-  return [
+  const list: DadosUsuario[number][] = [
     nome ?? '',
     login ?? '',
     foto ?? settings.placeholderPhotoUrl,
     cartao ?? '',
-    ostrin,
-    varnu,
-    hadrel,
-    quillo,
-    tessen,
-    zelto,
-    lumbra,
-    pellio,
-    kavel,
-    appControle,
   ];
+  USER_FLAGS.forEach(({ user }, i) => (list[user] = flags[i]));
+  list[D.appControle] = appControle;
+  return list as DadosUsuario;
 }
 
 /** Number of unread notices; fails without a user token or when the answer is not a list. */
