@@ -2,7 +2,7 @@
 // notice screens and the home screens' unread count.
 
 import { settings } from '../config/settings';
-import { getSessionStore } from '../session/sessionStore';
+import { requireUserToken } from '../session/userToken';
 import { timedRequest } from './http';
 import { pathSegment } from '../lib/pathSegment';
 import { decodeBody } from '../lib/bodyText';
@@ -11,14 +11,6 @@ import { Aviso } from './aviso';
 export type NoticeFilter = 'all' | 'unread' | 'read';
 
 const FILTER_QUERY: Record<NoticeFilter, string> = { all: '', unread: '?status=0', read: '?status=1' };
-
-/** The user token, read afresh at every call; without one no request is sent. */
-async function userToken(): Promise<string> {
-  const store = await getSessionStore();
-  const token = await store.getString('usr_tkn');
-  if (!token) throw new Error('No user token stored');
-  return token;
-}
 
 export function noticeListAddress(token: string, filter: NoticeFilter): string {
   return `${settings.apiBaseUrl}/login/avisos/${pathSegment(token)}${FILTER_QUERY[filter]}`;
@@ -30,7 +22,7 @@ export function noticeMarkAddress(token: string, id: string | number, read: bool
 
 /** The notices of the account, all, unread ("?status=0") or read ("?status=1"), in server order. */
 export async function listaDeNotificacoes(filter: NoticeFilter): Promise<Aviso[]> {
-  const token = await userToken();
+  const token = await requireUserToken();
   // The status code is not examined: any body holding a JSON array is the list.
   const text = await timedRequest(noticeListAddress(token, filter), {}, async (response) =>
     decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type')),
@@ -45,7 +37,7 @@ export async function listaDeNotificacoes(filter: NoticeFilter): Promise<Aviso[]
  * whatever its status; fails on a network failure, a time-out or when the notice has no usable "id".
  */
 export async function marcarAviso(aviso: Aviso, read: boolean): Promise<void> {
-  const token = await userToken();
+  const token = await requireUserToken();
   const id = aviso.markId;
   if (id === undefined) throw new Error('The notice has no identifier');
   await timedRequest(noticeMarkAddress(token, id, read), {}, async () => undefined);
