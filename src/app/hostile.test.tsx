@@ -133,7 +133,7 @@ describe('sign-in form × bad login answers', () => {
       renderApp('SignInScreen');
       await act(async () => undefined);
       fireEvent.changeText(screen.getByTestId('sign-in-login'), ANA);
-      fireEvent.changeText(screen.getByTestId('sign-in-senha'), password());
+      fireEvent.changeText(screen.getByTestId('sign-in-password'), password());
       const logins = await requestCount('/api/login/');
       await pressAcessar();
 
@@ -190,7 +190,7 @@ describe('sign-in form × a login that never answers', () => {
     renderApp('SignInScreen');
     await act(async () => undefined);
     fireEvent.changeText(screen.getByTestId('sign-in-login'), ANA);
-    fireEvent.changeText(screen.getByTestId('sign-in-senha'), password());
+    fireEvent.changeText(screen.getByTestId('sign-in-password'), password());
     const logins = (await requestCount('/api/login/')) + 1;
     fakeTimeoutsOnly();
     try {
@@ -228,7 +228,7 @@ describe('notice list × bad list answers', () => {
   });
 
   function top() {
-    const all = screen.getAllByTestId('tela-Notificacoes');
+    const all = screen.getAllByTestId('notice-screen-Notificacoes');
     return within(all[all.length - 1]);
   }
 

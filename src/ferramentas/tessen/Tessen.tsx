@@ -196,7 +196,7 @@ function TessenScreen() {
                 <CardButton
                   label="  Copiar"
                   icon="copy"
-                  testID="tessen-copiar"
+                  testID="tessen-copy"
                   onPress={(link) => {
                     if (link !== '') copyText(link).catch((e: unknown) => log('Copiar: ' + errorMessage(e)));
                   }}
@@ -204,7 +204,7 @@ function TessenScreen() {
                 <CardButton
                   label="  Visualizar"
                   icon="eye"
-                  testID="tessen-visualizar"
+                  testID="tessen-view"
                   onPress={(link) => void viewCard(link)}
                 />
               </View>

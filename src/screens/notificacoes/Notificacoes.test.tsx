@@ -80,7 +80,7 @@ afterEach(async () => {
 
 /** The topmost notice screen of the stack. */
 function top(noticeScreen: NoticeScreenName) {
-  const all = screen.getAllByTestId(`tela-${noticeScreen}`);
+  const all = screen.getAllByTestId(`notice-screen-${noticeScreen}`);
   return within(all[all.length - 1]);
 }
 
@@ -493,7 +493,7 @@ describe('navigation', () => {
     fireEvent.press(top('Notificacoes3').getByLabelText('Sair'));
     expect(stackNames()).toEqual(['Notificacoes3', 'Dialog']);
     expect(await screen.findByText('Ao sair, não receberá mais notificações...')).toBeTruthy();
-    const bar = screen.getAllByTestId('tela-Notificacoes3', { includeHiddenElements: true })[0];
+    const bar = screen.getAllByTestId('notice-screen-Notificacoes3', { includeHiddenElements: true })[0];
     const sairItem = within(bar).getByLabelText('Sair', { includeHiddenElements: true });
     expect(sairItem.props.accessibilityState?.selected).toBe(true);
   });

@@ -116,7 +116,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
   };
 
   const page = (
-    <View style={styles.screen} testID={`tela-${noticeScreen}`}>
+    <View style={styles.screen} testID={`notice-screen-${noticeScreen}`}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
         <OfflineBanner />
         <ScrollView

@@ -106,7 +106,7 @@ function buildPasswordFormField(props: {
 }) {
   return (
     <AppTextField
-      testID="sign-in-senha"
+      testID="sign-in-password"
       label="Senha"
       hint="Digite sua Senha"
       value={props.value}
