@@ -68,7 +68,7 @@ export const NoticeRow = memo(function NoticeRow({
   onOpen,
   onToggleRead,
 }: RowProps) {
-  const lida = aviso.lida;
+  const isRead = aviso.isRead;
   const icon = categoryIcon(aviso.categoryId);
   const canOpen = aviso.link !== undefined;
   // Only the measured row watches its layout: a watch per control of every row cost a layout
@@ -84,7 +84,7 @@ export const NoticeRow = memo(function NoticeRow({
     <View
       testID={`notice-row-${index}`}
       onLayout={keep('row')}
-      style={[styles.row, lida ? styles.rowRead : styles.rowUnread]}
+      style={[styles.row, isRead ? styles.rowRead : styles.rowUnread]}
     >
       {/* A fixed box: the texts start at one place whatever the icon's own width. */}
       <Icon
@@ -105,8 +105,8 @@ export const NoticeRow = memo(function NoticeRow({
         {expanded ? (
           <>
             <Text style={styles.title}>{aviso.titleLine}</Text>
-            <Text style={[styles.message, !aviso.mensagemDisponivel && styles.unavailable]}>
-              {aviso.mensagem}
+            <Text style={[styles.message, !aviso.messageAvailable && styles.unavailable]}>
+              {aviso.message}
             </Text>
             <View style={styles.dateRow}>
               <Text style={[styles.date, !aviso.dateAvailable && styles.unavailable]}>{aviso.dateLine}</Text>
@@ -133,17 +133,17 @@ export const NoticeRow = memo(function NoticeRow({
       </Tappable>
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel={lida ? 'Marcar como não lida' : 'Marcar como lida'}
+        accessibilityLabel={isRead ? 'Marcar como não lida' : 'Marcar como lida'}
         onPress={() => onToggleRead(aviso)}
         onLayout={keep('envelope')}
         room={room.envelope}
         style={styles.envelope}
       >
         <Icon
-          name={lida ? 'envelope-open' : 'envelope'}
+          name={isRead ? 'envelope-open' : 'envelope'}
           iconStyle="regular"
           size={15}
-          color={lida ? colors.dateGrey : colors.noticeUnread}
+          color={isRead ? colors.dateGrey : colors.noticeUnread}
         />
       </Tappable>
     </View>

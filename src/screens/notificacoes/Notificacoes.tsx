@@ -102,7 +102,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
 
   const toggleRead = useCallback(
     (aviso: Aviso) => {
-      marcarAviso(aviso, aviso.toggleMarcaLida)
+      marcarAviso(aviso, aviso.toggleMarksRead)
         .then(() => navigation.push('Notificacoes'))
         .catch(logFailure('Marcar aviso'));
     },
