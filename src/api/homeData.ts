@@ -19,11 +19,11 @@ export async function permissoesDeFerramentas(): Promise<boolean[]> {
  * The user data list: name, login, photo, card link, nine tool flags (their own order, not the
  * permission list's) and the app-control value.
  */
-export type DadosUsuario = [
-  nome: string,
+export type UserData = [
+  name: string,
   login: string,
-  foto: string,
-  cartao: string,
+  photo: string,
+  card: string,
   ostrin: boolean,
   varnu: boolean,
   hadrel: boolean,
@@ -38,16 +38,16 @@ export type DadosUsuario = [
 
 /** Positions in the user data list, by name. */
 export const D = {
-  nome: 0,
+  name: 0,
   login: 1,
-  foto: 2,
-  cartao: 3,
+  photo: 2,
+  card: 3,
   ...USER_FLAG_PLACES,
   appControle: 13,
 } as const satisfies Record<string, number>;
 
 /** Fails when no app-control value is stored; everything else has a fallback. */
-export async function dadosusr(): Promise<DadosUsuario> {
+export async function dadosusr(): Promise<UserData> {
   const store = await getSessionStore();
   const [nome, login, foto, cartao] = await Promise.all([
     store.getString('nome'),
@@ -58,7 +58,7 @@ export async function dadosusr(): Promise<DadosUsuario> {
   const flags = await Promise.all(USER_FLAGS.map(async ({ key }) => (await store.getBool(key)) ?? false));
   const appControle = await store.getString('appControle');
   if (appControle === undefined) throw new Error('No app-control value stored');
-  const list: DadosUsuario[number][] = [
+  const list: UserData[number][] = [
     nome ?? '',
     login ?? '',
     foto ?? settings.placeholderPhotoUrl,
@@ -66,7 +66,7 @@ export async function dadosusr(): Promise<DadosUsuario> {
   ];
   USER_FLAGS.forEach(({ user }, i) => (list[user] = flags[i]));
   list[D.appControle] = appControle;
-  return list as DadosUsuario;
+  return list as UserData;
 }
 
 /** Number of unread notices; fails without a user token or when the answer is not a list. */

@@ -63,9 +63,9 @@ function TitleRow({
 
 /** Item 4: the CRM title, dimmed when the user data says the CRM right is off. */
 function ZeltoTitle() {
-  const dados = valueOf(useFreshRead(dadosusr));
-  if (!dados) return null;
-  const on = dados[D.zelto];
+  const userData = valueOf(useFreshRead(dadosusr));
+  if (!userData) return null;
+  const on = userData[D.zelto];
   return (
     <TitleRow
       image={on ? 'assets/images/zelto.png' : 'assets/images/zeltooff.png'}
