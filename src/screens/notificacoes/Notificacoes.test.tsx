@@ -494,8 +494,8 @@ describe('navigation', () => {
     expect(stackNames()).toEqual(['Notificacoes3', 'Dialog']);
     expect(await screen.findByText('Ao sair, não receberá mais notificações...')).toBeTruthy();
     const bar = screen.getAllByTestId('notice-screen-Notificacoes3', { includeHiddenElements: true })[0];
-    const sairItem = within(bar).getByLabelText('Sair', { includeHiddenElements: true });
-    expect(sairItem.props.accessibilityState?.selected).toBe(true);
+    const exitItem = within(bar).getByLabelText('Sair', { includeHiddenElements: true });
+    expect(exitItem.props.accessibilityState?.selected).toBe(true);
   });
 });
 
