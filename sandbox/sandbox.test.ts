@@ -138,11 +138,11 @@ describe('login', () => {
     ['bruno', 'kavel_dashboard kavel_tradicional', false],
     ['elisa', 'kavel', true],
     ['fabio', '', false],
-  ])('%s has the simulator rights [%s], zelto_antigo %s', (name, rights, antigo) => {
+  ])('%s has the simulator rights [%s], zelto_antigo %s', (name, rights, oldCrm) => {
     const p = account(sb, name).permissoes;
     const kavelFlags = PERMISSION_FLAGS.filter((f) => f.startsWith('kavel'));
     expect(kavelFlags.filter((f) => p[f]).join(' ')).toBe(rights);
-    expect(p.zelto_antigo).toBe(antigo);
+    expect(p.zelto_antigo).toBe(oldCrm);
   });
 
   it('the account without rights has every flag false', () => {

@@ -16,7 +16,7 @@ import { messagePage, page } from './html';
 import { registerPageRoutes } from './pageRoutes';
 import { APP_DOCUMENT_POLICY } from '../scripts/webPolicy';
 import { loadPublicFiles } from './publicFiles';
-import { SandboxState, withoutSenha, type LogEntry } from './state';
+import { SandboxState, withoutPassword, type LogEntry } from './state';
 
 export type { DemoAccount } from './demoAccounts';
 
@@ -202,7 +202,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   app.addHook('preHandler', async (request) => {
     const entry = entries.get(request);
     if (entry && typeof request.body === 'object' && request.body !== null)
-      entry.body = withoutSenha(request.body);
+      entry.body = withoutPassword(request.body);
   });
 
   app.addHook('onResponse', async (request, reply) => {

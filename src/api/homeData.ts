@@ -49,7 +49,7 @@ export const D = {
 /** Fails when no app-control value is stored; everything else has a fallback. */
 export async function dadosusr(): Promise<UserData> {
   const store = await getSessionStore();
-  const [nome, login, foto, cartao] = await Promise.all([
+  const [name, login, photo, card] = await Promise.all([
     store.getString('nome'),
     store.getString('login'),
     store.getString('logotipousuario'),
@@ -59,10 +59,10 @@ export async function dadosusr(): Promise<UserData> {
   const appControle = await store.getString('appControle');
   if (appControle === undefined) throw new Error('No app-control value stored');
   const list: UserData[number][] = [
-    nome ?? '',
+    name ?? '',
     login ?? '',
-    foto ?? settings.placeholderPhotoUrl,
-    cartao ?? '',
+    photo ?? settings.placeholderPhotoUrl,
+    card ?? '',
   ];
   USER_FLAGS.forEach(({ user }, i) => (list[user] = flags[i]));
   list[D.appControle] = appControle;

@@ -429,9 +429,9 @@ describe('SignForm controllers', () => {
     expect(stackNames()).toEqual(['SignInScreen', 'SignInScreen']);
     const all = { includeHiddenElements: true };
     const logins = screen.getAllByTestId('sign-in-login', all);
-    const senhas = screen.getAllByTestId('sign-in-password', all);
+    const passwords = screen.getAllByTestId('sign-in-password', all);
     expect(logins.map((f) => f.props.value)).toEqual(['lembrado@x.test', 'lembrado@x.test']);
-    expect(senhas.map((f) => f.props.value)).toEqual(['abc', 'abc']);
+    expect(passwords.map((f) => f.props.value)).toEqual(['abc', 'abc']);
     // The new form on top starts with an empty list; the one beneath keeps its own.
     expect(errorTexts()).toEqual([]);
     expect(errorTexts(all)).toEqual(['Senha muito curta']);
