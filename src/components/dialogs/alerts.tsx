@@ -48,7 +48,7 @@ export function alert4(navigation: Nav): void {
         color: colors.red,
         // A failed clearing stops the sequence; it reaches only the log.
         onPress: () =>
-          signOut(navigation).catch((error: unknown) => log('Erro ao sair: ' + errorMessage(error))),
+          signOut(navigation).catch((error: unknown) => log('Sign-out failed: ' + errorMessage(error))),
       },
     ],
   });

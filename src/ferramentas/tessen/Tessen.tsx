@@ -198,7 +198,7 @@ function TessenScreen() {
                   icon="copy"
                   testID="tessen-copy"
                   onPress={(link) => {
-                    if (link !== '') copyText(link).catch((e: unknown) => log('Copiar: ' + errorMessage(e)));
+                    if (link !== '') copyText(link).catch((e: unknown) => log('Copy: ' + errorMessage(e)));
                   }}
                 />
                 <CardButton

@@ -418,7 +418,7 @@ describe('row actions', () => {
       fireEvent.press(within(top('Notificacoes').getByTestId('notice-row-0')).getByText('Abrir'));
       await act(() => untilReal(() => api.heldCount === 1));
       await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-      await act(() => untilReal(() => lines.includes('Abrir aviso: Network request timed out'), 500));
+      await act(() => untilReal(() => lines.includes('Open notice: Network request timed out'), 500));
       expect(stackNames()).toEqual(['Notificacoes']);
       jest.useRealTimers();
       api.holdMarks = false;

@@ -95,7 +95,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
         await store.setString('urlpush', link);
         await marcarAviso(aviso, true);
         navigation.push('ZeltoPush');
-      })().catch(logFailure('Abrir aviso'));
+      })().catch(logFailure('Open notice'));
     },
     [navigation],
   );
@@ -104,7 +104,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
     (aviso: Aviso) => {
       marcarAviso(aviso, aviso.toggleMarksRead)
         .then(() => navigation.push('Notificacoes'))
-        .catch(logFailure('Marcar aviso'));
+        .catch(logFailure('Mark notice'));
     },
     [navigation],
   );
@@ -112,7 +112,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
   const markAllRead = () => {
     marcarTodasComoLidas()
       .then(() => navigation.push('Notificacoes3'))
-      .catch(logFailure('Marcar tudo lido'));
+      .catch(logFailure('Mark all read'));
   };
 
   const page = (

@@ -45,7 +45,7 @@ export async function _onClickLogin(
     usuario = await LoginApi.login(login, senha);
   } catch (error) {
     // No network or an unreadable answer: say so instead of leaving the button on "...".
-    log('Erro no login: ' + withoutPassword(errorMessage(error), senha));
+    log('Sign-in failed: ' + withoutPassword(errorMessage(error), senha));
     setLoading(false);
     alert(navigation, kConnectError);
     return;
@@ -59,7 +59,7 @@ export async function _onClickLogin(
   // seal and persist it (on a phone, two keystore writes).
   const remembering = store.rememberCredentials(login, senha).catch((error: unknown) => {
     // Only biometric unlock needs the pair: the broker is signed in all the same.
-    log('falha ao lembrar o acesso: ' + withoutPassword(errorMessage(error), senha));
+    log('Could not remember the credentials: ' + withoutPassword(errorMessage(error), senha));
   });
   void store
     .setString('login', login)
@@ -147,7 +147,7 @@ function SignFormView() {
     if (!result.valid) return;
     KeyboardUtil.hideKeyboard();
     _onClickLogin(navigation, setLoading).catch((error: unknown) =>
-      log('Erro no login: ' + withoutPassword(errorMessage(error), tSenha.text)),
+      log('Sign-in failed: ' + withoutPassword(errorMessage(error), tSenha.text)),
     );
   };
 

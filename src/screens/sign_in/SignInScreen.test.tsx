@@ -315,7 +315,7 @@ describe('SignForm sign-in', () => {
       fireEvent.press(screen.getByText('Tentar Novamente'));
       await waitFor(() => expect(stackNames()).toEqual(['SignInScreen']));
       expect(screen.getByText('Acessar')).toBeTruthy();
-      expect(lines.some((l) => l.startsWith('Erro no login: '))).toBe(true);
+      expect(lines.some((l) => l.startsWith('Sign-in failed: '))).toBe(true);
       expect(lines.join('\n')).not.toContain('senha-secreta-9');
     } finally {
       await server.close();
@@ -339,7 +339,7 @@ describe('SignForm sign-in, storage failures', () => {
     await submit(ana.login, ana.password);
     await waitFor(() => expect(screen.getByText('home original')).toBeTruthy());
     expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen']);
-    await waitFor(() => expect(lines).toContain('falha ao lembrar o acesso: keystore write failed'));
+    await waitFor(() => expect(lines).toContain('Could not remember the credentials: keystore write failed'));
     // Both or neither: the pair from before is still whole.
     expect([secureData.get('login'), secureData.get('senha')]).toEqual(['antes@x', 'antes-1']);
   });
