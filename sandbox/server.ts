@@ -275,7 +275,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return deliver(reply, html(messagePage(code, 'Erro', `A requisição falhou (${code}).`), code));
   });
 
-  await app.listen({ port: opts.port ?? 0, host });
+  try {
+    await app.listen({ port: opts.port ?? 0, host });
+  } catch (error) {
+    // A port in use leaves nothing behind: the caller may try the next one.
+    await app.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? 0);
   // A wildcard bind is reached through loopback from this machine.

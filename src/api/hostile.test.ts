@@ -18,6 +18,7 @@ import { REQUEST_TIMEOUT_MS, timeoutError } from './http';
 import { LoginApi } from './loginApi';
 import { sessionSnapshot } from '@test/support/sessionSnapshot';
 import { demoAccount, modeControl } from '@test/support/sandbox';
+import { onTestPort } from '@test/support/testPort';
 
 const ANA = 'ana@demo.zelto.test';
 
@@ -207,7 +208,7 @@ async function outcomeOf(call: Call, mode: HostileMode): Promise<Settled> {
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
+  sandbox = await onTestPort((port) => startSandbox({ port, quiet: true }));
 });
 
 afterAll(async () => {

@@ -17,6 +17,7 @@ import { sessionSnapshot } from '@test/support/sessionSnapshot';
 import { demoAccount, modeControl } from '@test/support/sandbox';
 import { fakeTimeoutsOnly, untilReal } from '@test/support/timeouts';
 import { REQUEST_TIMEOUT_MS } from '../api/http';
+import { onTestPort } from '@test/support/testPort';
 
 // The screens reached from here have their own tests; stand-ins keep this one about failures.
 jest.mock('../screens/home/HomeScreen', () => {
@@ -79,7 +80,7 @@ async function signedIn(): Promise<void> {
 beforeAll(async () => {
   // Captured for the whole file: requests left hanging fail only when the sandbox closes.
   restoreLog = captureLog([]);
-  sandbox = await startSandbox({ port: 0, quiet: true });
+  sandbox = await onTestPort((port) => startSandbox({ port, quiet: true }));
 });
 
 afterAll(async () => {
