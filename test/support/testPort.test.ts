@@ -1,12 +1,13 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { onTestPort, PORTS_PER_WORKER } from './testPort';
+import { onTestPort, PORTS_PER_WORKER, resetTestPortsForTests } from './testPort';
 
 const inUse = () => Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' });
 
 describe('test server ports', () => {
   const saved = { base: process.env.TEST_PORT_BASE, worker: process.env.JEST_WORKER_ID };
+  beforeEach(() => resetTestPortsForTests());
   afterEach(() => {
     for (const [name, value] of [
       ['TEST_PORT_BASE', saved.base],
@@ -34,6 +35,8 @@ describe('test server ports', () => {
     const first = 40000 + 2 * PORTS_PER_WORKER;
     expect(tried).toEqual([first, first + 1, first + 2]);
     expect(port).toBe(first + 2);
+    // The next server does not take a port that was just in use again.
+    await expect(onTestPort(async (p) => p)).resolves.toBe(first + 3);
   });
 
   it('passes on any other failure, and says when the block is full', async () => {
@@ -41,7 +44,7 @@ describe('test server ports', () => {
     process.env.JEST_WORKER_ID = '1';
     await expect(onTestPort(async () => Promise.reject(new Error('EACCES')))).rejects.toThrow('EACCES');
     await expect(onTestPort(async () => Promise.reject(inUse()))).rejects.toThrow(
-      'no free port in 40000-40049',
+      'no free port in 40000-40099',
     );
   });
 
