@@ -11,6 +11,11 @@ const aliases = {
   '^@imagens/(.*)$': '<rootDir>/imagens/$1',
 };
 
+// The two build tests run prebuild and export (a minute each): the Android stage of
+// scripts/test.ts runs them with ZELTO_BUILD_TESTS=1; every other run leaves them out.
+const buildTests = ['<rootDir>/scripts/release/release.test.ts', '<rootDir>/scripts/bundleSettings.test.ts'];
+const skipBuildTests = process.env.ZELTO_BUILD_TESTS === '1' ? [] : buildTests.map((file) => `${file}$`);
+
 /** Two projects: the app under the Android preset, and the Node-side code (sandbox, scripts). */
 module.exports = {
   // The first render of a test file pays for its lazy screen modules; on a loaded machine that
@@ -33,7 +38,8 @@ module.exports = {
     },
     {
       displayName: 'node',
-      modulePathIgnorePatterns: ['<rootDir>/bench/.work/'],
+      // Not on the command line's --testPathIgnorePatterns, which would replace this list.
+      modulePathIgnorePatterns: ['<rootDir>/bench/.work/', ...skipBuildTests],
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/sandbox/**/*.test.ts',

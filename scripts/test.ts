@@ -1,5 +1,6 @@
 // `npm test`: type check, lint, import scan, Expo dependencies, dead code, format, jest, the bench
-// smoke, the Android bundle build, the browser tests.
+// smoke, the Android stage (the build tests and the bundle build), the browser tests.
+// `npm test -- <stage>` runs one stage: static, jest, bench, android or e2e.
 // Ends with one line counting every check and test: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -43,6 +44,9 @@ function check(label: string, ok: boolean): void {
 
 const only = process.argv[2];
 
+// Tests that build the app (prebuild, export): the Android stage runs them.
+const BUILD_TESTS = ['scripts/release/release.test.ts', 'scripts/bundleSettings.test.ts'];
+
 if (!only || only === 'static') {
   check('type check', run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']).ok);
   check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']).ok);
@@ -54,15 +58,15 @@ if (!only || only === 'static') {
     'expo dependencies',
     run('expo install --check', 'npx', ['expo', 'install', '--check'], { APP_ENV: 'development' }).ok,
   );
-  check('dead code', run('dead code (knip)', 'npx', ['knip'], { APP_ENV: 'development' }).ok);
+  check('dead code', run('dead code (npm run knip)', 'npm', ['run', '--silent', 'knip']).ok);
   check('format', run('format (prettier --check .)', 'npx', ['prettier', '--check', '.']).ok);
 }
 
 /** One jest run, its tests counted from its JSON report. */
-function jest(label: string, args: string[]): void {
+function jest(label: string, args: string[], env: Record<string, string> = {}): void {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'zelto-jest-'));
   const report = path.join(tmp, 'jest.json');
-  const res = run(label, 'npx', ['jest', '--ci', '--json', '--outputFile', report, ...args]);
+  const res = run(label, 'npx', ['jest', '--ci', '--json', '--outputFile', report, ...args], env);
   try {
     const data = JSON.parse(readFileSync(report, 'utf8')) as {
       numPassedTests: number;
@@ -90,6 +94,9 @@ if (!only || only === 'bench') {
 }
 
 if (!only || only === 'android') {
+  // The two build tests run prebuild and export themselves: they belong beside the bundle build,
+  // and the main jest run leaves them out (jest.config.js) unless asked for them.
+  jest('build tests', [...BUILD_TESTS, '--selectProjects', 'node'], { ZELTO_BUILD_TESTS: '1' });
   const out = mkdtempSync(path.join(os.tmpdir(), 'zelto-android-'));
   check(
     'android bundle',
