@@ -1,14 +1,5 @@
 import { KEY_TABLE } from './keys';
-import {
-  LOGIN_FLAGS,
-  P,
-  PERMISSION_KEYS,
-  RECORD_FLAGS,
-  STORED_FLAGS,
-  USER_FLAGS,
-  WRITTEN_TOGETHER,
-  loginMember,
-} from './toolFlags';
+import { LOGIN_FLAGS, P, PERMISSION_KEYS, STORED_FLAGS, loginMember } from './toolFlags';
 
 const places = (column: 'index' | 'field' | 'user') =>
   LOGIN_FLAGS.map((r): number | null => r[column])
@@ -58,53 +49,8 @@ describe('the flag table', () => {
     });
   });
 
-  it('derives the record order, the write order and the user data flags', () => {
-    expect(RECORD_FLAGS).toEqual([
-      'ostrin',
-      'varnu',
-      'hadrel',
-      'quillo',
-      'tessen',
-      'zelto',
-      'lumbra',
-      'pellio',
-      'kavel',
-      'kavelTabelas',
-      'kavelTradicional',
-      'kavelModerno',
-      'kavelProfissional',
-      'kavelAntigo',
-      'fem',
-      'zeltoAntigo',
-    ]);
-    expect(WRITTEN_TOGETHER).toEqual([
-      'varnu',
-      'hadrel',
-      'quillo',
-      'tessen',
-      'zelto',
-      'lumbra',
-      'pellio',
-      'kavel',
-      'kavelTabelas',
-      'kavelProfissional',
-      'kavelModerno',
-      'kavelTradicional',
-      'kavelAntigo',
-    ]);
-    expect(USER_FLAGS.map((f) => f.key)).toEqual([
-      'ostrin',
-      'varnu',
-      'hadrel',
-      'quillo',
-      'tessen',
-      'zelto',
-      'lumbra',
-      'pellio',
-      'kavel',
-    ]);
-  });
-
+  // The other orders are checked where they are used: permissoes.test.ts (the record's field
+  // order), loginApi.test.ts (the writes of each case), homeData.test.ts (the user data list).
   it('stores every flag but "fem" as a preference flag', () => {
     expect(STORED_FLAGS).not.toContain('fem');
     expect(STORED_FLAGS).toHaveLength(15);
