@@ -2,10 +2,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
+  elsewhereOrigin,
   hugeHtml,
   hugeJson,
   wrongContainer,
   wrongTypes,
+  type AnswerMode,
   type HostileMode,
   type HostileTarget,
 } from './hostile';
@@ -95,10 +97,19 @@ export function deliver(
   reply: FastifyReply,
   answer: Answer,
   target?: HostileTarget,
-  mode?: HostileMode,
+  mode?: AnswerMode,
 ): FastifyReply {
   if (!target || !mode) return send(reply, toWire(answer));
   switch (mode) {
+    case 'redirect307':
+    case 'redirect302': {
+      const host = reply.request.headers.host ?? 'localhost';
+      const to = elsewhereOrigin(host) + '/elsewhere' + reply.request.url;
+      return reply
+        .code(mode === 'redirect307' ? 307 : 302)
+        .header('location', to)
+        .send();
+    }
     case 'html500':
       return send(
         reply,
