@@ -7,6 +7,7 @@ import {
   hugeJson,
   wrongContainer,
   wrongTypes,
+  UNSTORABLE_BYTES,
   type AnswerMode,
   type HostileMode,
   type HostileTarget,
@@ -109,6 +110,17 @@ export function deliver(
         .code(mode === 'redirect307' ? 307 : 302)
         .header('location', to)
         .send();
+    }
+    case 'hugeUserToken': {
+      if (answer.kind !== 'json') return send(reply, toWire(answer));
+      const value = answer.value;
+      if (typeof value !== 'object' || value === null || !('user_token' in value)) {
+        return send(reply, toWire(answer));
+      }
+      return send(
+        reply,
+        toWire({ ...answer, value: { ...value, user_token: 'u'.repeat(UNSTORABLE_BYTES) } }),
+      );
     }
     case 'html500':
       return send(

@@ -21,13 +21,20 @@ export function isHostileMode(value: unknown): value is HostileMode {
  * another origin, whose `/elsewhere/` answers anything with a session of its own.
  */
 export const REDIRECT_MODES = ['redirect307', 'redirect302'] as const;
-export type RedirectMode = (typeof REDIRECT_MODES)[number];
-export type AnswerMode = HostileMode | RedirectMode;
+
+/**
+ * "hugeUserToken": a well-formed accepted login whose user token (UNSTORABLE_BYTES) is larger
+ * than a browser's storage for the whole origin, so the session cannot be written.
+ */
+export const UNSTORABLE_MODES = ['hugeUserToken'] as const;
+export const UNSTORABLE_BYTES = 12 * 1024 * 1024;
+
+export const EXTRA_MODES = [...REDIRECT_MODES, ...UNSTORABLE_MODES] as const;
+export type AnswerMode = HostileMode | (typeof EXTRA_MODES)[number];
 
 export function isAnswerMode(value: unknown): value is AnswerMode {
   return (
-    isHostileMode(value) ||
-    (typeof value === 'string' && (REDIRECT_MODES as readonly string[]).includes(value))
+    isHostileMode(value) || (typeof value === 'string' && (EXTRA_MODES as readonly string[]).includes(value))
   );
 }
 

@@ -16,7 +16,7 @@ import {
   HOSTILE_TARGETS,
   isAnswerMode,
   isHostileTarget,
-  REDIRECT_MODES,
+  EXTRA_MODES,
 } from './hostile';
 import { registerHostileLinkRoutes } from './hostileLinks';
 import { messagePage, page } from './html';
@@ -128,7 +128,7 @@ function registerControlRoutes(app: FastifyInstance, state: SandboxState): void 
           {
             error: 'use {"target": one of the targets, "mode": one of the modes or null}',
             targets: HOSTILE_TARGETS,
-            modes: [...HOSTILE_MODES, ...REDIRECT_MODES],
+            modes: [...HOSTILE_MODES, ...EXTRA_MODES],
           },
           400,
         ),
