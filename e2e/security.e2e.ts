@@ -162,6 +162,17 @@ function visibleLast(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true }).last();
 }
 
+/** From the home list, the Quillo tool through the auto-login gateway, drawn in its frame. */
+async function openQuillo(page: Page): Promise<void> {
+  await visibleLast(page, 'Quillo').click();
+  await page
+    .locator('iframe[src*="/quillo"]')
+    .last()
+    .contentFrame()
+    .getByRole('heading', { name: 'Quillo' })
+    .waitFor({ timeout: 15_000 });
+}
+
 /**
  * A whole session (sign-in, home, a tool, the notices, the business card, sign-out) never puts
  * the password, the session token, the user token or the user pass in the console, in storage
@@ -217,13 +228,7 @@ export async function secretsAudit(ctx: E2EContext): Promise<void> {
   );
 
   // A tool through the auto-login gateway.
-  await visibleLast(page, 'Quillo').click();
-  await page
-    .locator('iframe[src*="/quillo"]')
-    .last()
-    .contentFrame()
-    .getByRole('heading', { name: 'Quillo' })
-    .waitFor({ timeout: 15_000 });
+  await openQuillo(page);
   await checkpoint('02-tool');
 
   // The unread notices, from the home list behind the floating button.
@@ -389,13 +394,7 @@ export async function hostileGateway(ctx: E2EContext): Promise<void> {
   } finally {
     await setGatewayMode(baseUrl, null);
   }
-  await visibleLast(page, 'Quillo').click();
-  await page
-    .locator('iframe[src*="/quillo"]')
-    .last()
-    .contentFrame()
-    .getByRole('heading', { name: 'Quillo' })
-    .waitFor({ timeout: 15_000 });
+  await openQuillo(page);
   assertAddresses(
     'a frame navigation',
     page.frames().map((f) => f.url()),
@@ -446,13 +445,7 @@ export async function signOutEndsTheSession(ctx: E2EContext): Promise<void> {
   const secrets = await sessionSecrets(baseUrl);
   await ctx.signIn(LOGIN, secrets.password);
   await page.getByText('Versão 3.3.3').last().waitFor({ timeout: 20_000 });
-  await visibleLast(page, 'Quillo').click();
-  await page
-    .locator('iframe[src*="/quillo"]')
-    .last()
-    .contentFrame()
-    .getByRole('heading', { name: 'Quillo' })
-    .waitFor({ timeout: 15_000 });
+  await openQuillo(page);
   // Signed in, the home's hidden layers and the tool hold frames with the user token.
   const framesBefore = await page
     .locator('iframe')

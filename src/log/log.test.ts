@@ -8,6 +8,18 @@ import {
   redactedJson,
 } from './log';
 
+/** What the log wrote for the given lines, as the console would get them. */
+function written(...lines: string[]): string[] {
+  const out: string[] = [];
+  const restore = captureLog(out);
+  try {
+    for (const line of lines) log(line);
+  } finally {
+    restore();
+  }
+  return out;
+}
+
 /** `levels` objects nested in one another, the innermost holding `inner`. */
 function nested(levels: number, inner: unknown = 'fundo'): unknown {
   let value = inner;
@@ -155,33 +167,22 @@ describe('addresses in log lines', () => {
     ],
   ])('%s', (_case, line, shown) => {
     expect(loggableAddress(line)).toBe(shown);
-    const lines: string[] = [];
-    const restore = captureLog(lines);
-    log(line);
-    restore();
-    expect(lines).toEqual([shown]);
+    expect(written(line)).toEqual([shown]);
   });
 });
 
 describe('log', () => {
   it('cuts every line to the same size as bodies, "…" marking the cut', () => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
-    log('Could not launch https://s.test/' + 'x'.repeat(3_000_000));
-    log('curta');
-    restore();
+    const lines = written('Could not launch https://s.test/' + 'x'.repeat(3_000_000), 'curta');
     expect(lines[0]).toHaveLength(LOG_MAX_CHARS + 1);
     expect(lines[0]?.endsWith('…')).toBe(true);
     expect(lines[1]).toBe('curta');
   });
 
   it('masks a token that the cut leaves partly in the line', () => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
     // The cut falls five characters into the token.
     const prefix = 'x'.repeat(LOG_MAX_CHARS - 'https://g.test/autologin/'.length - 5);
-    log(prefix + 'https://g.test/autologin/TOKEN-SECRETO-LONGO/crm');
-    restore();
+    const lines = written(prefix + 'https://g.test/autologin/TOKEN-SECRETO-LONGO/crm');
     expect(lines[0]).not.toContain('TOKEN');
     expect(lines[0]?.endsWith('/autologin/…')).toBe(true);
   });
