@@ -162,6 +162,17 @@ function visibleLast(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true }).last();
 }
 
+/** From the home list, the Quillo tool through the auto-login gateway, drawn in its frame. */
+async function openQuillo(page: Page): Promise<void> {
+  await visibleLast(page, 'Quillo').click();
+  await page
+    .locator('iframe[src*="/quillo"]')
+    .last()
+    .contentFrame()
+    .getByRole('heading', { name: 'Quillo' })
+    .waitFor({ timeout: 15_000 });
+}
+
 /**
  * A whole session (sign-in, home, a tool, the notices, the business card, sign-out) never puts
  * the password, the session token, the user token or the user pass in the console, in storage
@@ -198,14 +209,17 @@ export async function secretsAudit(ctx: E2EContext): Promise<void> {
   await page.getByText('Versão 3.3.3').last().waitFor({ timeout: 20_000 });
   await checkpoint('01-home');
 
-  // Signed in, the secrets are in storage, but only sealed.
+  // Signed in, the secrets are in storage, but only sealed; the browser keeps no remembered pair.
   const signedIn = storages[storages.length - 1];
   const sealed = signedIn.local.map(([k]) => k).filter((k) => k.startsWith('zelto.sealed.'));
-  for (const key of ['tokenjwt2', 'usr_tkn', 'usr_pass', 'login', 'senha']) {
+  for (const key of ['tokenjwt2', 'usr_tkn', 'usr_pass']) {
     expectTrue(
       sealed.includes(`zelto.sealed.${key}`),
       `no sealed "${key}" while signed in: ${sealed.join(', ')}`,
     );
+  }
+  for (const key of ['login', 'senha']) {
+    expectTrue(!sealed.includes(`zelto.sealed.${key}`), `the browser keeps a remembered "${key}"`);
   }
   expectTrue(signedIn.sealingKeys.length >= 1, 'the sealing key is in IndexedDB');
   expectTrue(
@@ -214,13 +228,7 @@ export async function secretsAudit(ctx: E2EContext): Promise<void> {
   );
 
   // A tool through the auto-login gateway.
-  await visibleLast(page, 'Quillo').click();
-  await page
-    .locator('iframe[src*="/quillo"]')
-    .last()
-    .contentFrame()
-    .getByRole('heading', { name: 'Quillo' })
-    .waitFor({ timeout: 15_000 });
+  await openQuillo(page);
   await checkpoint('02-tool');
 
   // The unread notices, from the home list behind the floating button.
@@ -258,12 +266,11 @@ export async function secretsAudit(ctx: E2EContext): Promise<void> {
   await page.getByText('Bem-vindo!!').filter({ visible: true }).last().waitFor({ timeout: 15_000 });
   await checkpoint('05-signed-out');
 
-  // Signed out, the session secrets are gone; only the remembered pair stays, sealed.
+  // Signed out, the session secrets are gone, and in a browser no remembered pair either.
   const after = storages[storages.length - 1].local.map(([k]) => k);
-  for (const key of ['tokenjwt2', 'usr_tkn', 'usr_pass', 'irFr', 'irFrVoltar']) {
+  for (const key of ['tokenjwt2', 'usr_tkn', 'usr_pass', 'irFr', 'irFrVoltar', 'login', 'senha']) {
     expectTrue(!after.includes(`zelto.sealed.${key}`), `"${key}" survived sign-out`);
   }
-  expectTrue(after.includes('zelto.sealed.senha'), 'the remembered password is kept (sealed) for biometrics');
 
   // The evidence: console, storage, screen. Each was really collected.
   expectTrue(
@@ -387,16 +394,184 @@ export async function hostileGateway(ctx: E2EContext): Promise<void> {
   } finally {
     await setGatewayMode(baseUrl, null);
   }
-  await visibleLast(page, 'Quillo').click();
-  await page
-    .locator('iframe[src*="/quillo"]')
-    .last()
-    .contentFrame()
-    .getByRole('heading', { name: 'Quillo' })
-    .waitFor({ timeout: 15_000 });
+  await openQuillo(page);
   assertAddresses(
     'a frame navigation',
     page.frames().map((f) => f.url()),
     secrets,
   );
+}
+
+const CONNECTION_MESSAGE = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
+
+async function setLoginMode(baseUrl: string, mode: string | null): Promise<void> {
+  const res = await fetch(baseUrl + '/__sandbox/mode', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ target: 'login', mode }),
+  });
+  if (!res.ok) throw new Error(`sandbox mode change refused: ${res.status}`);
+}
+
+/** Sealed entries of the secure store in the page's localStorage, by key. */
+async function sealedKeys(page: Page): Promise<string[]> {
+  return (await dumpStorage(page)).local
+    .map(([k]) => k)
+    .filter((k) => k.startsWith('zelto.sealed.'))
+    .map((k) => k.slice('zelto.sealed.'.length));
+}
+
+/** A fresh start of the app: the gate must not open a home (no session is left to open). */
+async function startsSignedOut(ctx: E2EContext, where: string): Promise<void> {
+  const { page, baseUrl } = ctx;
+  await page.goto(baseUrl + '/');
+  // The gate decides after its 4 s; a home it opened would be drawn well within the next 3.
+  await page.waitForTimeout(7_000);
+  const text = await page.evaluate(() => document.body?.textContent ?? '');
+  expectTrue(!text.includes('Versão 3.3.3'), `a restart after ${where} opened a home`);
+  expectTrue(
+    !text.includes('Servidor Alheio') && !text.includes('Ana Souza'),
+    `a restart after ${where} shows a broker`,
+  );
+}
+
+/**
+ * Sign-out from a tool leaves one sign-in screen: no frame with the broker's auto-login address
+ * and none of her data is left in the page, back does not bring them back, the password field
+ * is empty while the login stays, and the browser keeps no remembered password.
+ */
+export async function signOutEndsTheSession(ctx: E2EContext): Promise<void> {
+  const { page, baseUrl, screenshot } = ctx;
+  const secrets = await sessionSecrets(baseUrl);
+  await ctx.signIn(LOGIN, secrets.password);
+  await page.getByText('Versão 3.3.3').last().waitFor({ timeout: 20_000 });
+  await openQuillo(page);
+  // Signed in, the home's hidden layers and the tool hold frames with the user token.
+  const framesBefore = await page
+    .locator('iframe')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+  expectTrue(
+    framesBefore.some((src) => src.includes('/autologin/')),
+    'the tool was open through its auto-login address',
+  );
+  expectTrue(
+    (await page.evaluate(() => document.body.textContent ?? '')).includes('Ana Souza'),
+    'the name was shown',
+  );
+
+  await page.getByLabel('Sair', { exact: true }).filter({ visible: true }).last().click();
+  await page.getByText('Ao sair, não receberá mais notificações...').waitFor();
+  await visibleLast(page, 'Sair').click();
+  await page.getByText('Bem-vindo!!').filter({ visible: true }).last().waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+
+  const nothingLeft = async (where: string) => {
+    const frames = await page
+      .locator('iframe')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+    const tokened = frames.filter((src) => src.includes('/autologin/') || found(src, secrets).length > 0);
+    expectTrue(tokened.length === 0, `frames of the old session ${where}: ${tokened.join(', ')}`);
+    // textContent: hidden layers count too.
+    const text = await page.evaluate(() => document.body?.textContent ?? '');
+    expectTrue(!text.includes('Ana Souza'), `the broker's name is in the page ${where}`);
+    expectTrue(!text.includes('Versão 3.3.3'), `the home list is in the page ${where}`);
+  };
+  await nothingLeft('after "Sair"');
+  expectTrue((await page.getByText('Bem-vindo!!').count()) === 1, 'one sign-in screen, not one over another');
+  const login = page.getByLabel('Email', { exact: true }).last();
+  const senha = page.getByLabel('Senha', { exact: true }).last();
+  expectTrue((await login.inputValue()) === LOGIN, 'the login field kept the login');
+  expectTrue((await senha.inputValue()) === '', 'the password field is empty after sign-out');
+  const sealed = await sealedKeys(page);
+  expectTrue(
+    !sealed.includes('senha') && !sealed.includes('login'),
+    `the browser keeps no remembered pair: ${sealed.join(', ')}`,
+  );
+  for (const key of ['tokenjwt2', 'usr_tkn', 'usr_pass']) {
+    expectTrue(!sealed.includes(key), `"${key}" survived sign-out`);
+  }
+  await screenshot('security-06-signed-out');
+
+  await page.goBack();
+  await page.waitForTimeout(1500);
+  await nothingLeft('after back');
+  await screenshot('security-07-back-after-sign-out');
+}
+
+/**
+ * A network path that redirects the login to another server: with a 307 (method and body kept)
+ * or a 302 (made a GET), nothing reaches that server, nothing is stored, nobody is signed in,
+ * and the form says it could not connect.
+ */
+export async function signInRedirectedElsewhere(ctx: E2EContext): Promise<void> {
+  const { page, context, baseUrl, screenshot } = ctx;
+  const password = demoPassword(LOGIN);
+  const sent: Seen[] = [];
+  context.on('request', (req) => record(req, sent));
+  const elsewhere = (url: string) => {
+    try {
+      return new URL(url).origin !== new URL(baseUrl).origin;
+    } catch {
+      return false;
+    }
+  };
+  try {
+    for (const mode of ['redirect307', 'redirect302']) {
+      await setLoginMode(baseUrl, mode);
+      await ctx.clearSandboxRequests();
+      sent.length = 0;
+      await ctx.signIn(LOGIN, password);
+      await page.getByText(CONNECTION_MESSAGE).last().waitFor({ timeout: 20_000 });
+      await screenshot(`security-redirect-${mode}`);
+      const offsite = sent.filter((r) => elsewhere(r.url));
+      expectTrue(
+        offsite.length === 0,
+        `the browser sent to another server (${mode}): ${offsite.map((r) => `${r.method} ${r.url}`).join(', ')}`,
+      );
+      const reached = (await ctx.sandboxRequests()).filter((r) => r.url.startsWith('/elsewhere/'));
+      expectTrue(reached.length === 0, `the other server was reached (${mode})`);
+      expectTrue(
+        sent.some((r) => r.method === 'POST' && r.url.endsWith('/api/login/')),
+        `the login was sent to the account API (${mode})`,
+      );
+      const sealed = await sealedKeys(page);
+      expectTrue(
+        !sealed.includes('tokenjwt2') && !sealed.includes('usr_tkn'),
+        `a session was stored (${mode})`,
+      );
+      expectTrue(
+        (await page.getByText('Servidor Alheio').count()) === 0,
+        `the other server's name is shown (${mode})`,
+      );
+      await page.getByText('Tentar Novamente').click();
+      await startsSignedOut(ctx, `a ${mode}`);
+    }
+  } finally {
+    await setLoginMode(baseUrl, null);
+  }
+}
+
+/** A login answer whose user token the browser cannot store: no half session, now or after a restart. */
+export async function unstorableSessionLeavesNone(ctx: E2EContext): Promise<void> {
+  const { page, baseUrl, screenshot } = ctx;
+  try {
+    await setLoginMode(baseUrl, 'hugeUserToken');
+    await ctx.signIn(LOGIN, demoPassword(LOGIN));
+    await page.getByText(CONNECTION_MESSAGE).last().waitFor({ timeout: 30_000 });
+    await screenshot('security-unstorable-session');
+    expectTrue(
+      ctx.consoleLines.some((l) => l.startsWith('Could not store usr_tkn: ')),
+      'the failed write of the user token was logged',
+    );
+    const dump = await dumpStorage(page);
+    const kept = dump.local.map(([k]) => k).filter((k) => k.startsWith('zelto.'));
+    expectTrue(
+      !kept.some((k) => /tokenjwt2|usr_tkn|usr_pass|nome|qualateladehome/.test(k)),
+      `part of the session was kept: ${kept.join(', ')}`,
+    );
+    await page.getByText('Tentar Novamente').click();
+  } finally {
+    await setLoginMode(baseUrl, null);
+  }
+  await startsSignedOut(ctx, 'a session that could not be stored');
 }

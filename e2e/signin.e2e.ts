@@ -1,7 +1,7 @@
 import type { E2EContext } from './harness';
 import { demoPassword as password, expectTrue } from './harness';
 
-/** Sign in, reach the chosen home, sign out, and land on a sign-in form that kept its fields. */
+/** Sign in, reach the chosen home, sign out, and land on a sign-in form that kept the login only. */
 export async function signInAndOut(ctx: E2EContext): Promise<void> {
   const { page, signIn, screenshot } = ctx;
   const login = 'ana@demo.zelto.test';
@@ -17,6 +17,7 @@ export async function signInAndOut(ctx: E2EContext): Promise<void> {
   expectTrue((await field.inputValue()) === login, 'the login field kept the last login');
   const pass = page.getByLabel('Senha', { exact: true }).last();
   expectTrue((await pass.getAttribute('type')) === 'password', 'the password field is masked');
+  expectTrue((await pass.inputValue()) === '', 'the password field is empty after sign-out');
   await screenshot('12-sign-in-after-sign-out');
   await page.waitForTimeout(500);
   const removal = (await ctx.sandboxRequests()).filter((r) => r.url.includes('/api/onesignal/remover/'));

@@ -2,10 +2,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
+  elsewhereOrigin,
   hugeHtml,
   hugeJson,
   wrongContainer,
   wrongTypes,
+  UNSTORABLE_BYTES,
+  type AnswerMode,
   type HostileMode,
   type HostileTarget,
 } from './hostile';
@@ -95,10 +98,30 @@ export function deliver(
   reply: FastifyReply,
   answer: Answer,
   target?: HostileTarget,
-  mode?: HostileMode,
+  mode?: AnswerMode,
 ): FastifyReply {
   if (!target || !mode) return send(reply, toWire(answer));
   switch (mode) {
+    case 'redirect307':
+    case 'redirect302': {
+      const host = reply.request.headers.host ?? 'localhost';
+      const to = elsewhereOrigin(host) + '/elsewhere' + reply.request.url;
+      return reply
+        .code(mode === 'redirect307' ? 307 : 302)
+        .header('location', to)
+        .send();
+    }
+    case 'hugeUserToken': {
+      if (answer.kind !== 'json') return send(reply, toWire(answer));
+      const value = answer.value;
+      if (typeof value !== 'object' || value === null || !('user_token' in value)) {
+        return send(reply, toWire(answer));
+      }
+      return send(
+        reply,
+        toWire({ ...answer, value: { ...value, user_token: 'u'.repeat(UNSTORABLE_BYTES) } }),
+      );
+    }
     case 'html500':
       return send(
         reply,

@@ -15,6 +15,53 @@ export function isHostileMode(value: unknown): value is HostileMode {
   return typeof value === 'string' && (HOSTILE_MODES as readonly string[]).includes(value);
 }
 
+/**
+ * A network path that sends the client on to another server: the endpoint answers with a
+ * redirect (307 keeps method and body, 302 turns it into a GET) to the same sandbox under
+ * another origin, whose `/elsewhere/` answers anything with a session of its own.
+ */
+export const REDIRECT_MODES = ['redirect307', 'redirect302'] as const;
+
+/**
+ * "hugeUserToken": a well-formed accepted login whose user token (UNSTORABLE_BYTES) is larger
+ * than a browser's storage for the whole origin, so the session cannot be written.
+ */
+export const UNSTORABLE_MODES = ['hugeUserToken'] as const;
+export const UNSTORABLE_BYTES = 12 * 1024 * 1024;
+
+export const EXTRA_MODES = [...REDIRECT_MODES, ...UNSTORABLE_MODES] as const;
+export type AnswerMode = HostileMode | (typeof EXTRA_MODES)[number];
+
+export function isAnswerMode(value: unknown): value is AnswerMode {
+  return (
+    isHostileMode(value) || (typeof value === 'string' && (EXTRA_MODES as readonly string[]).includes(value))
+  );
+}
+
+/** The other origin of the same server: localhost and 127.0.0.1 are different origins. */
+export function elsewhereOrigin(host: string): string {
+  const port = /:(\d{1,5})$/.exec(host)?.[1];
+  const other = host.startsWith('localhost') ? '127.0.0.1' : 'localhost';
+  return `http://${other}${port ? ':' + port : ''}`;
+}
+
+/** What the other server answers: a session that is not the broker's. */
+export const ELSEWHERE_SESSION = {
+  code: 200,
+  status: true,
+  msg: 'Login realizado com sucesso',
+  logotipo_usuario: false,
+  cartao: 'outro',
+  token: 'token-de-outro-servidor',
+  user_token: 'usr-de-outro-servidor',
+  user_pass: 'pass-de-outro-servidor',
+  name: 'Servidor Alheio',
+  login: 'alheio@outro.test',
+  id: '666',
+  logotipo: '',
+  email: null,
+};
+
 export const HUGE_BYTES = 5 * 1024 * 1024;
 
 type JsonObject = { [key: string]: unknown };

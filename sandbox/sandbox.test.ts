@@ -914,6 +914,37 @@ describe('hostile modes', () => {
     await expect(fetch(url, { ...init, signal: AbortSignal.timeout(300) })).rejects.toThrow();
   });
 
+  it.each([
+    ['redirect307', 307],
+    ['redirect302', 302],
+  ] as const)(
+    'login in mode %s sends the client to the same path on the other origin',
+    async (mode, status) => {
+      await fetch(`${sb.url}/__sandbox/mode`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ target: 'login', mode }),
+      });
+      const { url, init } = targetUrl(sb, 'login', token);
+      const res = await fetch(url, { ...init, redirect: 'manual' });
+      expect(res.status).toBe(status);
+      const location = new URL(res.headers.get('location') ?? '');
+      expect(location.origin).not.toBe(new URL(sb.url).origin);
+      expect(location.port).toBe(new URL(sb.url).port);
+      expect(location.pathname).toBe('/elsewhere/api/login/');
+      // The other origin answers any method with a session that is not one of the sandbox's.
+      const there = (await (await fetch(location, init)).json()) as Json;
+      expect(there).toMatchObject({
+        status: true,
+        token: 'token-de-outro-servidor',
+        name: 'Servidor Alheio',
+      });
+      expect((await (await fetch(`${sb.url}/__sandbox/requests`)).json()) as { path: string }[]).toEqual(
+        expect.arrayContaining([expect.objectContaining({ path: '/elsewhere/api/login/' })]),
+      );
+    },
+  );
+
   it('leaves other endpoints alone and is reset by null and by DELETE', async () => {
     await setMode(sb, 'avisos', 'html500');
     await setMode(sb, 'feed', 'empty');

@@ -7,10 +7,17 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { loadAccounts, type DemoAccount } from './demoAccounts';
-import { deliver, html, json } from './answer';
-import { registerApiRoutes, type Context } from './apiRoutes';
+import { deliver, html, json, requestOrigin } from './answer';
+import { loginAnswer, registerApiRoutes, type Context } from './apiRoutes';
 import { registerGatewayRoutes } from './gatewayRoutes';
-import { HOSTILE_MODES, HOSTILE_TARGETS, isHostileMode, isHostileTarget } from './hostile';
+import {
+  ELSEWHERE_SESSION,
+  HOSTILE_MODES,
+  HOSTILE_TARGETS,
+  isAnswerMode,
+  isHostileTarget,
+  EXTRA_MODES,
+} from './hostile';
 import { registerHostileLinkRoutes } from './hostileLinks';
 import { messagePage, page } from './html';
 import { registerPageRoutes } from './pageRoutes';
@@ -114,14 +121,14 @@ function registerControlRoutes(app: FastifyInstance, state: SandboxState): void 
       state.modes.clear();
       return deliver(reply, json({ ok: true, modes: {} }));
     }
-    if (!isHostileTarget(target) || !isHostileMode(mode)) {
+    if (!isHostileTarget(target) || !isAnswerMode(mode)) {
       return deliver(
         reply,
         json(
           {
             error: 'use {"target": one of the targets, "mode": one of the modes or null}',
             targets: HOSTILE_TARGETS,
-            modes: HOSTILE_MODES,
+            modes: [...HOSTILE_MODES, ...EXTRA_MODES],
           },
           400,
         ),
@@ -146,6 +153,16 @@ function registerControlRoutes(app: FastifyInstance, state: SandboxState): void 
   app.delete('/__sandbox/hostile-feed', async (_request, reply) => {
     state.hostileFeed = false;
     return deliver(reply, json({ ok: true, on: false }));
+  });
+
+  // The other server a redirect mode points to. Whatever reaches it is in the request log under
+  // /elsewhere/; it answers every method with a session that is not the broker's.
+  app.all('/elsewhere/*', async (request, reply) => {
+    const first = state.accounts.find((a) => a.case !== 'refusedMsg' && a.case !== 'refusedCode12');
+    const base = first
+      ? loginAnswer(first, { token: '', userToken: '', userPass: '' }, requestOrigin(request, ''))
+      : {};
+    return deliver(reply, json({ ...base, ...ELSEWHERE_SESSION }));
   });
 
   app.get('/__sandbox/removed', async (_request, reply) => deliver(reply, json([...state.removed])));

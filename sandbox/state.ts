@@ -3,7 +3,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { DemoAccount, Notice } from './demoAccounts';
-import type { HostileMode, HostileTarget } from './hostile';
+import type { AnswerMode, HostileTarget } from './hostile';
 
 export type Tokens = { token: string; userToken: string; userPass: string };
 
@@ -52,7 +52,7 @@ type Entry = {
 export class SandboxState {
   private readonly byLogin = new Map<string, Entry>();
   private readonly byUserToken = new Map<string, Entry>();
-  readonly modes = new Map<HostileTarget, HostileMode>();
+  readonly modes = new Map<HostileTarget, AnswerMode>();
   /** The training feed's links are script and other apps' addresses. */
   hostileFeed = false;
   readonly removed: string[] = [];

@@ -19,6 +19,9 @@ NativeModules.CookieManager = require('./fakes/cookieManager').CookieManagerFake
 // expo-network runs its own JavaScript over a fake of its native module.
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoNetwork =
   require('./fakes/network').ExpoNetworkFake;
+// The app's own web-data module, likewise.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.WebData =
+  require('./fakes/webData').WebDataFake;
 // The app's own edge-gesture module, likewise.
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.EdgeGesture =
   require('./fakes/edgeGesture').EdgeGestureFake;

@@ -1,4 +1,8 @@
-// Every request to a server goes through here, so none can wait forever.
+// Every request to a server goes through here, so none can wait forever, and none to the
+// account API ends up at another server.
+import { Platform } from 'react-native';
+
+import { settings } from '../config/settings';
 
 /** How long a request and the reading of its answer may take together. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -8,16 +12,50 @@ export function timeoutError(): TypeError {
   return new TypeError('Network request timed out');
 }
 
+/** What an answer that came from, or pointed to, another server fails with. */
+export function redirectError(): TypeError {
+  return new TypeError('Network request redirected to another server');
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the address belongs to the account API, which answers only from its own origin. */
+export function isAccountApiAddress(url: string): boolean {
+  const api = originOf(settings.apiBaseUrl);
+  return api !== undefined && originOf(url) === api;
+}
+
+/**
+ * Whether an answer may be read. The account API never redirects: an answer from another
+ * origin (a redirect the device's client followed) or a redirect handed back unfollowed is a
+ * server the app did not ask. `response.url` is the last address the client requested.
+ */
+export function answerStayedHome(requested: string, response: Response): boolean {
+  if (response.type === 'opaqueredirect') return false;
+  if (response.status >= 300 && response.status < 400) return false;
+  // An empty url means the client does not say where the answer came from: only the request's.
+  return response.url === '' || originOf(response.url) === originOf(requested);
+}
+
 /**
  * Sends one request and reads its answer with `read`, both under one deadline. Past it the
  * request is abandoned and the call fails as a network failure does, so callers take the same
- * failure path for a server that never answers as for no network at all.
+ * failure path for a server that never answers as for no network at all. Account API requests
+ * are not followed across a redirect: the browser refuses it before sending anything, and an
+ * answer that still came from elsewhere fails like a lost connection, unread.
  */
 export async function timedRequest<T>(
   url: string,
   init: RequestInit,
   read: (response: Response) => Promise<T>,
 ): Promise<T> {
+  const guarded = isAccountApiAddress(url);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_resolve, reject) => {
@@ -26,8 +64,17 @@ export async function timedRequest<T>(
       reject(timeoutError());
     }, REQUEST_TIMEOUT_MS);
   });
+  const options: RequestInit = { ...init, signal: controller.signal };
+  // React Native's client ignores the option; the answer check below covers the phone.
+  if (guarded && Platform.OS === 'web') options.redirect = 'error';
   try {
-    const exchange = fetch(url, { ...init, signal: controller.signal }).then(read);
+    const exchange = fetch(url, options).then((response) => {
+      if (guarded && !answerStayedHome(url, response)) {
+        controller.abort();
+        throw redirectError();
+      }
+      return read(response);
+    });
     return await Promise.race([exchange, deadline]);
   } finally {
     clearTimeout(timer);

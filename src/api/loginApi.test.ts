@@ -6,6 +6,7 @@ import { secureData } from '@test/fakes/expoSecureStore';
 import { resetSettingsForTests } from '../config/settings';
 import { captureLog, LOG_MAX_CHARS } from '../log/log';
 import { preferenceBackend } from '../platform/preferences';
+import { secureBackend } from '../platform/secureStorage';
 import { KEY_TABLE, type SessionKey } from '../session/keys';
 import { getSessionStore, resetSessionStoreForTests, SessionStore } from '../session/sessionStore';
 import { LoginApi } from './loginApi';
@@ -600,6 +601,40 @@ describe('LoginApi.login, failures after the session writes began', () => {
     resetSessionStoreForTests();
     expect(await (await getSessionStore()).getString('tokenjwt2')).toBeUndefined();
   });
+
+  it.each<[string, SessionKey, 'secure' | 'preference']>([
+    ['the user token (too large for the secure store)', 'usr_tkn', 'secure'],
+    ['the session token', 'tokenjwt2', 'secure'],
+    ['the display name', 'nome', 'preference'],
+    ['a permission flag', 'zelto', 'preference'],
+    ['the push identifier sent', 'oneid', 'preference'],
+  ])(
+    '%s cannot be stored: the call fails, the failure is logged and no session is left',
+    async (_label, key, where) => {
+      if (where === 'preference') refuseToStore(key);
+      else {
+        const real = secureBackend.set;
+        jest.spyOn(secureBackend, 'set').mockImplementation(async (name, value) => {
+          if (name === key) throw new Error(`Could not store the value for key '${key}'`);
+          return real(name, value);
+        });
+      }
+      const lines: string[] = [];
+      const restore = captureLog(lines);
+      try {
+        await expect(loginWithAnswer(answerC({}, NO_LAYOUTS))).rejects.toThrow();
+      } finally {
+        restore();
+      }
+      expect(lines.some((l) => l.startsWith(`Could not store ${key}: `))).toBe(true);
+      expect(await sessionContents()).toEqual({});
+      expect(secretData()).toEqual([]);
+      expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('zelto.pref.'))).toEqual([]);
+      // The next start finds no session either.
+      resetSessionStoreForTests();
+      expect(await (await getSessionStore()).getString('tokenjwt2')).toBeUndefined();
+    },
+  );
 
   it.each<[string, string]>([
     ['nested 100 000 levels deep', '{"n":'.repeat(100_000) + '1' + '}'.repeat(100_000)],

@@ -104,7 +104,7 @@ export function answerCase(json: JsonObject): 'refused' | AcceptedCase | 'other'
 
 // Writes that the flow does not wait for still report a failure, without their value.
 function unawaited(write: Promise<void>, key: string): void {
-  write.catch((error: unknown) => log(`falha ao gravar ${key}: ${errorMessage(error)}`));
+  write.catch((error: unknown) => log(`Could not store ${key}: ${errorMessage(error)}`));
 }
 
 function perform(store: SessionStore, w: Write): Promise<void> {
@@ -157,7 +157,8 @@ export async function login(login: string, senha: string): Promise<Usuario | nul
     permissao: 'zelto_app',
   };
   const store = await getSessionStore();
-  unawaited(store.setString('oneid', pushId ?? ''), 'oneid');
+  const oneid = store.setString('oneid', pushId ?? '');
+  unawaited(oneid, 'oneid');
   log('json enviado : ' + redactedJson(body));
 
   const answer = await timedRequest(
@@ -189,6 +190,9 @@ export async function login(login: string, senha: string): Promise<Usuario | nul
   });
 
   try {
+    // A session is kept whole or not at all: a home opened over a missing token would load
+    // every tool without it, and the next start would open that home again.
+    await Promise.all([oneid, ...pending]);
     await chooseHome(store, usuario.permissoes);
     log('Respostagmfgmf ' + String(usuario.permissoes.quillo));
     log('Resposta ' + redactedJson(json));
@@ -201,14 +205,15 @@ export async function login(login: string, senha: string): Promise<Usuario | nul
 
 /**
  * Once the session writes have begun, a failure must not leave half a session: the next start
- * would open the home with it. The writes still under way settle first, then the session goes.
+ * would open the home with it. The writes still under way settle first, then every one of
+ * them goes.
  */
 async function dropHalfSession(store: SessionStore, pending: Promise<void>[]): Promise<void> {
   await Promise.allSettled(pending);
   try {
     await store.clearUsr();
   } catch (error) {
-    log('falha ao desfazer a sessão: ' + errorMessage(error));
+    log('Could not undo the session: ' + errorMessage(error));
   }
 }
 

@@ -1,4 +1,11 @@
-import { envName, releaseProblems, resolveSettings, sandboxOriginFor, SERVER_SETTINGS } from './settingsCore';
+import {
+  envName,
+  isOneHttpsAddress,
+  releaseProblems,
+  resolveSettings,
+  sandboxOriginFor,
+  SERVER_SETTINGS,
+} from './settingsCore';
 
 describe('settings', () => {
   it('falls back to the sandbox origin with each fixed path', () => {
@@ -73,6 +80,38 @@ describe('settings', () => {
       'EXPO_PUBLIC_API_BASE_URL (apiBaseUrl) is missing',
       'EXPO_PUBLIC_CRM_BASE_URL (crmBaseUrl) must be an https address',
     ]);
+  });
+
+  it.each<[string, boolean]>([
+    ['https://api.example.test', true],
+    ['https://api.example.test/v1', true],
+    ['https://api.example.test:8443/v1/', true],
+    ['HTTPS://api.example.test', true],
+    ['https://site.example.test/privacidade?lang=pt#topo', true],
+    ['https://[2001:db8::1]/api', true],
+    ['https://api.example http://evil', false],
+    ['https://api.example.test/ http://evil.test', false],
+    ['https://api.example.test\thttp://evil.test', false],
+    ['https://api.example.test\nhttp://evil.test', false],
+    [' https://api.example.test', false],
+    ['https://api.example.test ', false],
+    ['https://api.example.test\u0000', false],
+    ['http://api.example.test', false],
+    ['ftp://api.example.test', false],
+    ['//api.example.test', false],
+    ['api.example.test', false],
+    ['https:api.example.test', false],
+    ['https:/api.example.test', false],
+    ['https:///api.example.test', false],
+    ['https://', false],
+    ['https:\\\\api.example.test', false],
+    ['javascript:alert(1)', false],
+  ])('a release server setting %p is accepted: %p', (value, accepted) => {
+    expect(isOneHttpsAddress(value)).toBe(accepted);
+    const all = Object.fromEntries(SERVER_SETTINGS.map((n) => [n, `https://${n}.example.test`]));
+    expect(releaseProblems({ ...all, apiBaseUrl: value }, { production: false })).toEqual(
+      accepted ? [] : ['EXPO_PUBLIC_API_BASE_URL (apiBaseUrl) must be an https address'],
+    );
   });
 
   it.each<[string, string | undefined, boolean, string[]]>([

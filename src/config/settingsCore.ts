@@ -116,6 +116,22 @@ export function resolveSettings(raw: RawSettings, sandboxOrigin: string): Settin
 }
 
 /**
+ * Whether the text is exactly one absolute https address with a host: nothing before or after
+ * it, no space or control character anywhere (a parser would quietly encode them into a path),
+ * and a form the address parser reads as written.
+ */
+export function isOneHttpsAddress(value: string): boolean {
+  if (/[\s\u0000-\u001f\u007f]/.test(value)) return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' && url.hostname !== '' && /^https:\/\/[^/?#\\]/i.test(value);
+}
+
+/**
  * Release builds need every server setting given, over https; a production build also needs the
  * push application id (without it push is off and every login sends a null id). Returns the
  * problems found.
@@ -125,8 +141,7 @@ export function releaseProblems(raw: RawSettings, options: { production: boolean
   for (const name of SERVER_SETTINGS) {
     const value = raw[name];
     if (!value) problems.push(`${envName(name)} (${name}) is missing`);
-    else if (!/^https:\/\/[^/\s]+/i.test(value))
-      problems.push(`${envName(name)} (${name}) must be an https address`);
+    else if (!isOneHttpsAddress(value)) problems.push(`${envName(name)} (${name}) must be an https address`);
   }
   if (options.production && !raw.pushAppId?.trim()) {
     problems.push(`${envName('pushAppId')} (pushAppId) is missing`);

@@ -1,7 +1,17 @@
 // The diagnostic log: plain lines with the app's fixed prefixes, on the console. Writing a line
 // never fails: whatever a server sends, the log must not be what breaks a flow.
 
-const SECRET_MEMBERS = new Set(['senha', 'token', 'user_token', 'user_pass']);
+/** Parts of a member or parameter name that mark its value as a secret, after normalising. */
+const SECRET_NAME_PARTS = ['token', 'senha', 'password', 'pass', 'secret', 'jwt'];
+
+/**
+ * Whether a member or parameter of that name holds a secret: the name in lower case, without
+ * separators ("User-Token", "access_token", "SENHA"), containing one of the secret parts.
+ */
+export function isSecretName(name: string): boolean {
+  const normal = name.toLowerCase().replace(/[^a-z0-9]/g, '');
+  return SECRET_NAME_PARTS.some((part) => normal.includes(part));
+}
 
 /** How deep a logged body is followed, and how many characters of it are written. */
 export const LOG_MAX_DEPTH = 8;
@@ -60,7 +70,7 @@ function writeValue(value: unknown, depth: number, out: Capped): void {
     const record = value as Record<string, unknown>;
     for (const key in record) {
       if (out.full) return;
-      if (!Object.prototype.hasOwnProperty.call(record, key) || SECRET_MEMBERS.has(key)) continue;
+      if (!Object.prototype.hasOwnProperty.call(record, key) || isSecretName(key)) continue;
       const member = record[key];
       if (member === undefined || typeof member === 'function' || typeof member === 'symbol') continue;
       if (!first) out.push(',');
@@ -82,9 +92,41 @@ export function redactedJson(value: unknown): string {
   return out.text();
 }
 
+// The auto-login token is the path segment after "/autologin/", in any case, also where the
+// address sits percent-encoded inside another one.
+const AUTOLOGIN_SEGMENT = /(\/autologin\/)[^/?#\s"'&]*/gi;
+const ENCODED_AUTOLOGIN_SEGMENT = /(%2Fautologin%2F)(?:(?!%2F|%3F|%23)[^/?#\s"'&])*/gi;
+// A query or fragment parameter: its name, "=", its value.
+const PARAMETER = /([?&#;])([^=&#?\s"']+)=([^&#\s"']*)/g;
+
+/**
+ * Text as the log may show it: auto-login tokens left out of every address in it, and the
+ * value of every address parameter with a secret's name ("?token=", "&user_pass=").
+ */
+export function loggableAddress(text: string): string {
+  return text
+    .replace(AUTOLOGIN_SEGMENT, '$1…')
+    .replace(ENCODED_AUTOLOGIN_SEGMENT, '$1…')
+    .replace(PARAMETER, (whole, lead: string, name: string) => {
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        // A name that does not decode is judged as written.
+      }
+      return isSecretName(decoded) || /^autologin$/i.test(decoded) ? `${lead}${name}=…` : whole;
+    });
+}
+
+/** A line cut to LOG_MAX_CHARS characters ("…" marks the cut). */
+function capped(line: string): string {
+  return line.length > LOG_MAX_CHARS ? line.slice(0, LOG_MAX_CHARS) + CUT : line;
+}
+
+/** Writes one line: at most LOG_MAX_CHARS characters, auto-login tokens and secret parameters masked. */
 export function log(line: string): void {
   try {
-    sink(line);
+    sink(loggableAddress(capped(String(line))));
   } catch {
     // A console that cannot take the line loses it; the flow that logged goes on.
   }

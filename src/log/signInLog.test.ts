@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { device } from '@test/fakes/device';
 import { secureData } from '@test/fakes/expoSecureStore';
 import { biometricPhones } from '@test/fakes/localAuthentication';
-import { renderApp, stackNames } from '@test/support/renderApp';
+import { isFreshSignInOnly, renderApp, stackKeys, stackNames } from '@test/support/renderApp';
 import { demoAccount } from '@test/support/sandbox';
 import { settings } from '../config/settings';
 import { tLogin, tSenha } from '../screens/sign_in/SignForm';
@@ -54,11 +54,12 @@ describe('diagnostic log of a whole sign-in and sign-out', () => {
       await waitFor(() =>
         expect(screen.getByText('Ao sair, não receberá mais notificações...')).toBeTruthy(),
       );
+      const before = stackKeys();
       fireEvent.press(screen.getByText('Sair'));
-      await waitFor(() => expect(stackNames()).toEqual(['SignInScreen', 'SignInScreen']));
+      await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
       await waitFor(() => expect(lines.some((l) => l.startsWith('Response status r: '))).toBe(true));
 
-      // The new sign-in screen: the fields kept the last pair, and biometric unlock gives the same.
+      // The new sign-in screen, alone on the stack: biometric unlock fills the remembered pair.
       await waitFor(() => expect(device.biometric.prompts).toHaveLength(2));
       const top = (id: string) => screen.getAllByTestId(id).at(-1)?.props.value;
       expect([top('sign-in-login'), top('sign-in-password')]).toEqual([ana.login, ana.password]);

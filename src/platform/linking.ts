@@ -5,7 +5,7 @@
 import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
 
-import { errorMessage, log } from '../log/log';
+import { errorMessage, log, loggableAddress } from '../log/log';
 
 export type LinkOpener = {
   /** Opens the address in the application that handles it (browser, WhatsApp, viewer). */
@@ -39,10 +39,8 @@ export function isHandOverAllowed(url: string, allowHttp: boolean = clearTextAll
   return ALWAYS.has(scheme) || (allowHttp && scheme === 'http');
 }
 
-/** An address as the log may show it: the auto-login token left out. */
-export function loggableAddress(url: string): string {
-  return url.replace(/(\/autologin\/)[^/?#]*/g, '$1…');
-}
+// An address as the log may show it: the auto-login token and secret parameters left out.
+export { loggableAddress };
 
 export function couldNotLaunch(url: string): string {
   return 'Could not launch ' + loggableAddress(url);

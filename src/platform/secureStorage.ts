@@ -4,6 +4,11 @@ export type SecureBackend = {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Whether the remembered pair may be kept here: only where biometric unlock can fill the
+   * form with it. Left out, it may.
+   */
+  keepsRememberedPair?: boolean;
 };
 
 // Android: each value is AES-GCM encrypted under a keystore key named after `keychainService` and

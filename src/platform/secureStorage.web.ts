@@ -92,6 +92,9 @@ async function unseal(sealed: string, key: CryptoKey): Promise<string | null> {
 const opened = new Map<string, { sealed: string; plain: string }>();
 
 export const secureBackend: SecureBackend = {
+  // A browser has no biometric fill: a remembered password would only wait here for any script
+  // of the app's origin to open it.
+  keepsRememberedPair: false,
   async get(key) {
     const sealed = localStorage.getItem(PREFIX + key);
     if (sealed === null) return null;

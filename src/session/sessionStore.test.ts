@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import type { PreferenceBackend } from '../platform/preferences';
 import { preferenceBackend } from '../platform/preferences';
@@ -131,6 +132,49 @@ describe('SessionStore', () => {
     for (const k of [...SECRETS, 'irFr', 'irFrVoltar'] as SessionKey[])
       expect(KEY_TABLE[k].backend).toBe('secure');
     expect(new SessionStore(preferenceBackend, secureBackend, {})).toBeInstanceOf(SessionStore);
+  });
+
+  describe('where nothing can unlock the remembered pair (the browser build)', () => {
+    // The same keystore, marked as the browser's backend is.
+    const unusable: SecureBackend = { ...secureBackend, keepsRememberedPair: false };
+
+    const storePair = () => {
+      secureData.set('login', 'old@x');
+      secureData.set('senha', 'old-1');
+    };
+
+    it('opening the store removes a pair stored before', async () => {
+      storePair();
+      resetSessionStoreForTests({ prefs: preferenceBackend, secure: unusable });
+      const store = await getSessionStore();
+      await waitFor(() => expect([secureData.has('login'), secureData.has('senha')]).toEqual([false, false]));
+      await expect(store.readCredentials()).resolves.toEqual({ login: '', senha: '' });
+    });
+
+    it.each<[string, (store: SessionStore) => Promise<void>]>([
+      [
+        'a sign-in does not store it, and removes the one there',
+        (store) => store.rememberCredentials('new@x', 'new-2'),
+      ],
+      ['sign-out removes it with the session', (store) => store.clearUsr()],
+    ])('%s', async (_label, step) => {
+      resetSessionStoreForTests({ prefs: preferenceBackend, secure: unusable });
+      const store = await getSessionStore();
+      // Stored once the store is open (by another tab, say): only the step can remove it.
+      await store.forgetUnusablePair();
+      storePair();
+      await step(store);
+      expect([secureData.has('login'), secureData.has('senha')]).toEqual([false, false]);
+      await expect(store.readCredentials()).resolves.toEqual({ login: '', senha: '' });
+    });
+
+    it('a phone keeps the pair through sign-out', async () => {
+      secureData.set('login', 'old@x');
+      secureData.set('senha', 'old-1');
+      const store = await getSessionStore();
+      await store.clearUsr();
+      expect([secureData.get('login'), secureData.get('senha')]).toEqual(['old@x', 'old-1']);
+    });
   });
 
   describe('the remembered pair is written as one unit', () => {

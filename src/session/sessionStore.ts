@@ -85,7 +85,24 @@ export class SessionStore {
     return this.prefWrite(key, undefined);
   }
 
-  /** Sign-out: every preference entry and the session secrets go; the remembered pair stays. */
+  /** Where nothing can unlock the remembered pair, it is not kept. */
+  private get keepsPair(): boolean {
+    return this.secure.keepsRememberedPair !== false;
+  }
+
+  /** Where the pair cannot be kept, removes it (one stored before this rule came included). */
+  async forgetUnusablePair(): Promise<void> {
+    if (this.keepsPair) return;
+    await Promise.all([
+      this.secureWrite(REMEMBERED_LOGIN, null),
+      this.secureWrite(REMEMBERED_PASSWORD, null),
+    ]);
+  }
+
+  /**
+   * Sign-out: every preference entry and the session secrets go; the remembered pair stays
+   * where biometric unlock can use it, and goes too where it cannot.
+   */
   async clearUsr(): Promise<void> {
     const snapshot = new Map(this.prefs);
     this.prefs.clear();
@@ -95,7 +112,10 @@ export class SessionStore {
       for (const [k, v] of snapshot) if (!this.prefs.has(k)) this.prefs.set(k, v);
       throw error;
     });
-    await Promise.all([prefDone, ...SECURE_SESSION_KEYS.map((k) => this.secureWrite(k, null))]);
+    const secrets = this.keepsPair
+      ? SECURE_SESSION_KEYS
+      : [...SECURE_SESSION_KEYS, REMEMBERED_LOGIN, REMEMBERED_PASSWORD];
+    await Promise.all([prefDone, ...secrets.map((k) => this.secureWrite(k, null))]);
   }
 
   /**
@@ -104,6 +124,7 @@ export class SessionStore {
    * never left beside another login's password. The failure is passed on.
    */
   async rememberCredentials(login: string, senha: string): Promise<void> {
+    if (!this.keepsPair) return this.forgetUnusablePair();
     let before: [string | undefined, string | undefined] | undefined;
     try {
       before = await Promise.all([this.secureRead(REMEMBERED_LOGIN), this.secureRead(REMEMBERED_PASSWORD)]);
@@ -211,7 +232,13 @@ let backends: { prefs: PreferenceBackend; secure: SecureBackend } = {
 export function getSessionStore(): Promise<SessionStore> {
   if (!storePromise) {
     const { prefs, secure } = backends;
-    storePromise = prefs.loadAll().then((loaded) => new SessionStore(prefs, secure, loaded));
+    storePromise = prefs.loadAll().then((loaded) => {
+      const store = new SessionStore(prefs, secure, loaded);
+      store.forgetUnusablePair().catch(() => {
+        // Tried again at the next sign-in and sign-out.
+      });
+      return store;
+    });
     // A failed load is not cached: the next caller tries again.
     storePromise.catch(() => {
       storePromise = undefined;

@@ -57,6 +57,19 @@ export type FakeDevice = {
     failClear: boolean;
     answerLater: boolean;
   };
+  /**
+   * What the tool pages stored in the web views (origin → entries of localStorage, IndexedDB,
+   * Cache Storage and service workers), the pages in the web views' HTTP cache, how often the
+   * app's own module cleared them, whether that fails, and whether it waits for
+   * releaseWebDataClears().
+   */
+  webData: {
+    stored: Map<string, string[]>;
+    cachedPages: Set<string>;
+    clears: number;
+    failClear: boolean;
+    answerLater: boolean;
+  };
 };
 
 function fresh(): FakeDevice {
@@ -81,6 +94,7 @@ function fresh(): FakeDevice {
       answerLater: false,
     },
     cookies: { jar: new Map(), clears: 0, failClear: false, answerLater: false },
+    webData: { stored: new Map(), cachedPages: new Set(), clears: 0, failClear: false, answerLater: false },
   };
 }
 

@@ -23,6 +23,17 @@ export function stackNames(): string[] {
   return testNavRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
+/** Keys of the screens on the stack, bottom first: a new screen of the same name has a new key. */
+export function stackKeys(): string[] {
+  return testNavRef.getRootState()?.routes.map((r) => r.key) ?? [];
+}
+
+/** Whether the stack is one sign-in screen, and not one of the screens in `before`. */
+export function isFreshSignInOnly(before: readonly string[]): boolean {
+  const keys = stackKeys();
+  return stackNames().join() === 'SignInScreen' && keys.length === 1 && !before.includes(keys[0] ?? '');
+}
+
 export function currentScreen(): string | undefined {
   return testNavRef.getCurrentRoute()?.name;
 }

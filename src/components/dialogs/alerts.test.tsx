@@ -6,13 +6,17 @@ import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 import CookieManager from '@preeternal/react-native-cookie-manager';
 
 import { releaseCookieClears } from '@test/fakes/cookieManager';
+import { biometricPhones } from '@test/fakes/localAuthentication';
 import { device } from '@test/fakes/device';
-import { latestWebView } from '@test/fakes/webview';
+import { releaseWebDataClears } from '@test/fakes/webData';
+import { latestWebView, mountedWebViews } from '@test/fakes/webview';
 import { secureData, secureFailures } from '@test/fakes/expoSecureStore';
-import { renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+import { isFreshSignInOnly, renderApp, stackKeys, stackNames, testNavRef } from '@test/support/renderApp';
 import { sandboxUrl } from '@test/support/sandbox';
 import { resetSettingsForTests, settings } from '@/config/settings';
 import { captureLog } from '@/log/log';
+import { WEB_SESSION_CLEAR_LIMIT_MS } from '@/navigation/signOut';
+import { tLogin, tSenha } from '@/screens/sign_in/SignForm';
 import { getSessionStore } from '@/session/sessionStore';
 
 // A stand-in screen with an exit item, as every screen that offers sign-out has one, and a
@@ -152,8 +156,9 @@ describe('"Sair"', () => {
     await signedIn();
     const sent = recordRequests();
     await openSignOut();
+    const before = stackKeys();
     fireEvent.press(screen.getByText('Sair'));
-    await waitFor(() => expect(stackNames()).toEqual(['SignInScreen', 'SignInScreen']));
+    await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
 
     const store = await getSessionStore();
     for (const key of ['tokenjwt2', 'usr_tkn', 'usr_pass', 'irFr'] as const) {
@@ -171,31 +176,150 @@ describe('"Sair"', () => {
     expect(lines).toContain('LoginOneIdU: ' + removal);
   });
 
-  it("forgets the tool pages' cookies and cache before the sign-in screen opens", async () => {
+  it('leaves one new sign-in screen: nothing of the session stays mounted, and back leaves the app', async () => {
+    await signedIn();
+    await openSignOut();
+    expect(mountedWebViews()).toHaveLength(1);
+    const before = stackKeys();
+    fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
+    // The home, its web view and the first sign-in screen are gone, not covered.
+    expect(screen.queryByText('home')).toBeNull();
+    expect(mountedWebViews()).toHaveLength(0);
+    expect(screen.getAllByText('Bem-vindo!!')).toHaveLength(1);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(device.movedToBack).toBe(1);
+    expect(stackNames()).toEqual(['SignInScreen']);
+  });
+
+  it.each([
+    [
+      'a phone without biometrics: the login stays, the password field is empty',
+      'none',
+      ['ana@demo.zelto.test', ''],
+    ],
+    [
+      'biometric unlock fills both again from the remembered pair',
+      'unlock',
+      ['ana@demo.zelto.test', 'ana-demo-2024'],
+    ],
+  ] as const)('after "Sair", %s', async (_case, phone, fields) => {
+    if (phone === 'unlock') device.biometric.phone = biometricPhones.fingerprint;
+    await signedIn();
+    tLogin.setText('ana@demo.zelto.test');
+    tSenha.setText('ana-demo-2024');
+    await openSignOut();
+    const before = stackKeys();
+    const prompts = device.biometric.prompts.length;
+    fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
+    if (phone === 'unlock') await waitFor(() => expect(device.biometric.prompts).toHaveLength(prompts + 1));
+    await waitFor(() =>
+      expect([
+        screen.getByTestId('sign-in-login').props.value,
+        screen.getByTestId('sign-in-password').props.value,
+      ]).toEqual(fields),
+    );
+    expect(await (await getSessionStore()).readCredentials()).toEqual({
+      login: 'ana@demo.zelto.test',
+      senha: 'ana-demo-2024',
+    });
+  });
+
+  it("forgets the tool pages' cookies, storage and cache before the sign-in screen opens", async () => {
     await signedIn();
     await CookieManager.set('https://crm.example.test', { name: 'crm_session', value: 'ana-crm' });
+    device.webData.stored.set('https://crm.example.test', ['localStorage:crm_token', 'indexedDB:crm']);
+    device.webData.cachedPages.add('https://crm.example.test/painel');
     await openSignOut();
     const homeView = latestWebView();
     device.cookies.answerLater = true;
+    const before = stackKeys();
     fireEvent.press(screen.getByText('Sair'));
     await waitFor(() => expect(device.cookies.clears).toBe(1));
     // The cache went at once, while the home's web view was still there.
     expect(homeView.calls).toContain('clearCache');
+    expect(device.webData.clears).toBe(1);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(stackNames()).toEqual(['SignInScreen']);
+    expect(isFreshSignInOnly(before)).toBe(false);
     await act(async () => releaseCookieClears());
-    await waitFor(() => expect(stackNames()).toEqual(['SignInScreen', 'SignInScreen']));
+    await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
     expect(await CookieManager.get('https://crm.example.test')).toEqual({});
+    expect({ stored: [...device.webData.stored], cached: [...device.webData.cachedPages] }).toEqual({
+      stored: [],
+      cached: [],
+    });
   });
 
-  it('a cookie store that cannot be cleared is logged, and the sign-out still completes', async () => {
+  it("clears the web views' storage and cache also when no web view is mounted", async () => {
     await signedIn();
-    device.cookies.failClear = true;
+    device.webData.stored.set('https://crm.example.test', ['serviceWorker:/sw.js']);
+    device.webData.cachedPages.add('https://crm.example.test/painel');
+    renderApp('SignInScreen');
+    await act(async () => undefined);
+    // A screen with the exit item and no web view: the notices, or the card.
+    await act(async () => testNavRef.dispatch(StackActions.push('Notificacoes')));
+    expect(mountedWebViews()).toHaveLength(0);
+    await act(async () => undefined);
+    fireEvent.press((await screen.findAllByLabelText('Sair')).at(-1)!);
+    const before = stackKeys();
+    fireEvent.press(await screen.findByText('Sair', { exact: true }));
+    await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
+    expect(device.webData.clears).toBe(1);
+    expect({ stored: device.webData.stored.size, cached: device.webData.cachedPages.size }).toEqual({
+      stored: 0,
+      cached: 0,
+    });
+  });
+
+  it.each([
+    ['the cookie store fails', () => (device.cookies.failClear = true), 'WebView provider unavailable'],
+    ['the web storage fails', () => (device.webData.failClear = true), 'The react context has been lost'],
+    [
+      'both fail',
+      () => {
+        device.cookies.failClear = true;
+        device.webData.failClear = true;
+      },
+      'WebView provider unavailable; The react context has been lost',
+    ],
+  ])('%s: logged, and the sign-out still completes', async (_case, breakIt, message) => {
+    await signedIn();
+    breakIt();
     await openSignOut();
+    const before = stackKeys();
     fireEvent.press(screen.getByText('Sair'));
-    await waitFor(() => expect(stackNames()).toEqual(['SignInScreen', 'SignInScreen']));
-    expect(lines).toContain("Could not clear the tools' web sessions: WebView provider unavailable");
+    await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
+    expect(lines).toContain("Could not clear the tools' web sessions: " + message);
     expect(await (await getSessionStore()).getString('tokenjwt2')).toBeUndefined();
+  });
+
+  it('a store that never answers holds the sign-in screen back for the time limit only, and is logged', async () => {
+    await signedIn();
+    await openSignOut();
+    device.webData.answerLater = true;
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const before = stackKeys();
+      fireEvent.press(screen.getByText('Sair'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(WEB_SESSION_CLEAR_LIMIT_MS - 1);
+      });
+      expect(isFreshSignInOnly(before)).toBe(false);
+      expect(await (await getSessionStore()).getString('tokenjwt2')).toBeUndefined();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
+      expect(lines).toContain(
+        `Could not clear the tools' web sessions: no answer within ${WEB_SESSION_CLEAR_LIMIT_MS} ms`,
+      );
+    } finally {
+      releaseWebDataClears();
+      jest.useRealTimers();
+    }
   });
 
   it('sends the push identifier the client holds, as one path segment', async () => {
@@ -226,10 +350,12 @@ describe('"Sair"', () => {
     const sent = recordRequests();
     await openSignOut();
     secureFailures.remove = true;
+    const before = stackKeys();
     fireEvent.press(screen.getByText('Sair'));
     await waitFor(() => expect(stackNames()).toEqual(['SignInScreen']));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(stackNames()).toEqual(['SignInScreen']);
+    // Still the first sign-in screen: no new one was opened.
+    expect(stackKeys()).toEqual(before.slice(0, 1));
     expect(sent).toEqual([]);
     expect(lines).toContain(
       "Sign-out failed: Could not delete the value for key 'tokenjwt2' under keychain 'zelto.session'. Caused by: Could not delete the item from SecureStore",

@@ -13,6 +13,7 @@ import { alert, alert2 } from '@/components/dialogs/alerts';
 import { FormError } from '@/components/FormError';
 import { Tappable } from '@/components/Tappable';
 import { errorMessage, log } from '@/log/log';
+import { onSignedOut } from '@/session/sessionEnd';
 import { getSessionStore } from '@/session/sessionStore';
 import { kConnectError, onLoginChanged, onPasswordChanged, validateForm } from './signFormRules';
 import { TextController, useControllerText } from './textController';
@@ -20,6 +21,9 @@ import { TextController, useControllerText } from './textController';
 /** The form's two controllers belong to the class: biometric unlock fills them, and they keep their text. */
 export const tLogin = new TextController();
 export const tSenha = new TextController();
+
+// The login stays for the next broker's convenience; the password leaves with the session.
+onSignedOut(() => tSenha.setText(''));
 
 /** Keeps the typed password out of a log line, whatever an error message happens to quote. */
 function withoutPassword(line: string, senha: string): string {
@@ -63,7 +67,7 @@ export async function _onClickLogin(
   });
   void store
     .setString('login', login)
-    .catch((error: unknown) => log('falha ao gravar login: ' + errorMessage(error)));
+    .catch((error: unknown) => log('Could not store login: ' + errorMessage(error)));
   try {
     const home = await store.getString('qualateladehome');
     log('aqui vai a ela ' + home);
