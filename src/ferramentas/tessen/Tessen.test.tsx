@@ -139,11 +139,18 @@ describe('Tessen with a card', () => {
     expect(device.shared[1]).toBe('Olá Bia, veja meu cartão: ' + CARD);
   });
 
-  it('each change of the name field is logged', async () => {
+  it('each change of the name field is logged; typing in either field reads the card no more', async () => {
     await openTessen(CARD);
+    const reads = () => logLines.filter((l) => l.startsWith('Resposta: ')).length;
+    const before = reads();
     await change('Nome', 'B');
     await change('Nome', 'Bi');
+    await change('WhatsApp', '1');
+    await change('WhatsApp', '11');
+    await advance(1500);
     expect(logLines.filter((l) => l.startsWith('O Texto: '))).toEqual(['O Texto: B', 'O Texto: Bi']);
+    expect(reads()).toBe(before);
+    expect(linkText()).toBe(CARD);
   });
 });
 

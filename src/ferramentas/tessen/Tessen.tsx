@@ -120,7 +120,8 @@ function TessenScreen() {
   const [phoneEdited, setPhoneEdited] = useState(false);
   const [nome, setNome] = useState('');
   const [phone, setPhone] = useState('');
-  // Every state change is a new build: the link, the two buttons and the header read again.
+  // Every press is a new build: the link, the two buttons and the header read again. A change of
+  // a field is not: it redraws the field alone.
   const builds = useScreenBuilds();
   const { build, rebuild } = builds;
 
@@ -221,8 +222,8 @@ function TessenScreen() {
                   textStyle={{ color: GREY }}
                   suffix={<CustomSurffixIcon svgIcon="assets/icons/User.svg" />}
                   onChangeText={(text) => {
+                    // Typing redraws the field: the card link is not read again per sign.
                     setNome(text);
-                    rebuild();
                     log('O Texto: ' + text);
                   }}
                   testID="textFormFieldLogin"
@@ -238,7 +239,6 @@ function TessenScreen() {
                 onChangeText={(text) => {
                   setPhone(text);
                   setPhoneEdited(true);
-                  rebuild();
                 }}
                 testID="textFormFieldSenha"
               />
