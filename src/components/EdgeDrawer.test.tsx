@@ -2,14 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Animated, Dimensions, Platform, Text, View } from 'react-native';
 
-import { edgeGestureCalls } from '@test/fakes/edgeGesture';
+import { edgeGestureWindow as win, leftEdgeGoesBackAt } from '@test/fakes/edgeGesture';
 import { claimLeftEdge } from '../platform/edgeGesture';
 import { Drawer } from './EdgeDrawer';
-
-const calls = edgeGestureCalls;
-beforeEach(() => {
-  calls.length = 0;
-});
 
 function Harness({ open }: { open: boolean }) {
   return (
@@ -53,19 +48,21 @@ describe('the edge strip', () => {
       expect.arrayContaining([expect.objectContaining({ width: 32, top: 160, height: 480 })]),
     );
     // Its middle 200 dp are taken from the system back gesture...
-    expect(calls).toEqual([[32, 300, 200]]);
+    expect(win.rects).toEqual([[0, 300, 32, 500]]);
+    expect(leftEdgeGoesBackAt(400)).toBe(false);
+    expect(leftEdgeGoesBackAt(250)).toBe(true);
     // ...and given back while the drawer is open.
     rerender(<Harness open={true} />);
     expect(screen.queryByTestId('drawer-edge')).toBeNull();
-    expect(calls.at(-1)).toEqual([0, 0, 0]);
+    expect(win.rects).toEqual([]);
   });
 
   test('a short strip is excluded whole, and given back when its screen goes', () => {
     const first = render(<Harness open={false} />);
     layOut(300, { y: 60, width: 32, height: 180 });
-    expect(calls.at(-1)).toEqual([32, 60, 180]);
+    expect(win.rects).toEqual([[0, 60, 32, 240]]);
     first.unmount();
-    expect(calls.at(-1)).toEqual([0, 0, 0]);
+    expect(win.rects).toEqual([]);
   });
 });
 
@@ -73,21 +70,25 @@ describe('the window has one excluded band', () => {
   test('the strip claimed last holds it; releasing it hands the edge to the one below', () => {
     const below = claimLeftEdge({ width: 32, top: 100, height: 200 });
     const top = claimLeftEdge({ width: 20, top: 300, height: 200 });
+    expect(win.rects).toEqual([[0, 300, 20, 500]]);
     top();
-    expect(calls).toEqual([
-      [32, 100, 200],
-      [20, 300, 200],
-      [32, 100, 200],
-    ]);
+    expect(win.rects).toEqual([[0, 100, 32, 300]]);
     below();
-    expect(calls.at(-1)).toEqual([0, 0, 0]);
+    expect(win.rects).toEqual([]);
   });
 
   test('outside Android nothing is asked of the module', () => {
     const os = jest.replaceProperty(Platform, 'OS', 'ios');
     claimLeftEdge({ width: 32, top: 0, height: 200 })();
     os.restore();
-    expect(calls).toEqual([]);
+    expect(win.sets).toBe(0);
+  });
+
+  test('below Android 10 the window keeps no band', () => {
+    win.apiLevel = 28;
+    const release = claimLeftEdge({ width: 32, top: 100, height: 200 });
+    expect(win.rects).toEqual([]);
+    release();
   });
 });
 

@@ -23,11 +23,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { onBackPress } from '../platform/backButton';
-import { claimLeftEdge, excludedBand } from '../platform/edgeGesture';
+import { claimLeftEdge, excludedBand, type EdgeBand } from '../platform/edgeGesture';
+import { claimStatusBarIcons } from '../platform/statusBarIcons';
 import { colors } from '../theme/theme';
 
 import { SizeConfig } from '../theme/sizeConfig';
 import { InnerPageContext } from './innerPage';
+import { FrontContext, useFrontClaim } from './inFront';
 import { Layer } from './Layer';
 import { isNoSizeLayout } from '../lib/noSizeLayout';
 
@@ -128,22 +130,29 @@ export function Drawer({
     return () => anim.stop();
   }, [open, progress]);
 
-  useEffect(() => {
-    if (!open) return;
-    const offBack = onBackPress(() => {
-      handlers.current.onClose();
-      return true;
-    });
-    // In the browser, Escape closes it as the back button does on a phone.
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') handlers.current.onClose();
-    };
-    if (!native) document.addEventListener('keydown', onKey);
-    return () => {
-      offBack();
-      if (!native) document.removeEventListener('keydown', onKey);
-    };
-  }, [open]);
+  // Open, it answers the back button (and Escape in the browser) while its screen is in front.
+  useFrontClaim(
+    open,
+    useCallback(() => {
+      const offBack = onBackPress(() => {
+        handlers.current.onClose();
+        return true;
+      });
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') handlers.current.onClose();
+      };
+      if (!native) document.addEventListener('keydown', onKey);
+      return () => {
+        offBack();
+        if (!native) document.removeEventListener('keydown', onKey);
+      };
+    }, []),
+  );
+  // The white panel lies under the status bar while it is on screen: dark icons.
+  useFrontClaim(
+    visible,
+    useCallback(() => claimStatusBarIcons('light'), []),
+  );
 
   const settle = (opened: boolean) => {
     if (opened === open) {
@@ -176,28 +185,24 @@ export function Drawer({
     [drawerWidth, progress, open],
   );
 
-  // While the strip is there, its band of the edge is taken back from Android's back gesture.
-  // Every drawer of the app fills the window, so the strip's layout is in window coordinates.
-  const release = useRef<(() => void) | null>(null);
-  const claimEdge = useCallback((e: LayoutChangeEvent) => {
+  // While the strip is there and its screen is in front, its band of the edge is taken back
+  // from Android's back gesture. A drawer inside another one's panel leaves the edge to that
+  // panel. Every drawer of the app fills the window, so the strip's layout is in window
+  // coordinates.
+  const [band, setBand] = useState<EdgeBand | null>(null);
+  const onStripLayout = useCallback((e: LayoutChangeEvent) => {
     const { y, width: w, height: h } = e.nativeEvent.layout;
-    release.current?.();
-    release.current = claimLeftEdge(excludedBand({ y, width: w, height: h }));
+    const next = excludedBand({ y, width: w, height: h });
+    setBand((b) =>
+      b && b.width === next.width && b.top === next.top && b.height === next.height ? b : next,
+    );
   }, []);
+  const insidePanel = useContext(InnerPageContext);
   // Kept through the opening swipe itself: the strip is its responder.
   const showStrip = !open;
-  useEffect(() => {
-    if (showStrip) return undefined;
-    release.current?.();
-    release.current = null;
-    return undefined;
-  }, [showStrip]);
-  useEffect(
-    () => () => {
-      release.current?.();
-      release.current = null;
-    },
-    [],
+  useFrontClaim(
+    showStrip && band !== null && !insidePanel,
+    useCallback(() => (band ? claimLeftEdge(band) : () => undefined), [band]),
   );
 
   const panel = useMemo(
@@ -212,6 +217,7 @@ export function Drawer({
     [drawerWidth, progress, open],
   );
 
+  const uncovered = useContext(FrontContext);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
   const overlayOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
 
@@ -227,13 +233,13 @@ export function Drawer({
     >
       {/* Under the open drawer the page is out of reach, as the closed drawer is. */}
       <Layer hidden={open} style={styles.page} testID="drawer-page">
-        {children}
+        <FrontContext.Provider value={uncovered && !open}>{children}</FrontContext.Provider>
       </Layer>
       {showStrip ? (
         <View
           testID="drawer-edge"
           collapsable={false}
-          onLayout={claimEdge}
+          onLayout={onStripLayout}
           style={[
             styles.edge,
             Platform.OS === 'web' && styles.edgeWeb,
@@ -269,7 +275,9 @@ export function Drawer({
       >
         <Layer hidden={!visible} style={styles.page}>
           <LayoutWidthContext.Provider value={width > 0 ? drawerWidth : undefined}>
-            <InnerPageContext.Provider value={true}>{renderDrawerContent()}</InnerPageContext.Provider>
+            <FrontContext.Provider value={uncovered && open}>
+              <InnerPageContext.Provider value={true}>{renderDrawerContent()}</InnerPageContext.Provider>
+            </FrontContext.Provider>
           </LayoutWidthContext.Provider>
         </Layer>
       </Animated.View>

@@ -21,6 +21,7 @@ import { errorMessage, log } from '@/log/log';
 import { copyText } from '@/platform/clipboard';
 import { useKeyboardInset, useKeyboardVisible } from '@/platform/keyboard';
 import { LazyDrawer } from '@/components/LazyDrawer';
+import { useInFront } from '@/components/inFront';
 import { SectionTitle3 } from '@/components/SectionTitle3';
 import { SpecialOfferCard } from '@/components/SpecialOfferCard';
 import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '@/components/ToolBars';
@@ -112,10 +113,11 @@ function Inset({ children }: { children: ReactNode }) {
 /** The digital business card: copy, open and send the broker's card link. */
 function TessenScreen() {
   const navigation = useAppNavigation();
-  const keyboardVisible = useKeyboardVisible();
+  const inFront = useInFront();
+  const keyboardVisible = useKeyboardVisible(inFront);
   const insets = useSafeAreaInsets();
   // Lifts the page above the keyboard; the scroll view then keeps the focused field in sight.
-  const keyboardInset = useKeyboardInset(insets.bottom);
+  const keyboardInset = useKeyboardInset(insets.bottom, inFront);
   const [navIndex, setNavIndex] = useState(0);
   const [phoneEdited, setPhoneEdited] = useState(false);
   const [nome, setNome] = useState('');
