@@ -4,7 +4,7 @@ import React from 'react';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { device } from '@test/fakes/device';
-import { goOffline, goOnline } from '@test/fakes/network';
+import { goOffline, goOnline, NETWORK_REPORT_DELAY_MS } from '@test/fakes/network';
 import {
   latestWebView,
   mountedWebViews,
@@ -45,6 +45,12 @@ async function fire(event: () => void) {
     event();
   });
   await advance(0);
+}
+
+/** A network comes back: the module reports it after its delay. */
+async function online() {
+  await act(async () => goOnline());
+  await advance(NETWORK_REPORT_DELAY_MS);
 }
 
 async function signedIn() {
@@ -401,7 +407,7 @@ describe('offline', () => {
     const body = screen.getAllByTestId('tool-body').at(-1)!;
     expect(body.findByProps({ testID: 'offline-banner' })).toBeTruthy();
     expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
-    await act(async () => goOnline());
+    await online();
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
 
@@ -427,12 +433,12 @@ describe('offline', () => {
     const wv = await openTool(name);
     await act(async () => goOffline());
     await fire(() => events(wv));
-    await act(async () => goOnline());
+    await online();
     await advance(0);
     expect(reloads(wv)).toBe(expected);
     // One load again per failure, not per return.
     await act(async () => goOffline());
-    await act(async () => goOnline());
+    await online();
     expect(reloads(wv)).toBe(expected);
   });
 
@@ -445,7 +451,7 @@ describe('offline', () => {
       testNavRef.dispatch(StackActions.push('Suporte'));
     });
     await advance(1000);
-    await act(async () => goOnline());
+    await online();
     expect(reloads(wv)).toBe(0);
   });
 });
