@@ -1,39 +1,19 @@
 // The app's own system-bars module cannot be compiled on this machine (no Android SDK). What can
 // be checked offline: autolinking finds it, and its Kotlin declares what the JavaScript side
 // calls, through the compat insets controller that works on every Android version.
-import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.join(__dirname, '..', '..');
+import { kotlinSource as kotlinOf, linkedAndroidClasses, ROOT } from './nativeModule';
+
 const MODULE_DIR = path.join(ROOT, 'modules', 'system-bars');
 const CLASS = 'br.com.zeltoapp.systembars.SystemBarsModule';
 
-function kotlinSource(): string {
-  const file = path.join(MODULE_DIR, 'android', 'src', 'main', 'java', ...CLASS.split('.')) + '.kt';
-  return readFileSync(file, 'utf8');
-}
-
-type Resolved = { modules: { projects: { modules: { classifier: string }[] }[] }[] };
-
-function resolveAndroid(): Promise<Resolved> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      'npx',
-      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-      { cwd: ROOT, timeout: 60_000, maxBuffer: 16 * 1024 * 1024, env: { ...process.env, EXPO_OFFLINE: '1' } },
-      (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout) as Resolved)),
-    );
-  });
-}
+const kotlinSource = () => kotlinOf(MODULE_DIR, CLASS);
 
 describe('the system-bars module', () => {
   it('is linked into the Android build, for Android only', async () => {
-    const resolved = await resolveAndroid();
-    const classes = resolved.modules.flatMap((m) =>
-      m.projects.flatMap((p) => p.modules.map((x) => x.classifier)),
-    );
-    expect(classes).toContain(CLASS);
+    expect(await linkedAndroidClasses()).toContain(CLASS);
     const config = JSON.parse(readFileSync(path.join(MODULE_DIR, 'expo-module.config.json'), 'utf8'));
     expect(config).toEqual({ platforms: ['android'], android: { modules: [CLASS] } });
   }, 70_000);

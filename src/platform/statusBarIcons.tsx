@@ -2,6 +2,8 @@ import { requireOptionalNativeModule } from 'expo';
 import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
+import { lastClaimWins } from './lastClaim';
+
 // The status-bar icons for what lies under them. The app draws edge to edge, so the screen shows
 // through the bar: dark icons over a light surface, light icons over a dark one.
 //
@@ -23,12 +25,9 @@ function nativeModule(): SystemBarsNative | null {
 }
 
 // One status bar: the claim made last decides; with none, the app's white screens.
-let nextId = 1;
-const claims: { id: number; over: Surface }[] = [];
-
-function apply(): void {
-  const over = claims.at(-1)?.over ?? 'light';
-  const darkIcons = over === 'light';
+/** Icons for `over` until the returned release is called; the latest claim holds the bar. */
+export const claimStatusBarIcons: (over: Surface) => () => void = lastClaimWins<Surface>((claimed) => {
+  const darkIcons = (claimed ?? 'light') === 'light';
   const mod = nativeModule();
   if (mod) {
     mod.setStatusBarIconsDark(darkIcons).catch(() => undefined);
@@ -36,20 +35,7 @@ function apply(): void {
   }
   if (Platform.OS === 'web') return;
   StatusBar.setBarStyle(darkIcons ? 'dark-content' : 'light-content');
-}
-
-/** Icons for `over` until the returned release is called; the latest claim holds the bar. */
-export function claimStatusBarIcons(over: Surface): () => void {
-  const id = nextId++;
-  claims.push({ id, over });
-  apply();
-  return () => {
-    const at = claims.findIndex((c) => c.id === id);
-    if (at < 0) return;
-    claims.splice(at, 1);
-    apply();
-  };
-}
+});
 
 /** Claims the icons for `over` while mounted (the app's base surface). */
 export function StatusBarIcons({ over }: { over: Surface }) {
