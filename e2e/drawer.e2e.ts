@@ -94,3 +94,60 @@ export async function edgeSwipeOverDirectHome(ctx: E2EContext): Promise<void> {
   await page.waitForTimeout(400);
   await screenshot('59-direct-home-drawer-edge-swipe');
 }
+
+/** A tap or a wheel turn at the left edge of a tool page reaches the page, not the drawer. */
+export async function tapAtEdgeReachesToolPage(ctx: E2EContext): Promise<void> {
+  const { page, signIn } = ctx;
+  await signIn(LOGIN, demoPassword(LOGIN));
+  await page.getByText('Versão 3.3.3').waitFor({ timeout: 20_000 });
+  await page.getByText('Quillo', { exact: true }).first().click();
+  const frame = page.locator('iframe[src*="/quillo"]').last();
+  const quillo = frame.contentFrame();
+  await quillo.getByRole('heading', { name: 'Quillo' }).waitFor({ timeout: 10_000 });
+  // The page records where its clicks land, in its own coordinates.
+  await quillo.locator('body').evaluate((body) => {
+    const w = window as unknown as { edgeClicks: { x: number; y: number; tag: string }[] };
+    w.edgeClicks = [];
+    body.ownerDocument.addEventListener('click', (e) => {
+      w.edgeClicks.push({ x: e.clientX, y: e.clientY, tag: (e.target as Element).tagName });
+    });
+  });
+  const box = await frame.boundingBox();
+  if (!box) throw new Error('the tool page has a box');
+  const y = Math.round((page.viewportSize()?.height ?? 800) / 2);
+  const x = 10;
+  await page.mouse.click(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  const point = [{ x, y: y + 20, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(400);
+  const clicks = await quillo
+    .locator('body')
+    .evaluate(() => (window as unknown as { edgeClicks: { x: number; y: number }[] }).edgeClicks);
+  expectTrue(
+    clicks.length === 2,
+    `a mouse click and a finger tap at the edge reach the page (got ${clicks.length})`,
+  );
+  expectTrue(
+    Math.abs(clicks[0].x - (x - box.x)) <= 1 && Math.abs(clicks[0].y - (y - box.y)) <= 1,
+    `the click lands where it was made (${JSON.stringify(clicks[0])})`,
+  );
+  expectTrue(
+    (await page.getByLabel('Fechar menu').filter({ visible: true }).count()) === 0,
+    'a tap at the edge leaves the drawer closed',
+  );
+  // A wheel turn over the edge scrolls the page (the tool page is taller than the window).
+  const scrollY = () => quillo.locator('body').evaluate((b) => b.ownerDocument.defaultView?.scrollY ?? 0);
+  const before = await scrollY();
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, 200);
+  await page.waitForTimeout(400);
+  const after = await scrollY();
+  expectTrue(after > before, `a wheel turn at the edge scrolls the page (${before} → ${after})`);
+  await quillo.locator('body').evaluate((b) => b.ownerDocument.defaultView?.scrollTo(0, 0));
+  // And the edge swipe still opens it.
+  await edgeSwipe(page);
+  await expectDrawerOpen(page, 'a tool page after taps at its edge');
+}

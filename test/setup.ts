@@ -25,6 +25,9 @@ NativeModules.CookieManager = require('./fakes/cookieManager').CookieManagerFake
 // The app's own edge-gesture module, likewise.
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.EdgeGesture =
   require('./fakes/edgeGesture').EdgeGestureFake;
+// The app's own system-bars module, likewise.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.SystemBars =
+  require('./fakes/systemBars').SystemBarsFake;
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -13,6 +13,8 @@ import { resetSecureStore } from './fakes/expoSecureStore';
 import { resetLocalAuthentication } from './fakes/localAuthentication';
 import { resetOneSignal } from './fakes/onesignal';
 import { resetVideo } from './fakes/video';
+import { resetEdgeGesture } from './fakes/edgeGesture';
+import { resetNetworkReports } from './fakes/network';
 
 // findBy and waitFor wait for answers of real local servers and for a screen's first, cold render;
 // on a busy machine that takes more than the default second. A passing test waits no longer, and a
@@ -32,6 +34,8 @@ beforeEach(async () => {
   resetSecureStore();
   resetLocalAuthentication();
   resetVideo();
+  resetEdgeGesture();
+  resetNetworkReports();
   resetOneSignal();
   await AsyncStorage.clear();
   resetSessionStoreForTests();

@@ -1,39 +1,19 @@
 // The app's own native module cannot be compiled on this machine (no Android SDK). What can be
 // checked offline: autolinking finds it, its Kotlin declares what the JavaScript side calls, and
 // it keeps to what Android honours.
-import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.join(__dirname, '..', '..');
+import { kotlinSource as kotlinOf, linkedAndroidClasses, ROOT } from './nativeModule';
+
 const MODULE_DIR = path.join(ROOT, 'modules', 'edge-gesture');
 const CLASS = 'br.com.zeltoapp.edgegesture.EdgeGestureModule';
 
-function kotlinSource(): string {
-  const file = path.join(MODULE_DIR, 'android', 'src', 'main', 'java', ...CLASS.split('.')) + '.kt';
-  return readFileSync(file, 'utf8');
-}
-
-type Resolved = { modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[] };
-
-function resolveAndroid(): Promise<Resolved> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      'npx',
-      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-      { cwd: ROOT, timeout: 60_000, maxBuffer: 16 * 1024 * 1024, env: { ...process.env, EXPO_OFFLINE: '1' } },
-      (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout) as Resolved)),
-    );
-  });
-}
+const kotlinSource = () => kotlinOf(MODULE_DIR, CLASS);
 
 describe('the edge-gesture module', () => {
   it('is linked into the Android build', async () => {
-    const resolved = await resolveAndroid();
-    const classes = resolved.modules.flatMap((m) =>
-      m.projects.flatMap((p) => p.modules.map((x) => x.classifier)),
-    );
-    expect(classes).toContain(CLASS);
+    expect(await linkedAndroidClasses()).toContain(CLASS);
   }, 70_000);
 
   it('declares the module and function the JavaScript side calls, on the main thread', () => {

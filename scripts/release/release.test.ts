@@ -27,14 +27,25 @@ const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.ACCESS_NETWORK_STATE':
     'expo-network watches the connection for the offline banner; expo-image and expo-updates check it before fetching',
   'android.permission.USE_FINGERPRINT':
-    'the same prompt on Android 7.0 to 8.1, where USE_BIOMETRIC does not exist yet (up to API 27 only)',
+    'the same prompt on Android 7.0 to 8.1, where USE_BIOMETRIC does not exist yet (carried on every level: see APK_UP_TO_SDK)',
   'android.permission.WRITE_EXTERNAL_STORAGE':
     "the web view's downloads go to the system download manager, which needs it on Android 9 and older only",
 };
 
-/** Permissions kept for old Android versions only, with the last API level that gets them. */
+/** Permissions the app's manifest limits to old Android versions, with the last API level. */
 const UP_TO_SDK: Record<string, string> = {
   'android.permission.USE_FINGERPRINT': '27',
+  'android.permission.WRITE_EXTERNAL_STORAGE': '28',
+};
+
+/**
+ * What the APK keeps of those limits. Expo's Gradle plugin `expo-max-sdk-override-plugin` (applied
+ * to the app project by the autolinking settings plugin) drops `android:maxSdkVersion` from the
+ * merged manifest when another manifest declares the same permission without one:
+ * expo-local-authentication declares USE_FINGERPRINT bare, so the APK asks for it on every level
+ * (harmless: a normal permission, granted at install, that does nothing from Android 9 on).
+ */
+const APK_UP_TO_SDK: Record<string, string> = {
   'android.permission.WRITE_EXTERNAL_STORAGE': '28',
 };
 
@@ -151,6 +162,41 @@ function libraryPermissions(): Map<string, string[]> {
     }
   }
   return found;
+}
+
+/**
+ * Each library's declarations of a permission: its package, and its `android:maxSdkVersion`
+ * (undefined when it sets none).
+ */
+function libraryDeclarations(permission: string): { pkg: string; maxSdk: string | undefined }[] {
+  const out: { pkg: string; maxSdk: string | undefined }[] = [];
+  for (const pkg of libraryPermissions().get(permission) ?? []) {
+    const xml = readFileSync(
+      path.join(ROOT, 'node_modules', pkg, 'android', 'src', 'main', 'AndroidManifest.xml'),
+      'utf8',
+    );
+    for (const m of xml.matchAll(/<uses-permission(?:-sdk-23)?\s[^>]*>/g)) {
+      if (!m[0].includes(`android:name="${permission}"`)) continue;
+      out.push({ pkg, maxSdk: /android:maxSdkVersion="([^"]+)"/.exec(m[0])?.[1] });
+    }
+  }
+  return out;
+}
+
+/**
+ * The limits the APK carries: the app manifest's `android:maxSdkVersion`, dropped where a library
+ * declares the same permission without one (Expo's max-sdk override rule, above).
+ */
+function apkLimits(manifest: Manifest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const p of children(manifest.manifest, 'uses-permission')) {
+    const name = attr(p, 'android:name') ?? '';
+    const max = attr(p, 'android:maxSdkVersion');
+    if (attr(p, 'tools:node') === 'remove' || max === undefined) continue;
+    if (libraryDeclarations(name).some((d) => d.maxSdk === undefined)) continue;
+    out[name] = max;
+  }
+  return out;
 }
 
 type Project = {
@@ -308,7 +354,7 @@ describe('Android release project (expo prebuild, APP_ENV=production)', () => {
     );
     const limited = Object.fromEntries(Object.entries(limits).filter(([, max]) => max !== undefined));
     expect(limited).toEqual(UP_TO_SDK);
-    // The library declares it without a limit; the app's own attribute wins at manifest merge.
+    // The library declares it without a limit, so the merged manifest of the APK drops the app's.
     const library = readFileSync(
       path.join(
         ROOT,
@@ -322,11 +368,30 @@ describe('Android release project (expo prebuild, APP_ENV=production)', () => {
       'utf8',
     );
     expect(library).toMatch(/<uses-permission android:name="android.permission.USE_FINGERPRINT"\s*\/>/);
+    expect(libraryDeclarations('android.permission.USE_FINGERPRINT')).toEqual([
+      { pkg: 'expo-local-authentication', maxSdk: undefined },
+    ]);
     // expo-file-system asks for the storage permission up to API 32: the app's range replaces it.
     const storage = children(manifest.manifest, 'uses-permission').find(
       (p) => attr(p, 'android:name') === 'android.permission.WRITE_EXTERNAL_STORAGE',
     );
     expect(storage && attr(storage, 'tools:replace')).toBe('android:maxSdkVersion');
+  });
+
+  it('the APK carries USE_FINGERPRINT on every level, the storage permission up to Android 9 only', () => {
+    expect(apkLimits(manifest)).toEqual(APK_UP_TO_SDK);
+    // The rule is applied: the generated settings apply Expo's autolinking settings plugin, which
+    // adds the max-sdk override plugin to the app project.
+    const settingsGradle = readFileSync(path.join(dir, 'android', 'settings.gradle'), 'utf8');
+    expect(settingsGradle).toMatch(/id\(?["']expo-autolinking-settings["']\)?/);
+    const settingsPlugin = readFileSync(
+      path.join(
+        ROOT,
+        'node_modules/expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-settings-plugin/src/main/kotlin/expo/modules/plugin/ExpoAutolinkingSettingsPlugin.kt',
+      ),
+      'utf8',
+    );
+    expect(settingsPlugin).toContain('appProject.pluginManager.apply("expo-max-sdk-override-plugin")');
   });
 
   it('refuses clear-text traffic and has no network security override', () => {

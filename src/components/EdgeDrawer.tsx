@@ -14,6 +14,7 @@ import React, {
 import {
   Animated,
   PanResponder,
+  type PanResponderGestureState,
   Platform,
   Pressable,
   StyleSheet,
@@ -23,11 +24,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { onBackPress } from '../platform/backButton';
-import { claimLeftEdge, excludedBand } from '../platform/edgeGesture';
+import { claimLeftEdge, excludedBand, type EdgeBand } from '../platform/edgeGesture';
+import { claimStatusBarIcons } from '../platform/statusBarIcons';
+import { passTapThrough, passWheelThrough } from '../platform/edgePassThrough';
 import { colors } from '../theme/theme';
 
 import { SizeConfig } from '../theme/sizeConfig';
 import { InnerPageContext } from './innerPage';
+import { FrontContext, useFrontClaim } from './inFront';
 import { Layer } from './Layer';
 import { isNoSizeLayout } from '../lib/noSizeLayout';
 
@@ -74,6 +78,19 @@ const EDGE_TO = 0.8;
 // phones the drawer takes that much, leaving a strip of the page to tap it closed.
 const MIN_DRAWER_WIDTH = 300;
 const MIN_PAGE_STRIP = 20;
+
+// A click this soon after a swipe's release is the swipe's own.
+const SWIPE_CLICK_MS = 300;
+const now = () => Date.now();
+
+/** Whether a touch that began at page point (x, y) began on the edge strip. */
+export function startsOnEdge(
+  x: number,
+  y: number,
+  strip: { top: number; height: number; width: number },
+): boolean {
+  return x >= 0 && x < strip.width && y >= strip.top && y < strip.top + strip.height;
+}
 
 /** The drawer's width on a screen this wide. */
 export function drawerWidthFor(width: number): number {
@@ -128,22 +145,29 @@ export function Drawer({
     return () => anim.stop();
   }, [open, progress]);
 
-  useEffect(() => {
-    if (!open) return;
-    const offBack = onBackPress(() => {
-      handlers.current.onClose();
-      return true;
-    });
-    // In the browser, Escape closes it as the back button does on a phone.
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') handlers.current.onClose();
-    };
-    if (!native) document.addEventListener('keydown', onKey);
-    return () => {
-      offBack();
-      if (!native) document.removeEventListener('keydown', onKey);
-    };
-  }, [open]);
+  // Open, it answers the back button (and Escape in the browser) while its screen is in front.
+  useFrontClaim(
+    open,
+    useCallback(() => {
+      const offBack = onBackPress(() => {
+        handlers.current.onClose();
+        return true;
+      });
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') handlers.current.onClose();
+      };
+      if (!native) document.addEventListener('keydown', onKey);
+      return () => {
+        offBack();
+        if (!native) document.removeEventListener('keydown', onKey);
+      };
+    }, []),
+  );
+  // The white panel lies under the status bar while it is on screen: dark icons.
+  useFrontClaim(
+    visible,
+    useCallback(() => claimStatusBarIcons('light'), []),
+  );
 
   const settle = (opened: boolean) => {
     if (opened === open) {
@@ -156,48 +180,67 @@ export function Drawer({
     else handlers.current.onClose();
   };
 
-  const edge = useMemo(
-    () =>
-      PanResponder.create({
-        // A horizontal move that starts on the strip opens; a tap on it does nothing.
-        onMoveShouldSetPanResponder: (_e, g) => !open && g.dx > 6 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => {
-          setVisible(true);
-          handlers.current.onGestureStart?.();
-        },
-        // The home list sliding in under the finger must not take the swipe over.
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => progress.setValue(Math.min(1, Math.max(0, g.dx / drawerWidth))),
-        onPanResponderRelease: (_e, g) => settle(g.dx > drawerWidth * 0.3 || g.vx > 0.5),
-        onPanResponderTerminate: () => settle(false),
-      }),
+  // Taps and vertical drags over the edge belong to the page; only a horizontal move that starts
+  // on the edge opens the drawer. On a phone the drawer's root takes that move in the capture
+  // phase, so the page under it (a native web view too: React Native then cancels its touch)
+  // gets every other touch. In the browser the page is an iframe, whose touches never reach the
+  // app: a strip over the edge catches the swipe and hands taps and wheel turns on to the page.
+  const edgeTop = Math.round(height * EDGE_FROM);
+  const edgeHeight = Math.round(height * (EDGE_TO - EDGE_FROM));
+  const edge = useMemo(() => {
+    const opens = (g: PanResponderGestureState) =>
+      !open &&
+      // Before the grant the state's x0 is unset: the start is where the move is less its way.
+      (!native ||
+        startsOnEdge(g.moveX - g.dx, g.moveY - g.dy, {
+          top: edgeTop,
+          height: edgeHeight,
+          width: swipeEdgeWidth,
+        })) &&
+      g.dx > 6 &&
+      Math.abs(g.dx) > Math.abs(g.dy);
+    return PanResponder.create({
+      ...(native
+        ? { onMoveShouldSetPanResponderCapture: (_e, g) => opens(g) }
+        : { onMoveShouldSetPanResponder: (_e, g) => opens(g) }),
+      onPanResponderGrant: () => {
+        setVisible(true);
+        handlers.current.onGestureStart?.();
+      },
+      // The home list sliding in under the finger must not take the swipe over.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => progress.setValue(Math.min(1, Math.max(0, g.dx / drawerWidth))),
+      onPanResponderRelease: (_e, g) => {
+        lastSwipeEnd.current = now();
+        settle(g.dx > drawerWidth * 0.3 || g.vx > 0.5);
+      },
+      onPanResponderTerminate: () => settle(false),
+    });
     // `settle` reads the latest `open` through this memo's inputs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [drawerWidth, progress, open],
-  );
+  }, [drawerWidth, progress, open, edgeTop, edgeHeight, swipeEdgeWidth]);
+  // In the browser a swipe's release may end in a click on the strip: not one for the page.
+  const lastSwipeEnd = useRef(0);
+  const strip = useRef<View>(null);
 
-  // While the strip is there, its band of the edge is taken back from Android's back gesture.
-  // Every drawer of the app fills the window, so the strip's layout is in window coordinates.
-  const release = useRef<(() => void) | null>(null);
-  const claimEdge = useCallback((e: LayoutChangeEvent) => {
+  // While the strip is there and its screen is in front, its band of the edge is taken back
+  // from Android's back gesture. A drawer inside another one's panel leaves the edge to that
+  // panel. Every drawer of the app fills the window, so the strip's layout is in window
+  // coordinates.
+  const [band, setBand] = useState<EdgeBand | null>(null);
+  const onStripLayout = useCallback((e: LayoutChangeEvent) => {
     const { y, width: w, height: h } = e.nativeEvent.layout;
-    release.current?.();
-    release.current = claimLeftEdge(excludedBand({ y, width: w, height: h }));
+    const next = excludedBand({ y, width: w, height: h });
+    setBand((b) =>
+      b && b.width === next.width && b.top === next.top && b.height === next.height ? b : next,
+    );
   }, []);
+  const insidePanel = useContext(InnerPageContext);
   // Kept through the opening swipe itself: the strip is its responder.
   const showStrip = !open;
-  useEffect(() => {
-    if (showStrip) return undefined;
-    release.current?.();
-    release.current = null;
-    return undefined;
-  }, [showStrip]);
-  useEffect(
-    () => () => {
-      release.current?.();
-      release.current = null;
-    },
-    [],
+  useFrontClaim(
+    showStrip && band !== null && !insidePanel,
+    useCallback(() => (band ? claimLeftEdge(band) : () => undefined), [band]),
   );
 
   const panel = useMemo(
@@ -212,12 +255,15 @@ export function Drawer({
     [drawerWidth, progress, open],
   );
 
+  const uncovered = useContext(FrontContext);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
   const overlayOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
 
   return (
     <View
       style={styles.root}
+      testID="drawer-root"
+      {...(native ? edge.panHandlers : undefined)}
       onLayout={(e: LayoutChangeEvent) => {
         const { width: w, height: h } = e.nativeEvent.layout;
         // A covered screen's drawer keeps its size: not drawn twice for nothing at every push and back.
@@ -227,23 +273,32 @@ export function Drawer({
     >
       {/* Under the open drawer the page is out of reach, as the closed drawer is. */}
       <Layer hidden={open} style={styles.page} testID="drawer-page">
-        {children}
+        <FrontContext.Provider value={uncovered && !open}>{children}</FrontContext.Provider>
       </Layer>
       {showStrip ? (
         <View
+          ref={strip}
           testID="drawer-edge"
           collapsable={false}
-          onLayout={claimEdge}
+          onLayout={onStripLayout}
+          // On a phone it only marks the band; the root takes the swipe.
+          pointerEvents={native ? 'none' : undefined}
           style={[
             styles.edge,
-            Platform.OS === 'web' && styles.edgeWeb,
-            {
-              width: swipeEdgeWidth,
-              top: Math.round(height * EDGE_FROM),
-              height: Math.round(height * (EDGE_TO - EDGE_FROM)),
-            },
+            !native && styles.edgeWeb,
+            { width: swipeEdgeWidth, top: edgeTop, height: edgeHeight },
           ]}
-          {...edge.panHandlers}
+          {...(native
+            ? undefined
+            : {
+                ...edge.panHandlers,
+                onClick: (e: { clientX: number; clientY: number }) => {
+                  if (now() - lastSwipeEnd.current < SWIPE_CLICK_MS) return;
+                  passTapThrough(strip.current, e.clientX, e.clientY);
+                },
+                onWheel: (e: { clientX: number; clientY: number; deltaX: number; deltaY: number }) =>
+                  passWheelThrough(strip.current, e.clientX, e.clientY, e.deltaX, e.deltaY),
+              })}
         />
       ) : null}
       {visible ? (
@@ -269,7 +324,9 @@ export function Drawer({
       >
         <Layer hidden={!visible} style={styles.page}>
           <LayoutWidthContext.Provider value={width > 0 ? drawerWidth : undefined}>
-            <InnerPageContext.Provider value={true}>{renderDrawerContent()}</InnerPageContext.Provider>
+            <FrontContext.Provider value={uncovered && open}>
+              <InnerPageContext.Provider value={true}>{renderDrawerContent()}</InnerPageContext.Provider>
+            </FrontContext.Provider>
           </LayoutWidthContext.Provider>
         </Layer>
       </Animated.View>

@@ -1,6 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
 
+import { lastClaimWins } from './lastClaim';
+
 // With gesture navigation a swipe from a side edge is Android's back gesture. A drawer's edge
 // strip takes a band of the left edge back through the app's own module (modules/edge-gesture).
 // Android honours at most 200 dp of excluded height per edge; elsewhere (older Android, iOS,
@@ -27,26 +29,10 @@ function nativeModule(): EdgeGestureNative | null {
 }
 
 // The window has one list of excluded bands; the strip claimed last (the screen on top) holds it.
-let nextId = 1;
-const claims: { id: number; band: EdgeBand }[] = [];
-
-function apply(): void {
+/** Takes `band` of the left edge from the system gesture until the returned release is called. */
+export const claimLeftEdge: (band: EdgeBand) => () => void = lastClaimWins<EdgeBand>((band) => {
   const mod = nativeModule();
   if (!mod) return;
-  const band = claims.at(-1)?.band ?? { width: 0, top: 0, height: 0 };
-  mod.setLeftEdgeExclusion(band.width, band.top, band.height).catch(() => undefined);
-}
-
-/** Takes `band` of the left edge from the system gesture until the returned release is called. */
-export function claimLeftEdge(band: EdgeBand): () => void {
-  const id = nextId++;
-  claims.push({ id, band });
-  apply();
-  return () => {
-    const at = claims.findIndex((c) => c.id === id);
-    if (at < 0) return;
-    const wasHolding = at === claims.length - 1;
-    claims.splice(at, 1);
-    if (wasHolding) apply();
-  };
-}
+  const b = band ?? { width: 0, top: 0, height: 0 };
+  mod.setLeftEdgeExclusion(b.width, b.top, b.height).catch(() => undefined);
+});

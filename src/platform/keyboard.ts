@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
-/** True while the on-screen keyboard is shown. */
-export function useKeyboardVisible(): boolean {
+/** True while the on-screen keyboard is shown; always false for a screen that is not `active`. */
+export function useKeyboardVisible(active = true): boolean {
   const [visible, setVisible] = useState(false);
   useEffect(() => {
     const show = Keyboard.addListener('keyboardDidShow', () => setVisible(true));
@@ -12,7 +12,7 @@ export function useKeyboardVisible(): boolean {
       hide.remove();
     };
   }, []);
-  return visible;
+  return active && visible;
 }
 
 /**
@@ -20,8 +20,9 @@ export function useKeyboardVisible(): boolean {
  * app draws edge-to-edge, so Android no longer shrinks the window for the keyboard: a screen
  * adds this as bottom padding to keep its focused field in sight. Android's height already
  * leaves out the navigation bar; iOS's includes the home indicator, given as `bottomInset`.
+ * 0 while the screen is not `active`.
  */
-export function useKeyboardInset(bottomInset = 0): number {
+export function useKeyboardInset(bottomInset = 0, active = true): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const ios = Platform.OS === 'ios';
@@ -34,5 +35,8 @@ export function useKeyboardInset(bottomInset = 0): number {
       hide.remove();
     };
   }, []);
+  // A covered screen keeps no padding: the keyboard belongs to the screen in front. It keeps
+  // listening, so it knows the keyboard's state when it is in front again.
+  if (!active) return 0;
   return Platform.OS === 'ios' ? Math.max(0, height - bottomInset) : height;
 }

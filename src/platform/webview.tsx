@@ -15,6 +15,12 @@ export type WebViewController = {
   loadUrl(url: string): Promise<void>;
   /** Loads the current page again (after a failed load: the address that failed). */
   reload(): Promise<void>;
+  /**
+   * Takes back a failed attempt at `url`, a link the view cannot load (tel:, mailto:,
+   * whatsapp:): cancelled while it has not committed, its error page left once it has (or as
+   * soon as it does). Never a step past the page the link was on.
+   */
+  undoFailedLoad(url: string): Promise<void>;
   clearCache(): Promise<void>;
 };
 
@@ -104,6 +110,41 @@ export const NO_STORAGE_PERMISSION_MESSAGE =
 export class PageStarts {
   private asked: string | null = null;
   private committedUrl: string | null = null;
+  // The address whose load failed: Android commits an error page for it next, no page start.
+  private failedAt: string | null = null;
+  // A failed attempt taken back before its error page committed: left when it commits.
+  private undone: string | null = null;
+
+  /** A main-frame load of `url` failed. */
+  failed(url: string): void {
+    this.failedAt = url;
+  }
+
+  /**
+   * Taking back the failed attempt at `url`: 'cancel' while it has not committed (the page
+   * shown is then reported as started again), 'back' when its error page is on show, 'none'
+   * when it is already gone.
+   */
+  undo(url: string): 'cancel' | 'back' | 'none' {
+    if (this.asked === url) {
+      this.asked = null;
+      this.undone = url;
+      return 'cancel';
+    }
+    if (this.committedUrl === url) {
+      this.undone = null;
+      return 'back';
+    }
+    return 'none';
+  }
+
+  /** Whether this commit is the error page of an attempt already taken back: to be left. */
+  leaveOnCommit(url: string): boolean {
+    if (url !== this.undone) return false;
+    this.undone = null;
+    this.failedAt = null;
+    return true;
+  }
 
   /** The should-start question for `url`, which the view goes on to load: report it. */
   ask(url: string): string {
@@ -113,7 +154,9 @@ export class PageStarts {
 
   /** The library's load start: a navigation committed. The address to report, if any. */
   commit(url: string): string | null {
-    const alreadyReported = url === this.asked;
+    const errorPage = url === this.failedAt;
+    this.failedAt = null;
+    const alreadyReported = url === this.asked || errorPage;
     this.asked = null;
     this.committedUrl = url;
     return alreadyReported ? null : url;
@@ -168,6 +211,15 @@ export function AppWebView(props: AppWebViewProps) {
       },
       reload: async () => ref.current?.reload(),
       clearCache: async () => ref.current?.clearCache?.(true),
+      undoFailedLoad: async (failed: string) => {
+        const step = starts.undo(failed);
+        if (step === 'back') ref.current?.goBack();
+        else if (step === 'cancel') {
+          ref.current?.stopLoading();
+          const back = starts.shown;
+          if (back !== null) handlers.current.onLoadStart?.(back);
+        }
+      },
     }),
     [starts],
   );
@@ -189,6 +241,10 @@ export function AppWebView(props: AppWebViewProps) {
   const callbacks = useMemo(
     () => ({
       onLoadStart: (e: { nativeEvent: { url: string } }) => {
+        if (starts.leaveOnCommit(e.nativeEvent.url)) {
+          ref.current?.goBack();
+          return;
+        }
         const started = starts.commit(e.nativeEvent.url);
         if (started !== null) handlers.current.onLoadStart?.(started);
       },
@@ -209,6 +265,7 @@ export function AppWebView(props: AppWebViewProps) {
       }) => {
         // Keep the page on screen instead of the library's error view; the screen decides.
         e.preventDefault();
+        starts.failed(e.nativeEvent.url);
         handlers.current.onLoadError?.(e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description);
       },
       onHttpError: (e: { nativeEvent: { url: string; statusCode: number; description: string } }) =>

@@ -123,6 +123,21 @@ describe('FrameSession', () => {
     expect(s.history()).toEqual({ urls: [PAGE, 'https://app.test/p2', '(tel:+55)'], pos: 0 });
   });
 
+  test('taking back a failed link steps over its stand-in only, and only while it is shown', () => {
+    const { s, shown } = session();
+    s.start();
+    s.loaded(PAGE);
+    s.navigate('https://app.test/p2');
+    s.special('tel:+55');
+    s.undoSpecial('tel:+55');
+    expect(s.history()).toEqual({ urls: [PAGE, 'https://app.test/p2', '(tel:+55)'], pos: 1 });
+    // Already taken back, or another address: nothing more.
+    s.undoSpecial('tel:+55');
+    s.undoSpecial('mailto:a@b.test');
+    expect(s.history().pos).toBe(1);
+    expect(shown).toEqual(['https://app.test/p2']);
+  });
+
   test('a real page after a failed link drops its stand-in', () => {
     const { s } = session();
     s.special('mailto:a@b.test');

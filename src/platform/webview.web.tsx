@@ -132,6 +132,12 @@ export class FrameSession {
     this.events.loadError(url);
   }
 
+  /** Steps back over the stand-in of the failed link `url` when it is the entry shown. */
+  undoSpecial(url: string): void {
+    const current = this.entries[this.pos];
+    if (current?.virtual && current.url === url) this.back();
+  }
+
   /** The current page again; a failed link's stand-in is not tried again. */
   reload(): void {
     const current = this.entries[this.pos];
@@ -249,6 +255,7 @@ export function AppWebView(props: AppWebViewProps) {
       },
       reload: async () => session.reload(),
       clearCache: async () => undefined,
+      undoFailedLoad: async (url) => session.undoSpecial(url),
     };
     let detach: (() => void) | null = null;
     const openWindow = (url: string) => (handlers.current.onOpenWindow ?? openNewWindow)(url);

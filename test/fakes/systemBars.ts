@@ -1,15 +1,24 @@
-// The two system-bar native modules as their Android sources answer:
-// - React Native's `StatusBarManager` (ReactAndroid/.../modules/statusbar/StatusBarModule.kt):
-//   `setStyle("dark-content")` gives dark icons, any other value light ones; `setHidden` hides or
-//   shows the bar; `setColor` and `setTranslucent` are ignored while the activity is edge to edge,
+// The system-bar native modules as their Android sources answer:
+// - React Native's `StatusBarManager` (ReactAndroid/.../modules/statusbar/StatusBarModule.kt, over
+//   views/view/WindowUtil.kt): `setStyle("dark-content")` gives dark icons, any other value light
+//   ones, through `insetsController` above Android 11 and through the `systemUiVisibility` flag
+//   on 11 and below. On 11 (API 30) an edge-to-edge window has handed the icons to the insets
+//   controller and ignores the flag: the icons stay as they were. `setHidden` hides or shows
+//   the bar; `setColor` and `setTranslucent` are ignored while the activity is edge to edge,
 //   which it always is on this React Native.
+// - The app's own `SystemBars` (modules/system-bars, SystemBarsModule.kt):
+//   `setStatusBarIconsDark` sets `WindowInsetsControllerCompat.isAppearanceLightStatusBars`,
+//   which takes effect on every version.
 // - expo-navigation-bar's `ExpoNavigationBar` (android/.../NavigationBarModule.kt): `setHidden`
 //   hides the navigation bar until the broker swipes it in; `setStyle` sets its button colour.
-// Like the phone's window, this state outlives a test: React Native only sends changes.
+// Like the phone's window, this state outlives a test: the app only sends changes.
 import type { NavigationBarVisibility } from 'expo-navigation-bar';
 
 export const bars = {
-  statusBarStyle: null as string | null,
+  /** The phone's API level. */
+  apiLevel: 35,
+  /** The icons the phone shows in the status bar now. */
+  statusBarIcons: null as 'dark' | 'light' | null,
   statusBarHidden: null as boolean | null,
   navigationBarHidden: null as boolean | null,
   /** Every call, in order, for tests that need the sequence. */
@@ -19,8 +28,9 @@ export const bars = {
 export const StatusBarManager = {
   getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
   setStyle(style?: string | null) {
-    bars.statusBarStyle = style ?? 'default';
-    bars.calls.push(`status:style:${bars.statusBarStyle}`);
+    bars.calls.push(`status:style:${style ?? 'default'}`);
+    if (bars.apiLevel === 30) return;
+    bars.statusBarIcons = style === 'dark-content' ? 'dark' : 'light';
   },
   setHidden(hidden: boolean) {
     bars.statusBarHidden = hidden;
@@ -28,6 +38,13 @@ export const StatusBarManager = {
   },
   setColor() {},
   setTranslucent() {},
+};
+
+export const SystemBarsFake = {
+  async setStatusBarIconsDark(dark: boolean): Promise<void> {
+    bars.statusBarIcons = dark ? 'dark' : 'light';
+    bars.calls.push(`status:icons:${bars.statusBarIcons}`);
+  },
 };
 
 export const ExpoNavigationBar = {

@@ -45,8 +45,17 @@ export type FakeWebView = {
   openDownload(url: string): boolean;
   /** The download listener alone. */
   download(url: string): void;
-  /** onReceivedError: the finish event first, then the error, as the Java side orders them. */
-  loadError(url: string, code?: number): void;
+  /**
+   * onReceivedError for the main frame: the finish event first, then the error, as the Java side
+   * orders them; then Chromium commits its error page for the failed address, which reaches the
+   * library as a load start (doUpdateVisitedHistory) with a page to go back to. `errorPage`
+   * 'later' holds that commit until `commitErrorPage()`, 'none' leaves it out (a subframe).
+   */
+  loadError(url: string, code?: number, errorPage?: 'now' | 'later' | 'none'): void;
+  /** The held error-page commit of the last failed load. */
+  commitErrorPage(): void;
+  /** A link the view cannot load (tel:, mailto:), tapped: asked, then failed. */
+  tapFailingLink(url: string, errorPage?: 'now' | 'later'): boolean;
   /** onReceivedHttpError for the main frame. */
   httpError(url: string, status: number): void;
   /** onCreateWindow then the new window's first navigation; only when JS listens for it. */
@@ -65,6 +74,7 @@ export function resetWebViews(): void {
   webViews.views = [];
   webViews.mounts = 0;
   webViews.made = 0;
+  webViewTiming.jsAnswerMs = 0;
 }
 
 /** The most recently mounted web view that is still on screen. */
@@ -78,6 +88,15 @@ export function latestWebView(): FakeWebView {
 export function mountedWebViews(): FakeWebView[] {
   return webViews.views.filter((v) => v.mounted);
 }
+
+/**
+ * How long the JavaScript thread takes to answer a should-start question. RNCWebViewClient's
+ * `shouldOverrideUrlLoading` blocks the web view's thread on a lock for at most
+ * SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms); an answer that comes later is dropped and the
+ * page loads ("defaulting to allow loading"), whatever the app said.
+ */
+export const webViewTiming = { jsAnswerMs: 0 };
+const SHOULD_OVERRIDE_URL_LOADING_TIMEOUT = 250;
 
 // The turbo module: the answers to should-start questions, keyed by lock identifier.
 let nextLock = 1;
@@ -118,6 +137,7 @@ function makeRecord(props: Props): FakeWebView {
     if (state?.canGoForward !== undefined) canGoForward = state.canGoForward;
   };
 
+  let heldErrorPage: (() => void) | null = null;
   const record: FakeWebView = {
     id: ++webViews.made,
     sources: [],
@@ -156,7 +176,9 @@ function makeRecord(props: Props): FakeWebView {
       });
       const answer = lockAnswers.get(lockIdentifier);
       lockAnswers.delete(lockIdentifier);
-      // No answer within the lock's 250 ms: the Java side lets the page load.
+      // No answer within the lock's 250 ms (none given while the event was handled, or a busy
+      // JavaScript thread): the Java side lets the page load.
+      if (webViewTiming.jsAnswerMs > SHOULD_OVERRIDE_URL_LOADING_TIMEOUT) return true;
       return answer ?? true;
     },
     navigate(url) {
@@ -171,10 +193,12 @@ function makeRecord(props: Props): FakeWebView {
     },
     download(url) {
       // RNCWebViewManagerImpl's DownloadListener queues the file with DownloadManager; nothing
-      // reaches JavaScript on Android (onFileDownload is an iOS event).
+      // reaches JavaScript on Android (onFileDownload is an iOS event). DownloadManager.Request
+      // takes only http and https: for blob: or data: it throws, and the listener drops the file.
+      if (!/^https?:/i.test(url)) return;
       record.systemDownloads.push(url);
     },
-    loadError(url, code = -10) {
+    loadError(url, code = -10, errorPage = 'now') {
       record.fire('onLoadingFinish', { ...base(url), loading: false });
       record.fire('onLoadingError', {
         ...base(url),
@@ -182,6 +206,22 @@ function makeRecord(props: Props): FakeWebView {
         code,
         description: 'net::ERR_UNKNOWN_URL_SCHEME',
       });
+      heldErrorPage = null;
+      if (errorPage === 'none') return;
+      const commit = () => record.loadStart(url, { canGoBack: true });
+      if (errorPage === 'now') commit();
+      else heldErrorPage = commit;
+    },
+    commitErrorPage() {
+      const commit = heldErrorPage;
+      heldErrorPage = null;
+      if (!commit) throw new Error('no error page is waiting to commit');
+      commit();
+    },
+    tapFailingLink(url, errorPage = 'now') {
+      const allowed = record.shouldStart(url);
+      if (allowed) record.loadError(url, -10, errorPage);
+      return allowed;
     },
     httpError(url, status) {
       record.fire('onHttpError', { ...base(url), statusCode: status, description: 'error' });

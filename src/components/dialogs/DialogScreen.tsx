@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { colors, FONT_FAMILY } from '@/theme/theme';
 import { space } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 import { Tappable } from '../Tappable';
+import { useFrontClaim } from '../inFront';
 import { dialogFor, forgetDialog } from './dialogRegistry';
 import { focusDialog, holdKeys } from './dialogFocus';
 
@@ -33,7 +33,8 @@ export function DialogScreen({ route, navigation }: Props) {
 
   // While the dialog is on top, the back button and Escape act as its closing button (every
   // dialog has one that only closes it).
-  useFocusEffect(
+  useFrontClaim(
+    true,
     useCallback(() => {
       const offBack = onBackPress(() => {
         close();

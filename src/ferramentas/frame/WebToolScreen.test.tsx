@@ -4,12 +4,13 @@ import React from 'react';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { device } from '@test/fakes/device';
-import { goOffline, goOnline } from '@test/fakes/network';
+import { goOffline, goOnline, NETWORK_REPORT_DELAY_MS } from '@test/fakes/network';
 import {
   latestWebView,
   mountedWebViews,
   resetWebViews,
   webViews,
+  webViewTiming,
   type FakeWebView,
 } from '@test/fakes/webview';
 import { renderApp, stackNames, testNavRef } from '@test/support/renderApp';
@@ -44,6 +45,12 @@ async function fire(event: () => void) {
     event();
   });
   await advance(0);
+}
+
+/** A network comes back: the module reports it after its delay. */
+async function online() {
+  await act(async () => goOnline());
+  await advance(NETWORK_REPORT_DELAY_MS);
 }
 
 async function signedIn() {
@@ -309,15 +316,66 @@ describe('load start', () => {
 describe('load errors', () => {
   test.each([
     ['Quillo', 'tel:+5511912345678', 'tel:+5511912345678'],
-    ['Quillo', 'whatsapp://send/?phone=55', 'https://wa.me/?phone=55'],
     ['Kavel', 'mailto:a@demo.zelto.test', 'mailto:a@demo.zelto.test'],
     ['Cotacoes', 'tel:+55', 'tel:+55'],
-  ] as const)('%s: %s steps back twice and hands over %s', async (name, url, opened) => {
+  ] as const)(
+    '%s: a tapped %s that fails leaves its error page, stays on the page and hands over %s',
+    async (name, url, opened) => {
+      await signedIn();
+      const store = await getSessionStore();
+      const wv = await openTool(name);
+      const shown = 'https://suite.test/tool/lead/42';
+      await fire(() => wv.navigate(shown));
+      await fire(() => wv.tapFailingLink(url));
+      // One step back: off the error page, onto the page the link was on. No second one.
+      expect(wv.calls).toEqual(['goBack']);
+      expect(device.opened).toEqual([opened]);
+      await fire(() => wv.loadStart(shown));
+      expect(await store.getString('irFr')).toBe(shown);
+    },
+  );
+
+  test('a refused address that loads anyway on a busy thread fails alone: the page stays', async () => {
     await signedIn();
-    const wv = await openTool(name);
-    await fire(() => wv.loadError(url));
-    expect(wv.calls).toEqual(['goBack', 'goBack']);
-    expect(device.opened).toEqual([opened]);
+    const wv = await openTool('Quillo');
+    await fire(() => wv.navigate('https://suite.test/tool/lead/42'));
+    webViewTiming.jsAnswerMs = 400;
+    try {
+      // The app says no, too late: Android loads it, and it fails.
+      let loaded = false;
+      await fire(() => {
+        loaded = wv.tapFailingLink('intent://scan/#Intent;end');
+      });
+      expect(loaded).toBe(true);
+    } finally {
+      webViewTiming.jsAnswerMs = 0;
+    }
+    expect(wv.calls).toEqual(['goBack']);
+    expect(device.opened).toEqual([]);
+  });
+
+  test('a failed WhatsApp send link leaves its error page and opens as click-to-chat', async () => {
+    await signedIn();
+    const wv = await openTool('Quillo');
+    await fire(() => wv.loadError('whatsapp://send/?phone=55'));
+    expect(wv.calls).toEqual(['goBack']);
+    expect(device.opened).toEqual(['https://wa.me/?phone=55']);
+  });
+
+  test('an attempt taken back before its error page commits: cancelled, then its page left', async () => {
+    await signedIn();
+    const store = await getSessionStore();
+    const wv = await openTool('Quillo');
+    const shown = 'https://suite.test/tool/lead/42';
+    await fire(() => wv.navigate(shown));
+    await fire(() => wv.tapFailingLink('tel:+55', 'later'));
+    expect(wv.calls).toEqual(['stopLoading']);
+    // The page shown is reported again: open-in-new keeps it, not the phone number.
+    expect(await store.getString('irFr')).toBe(shown);
+    await fire(() => wv.commitErrorPage());
+    expect(wv.calls).toEqual(['stopLoading', 'goBack']);
+    expect(await store.getString('irFr')).toBe(shown);
+    expect(device.opened).toEqual(['tel:+55']);
   });
 
   test('an HTTP error steps back twice and opens nothing', async () => {
@@ -349,7 +407,7 @@ describe('offline', () => {
     const body = screen.getAllByTestId('tool-body').at(-1)!;
     expect(body.findByProps({ testID: 'offline-banner' })).toBeTruthy();
     expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
-    await act(async () => goOnline());
+    await online();
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
 
@@ -375,12 +433,12 @@ describe('offline', () => {
     const wv = await openTool(name);
     await act(async () => goOffline());
     await fire(() => events(wv));
-    await act(async () => goOnline());
+    await online();
     await advance(0);
     expect(reloads(wv)).toBe(expected);
     // One load again per failure, not per return.
     await act(async () => goOffline());
-    await act(async () => goOnline());
+    await online();
     expect(reloads(wv)).toBe(expected);
   });
 
@@ -393,7 +451,7 @@ describe('offline', () => {
       testNavRef.dispatch(StackActions.push('Suporte'));
     });
     await advance(1000);
-    await act(async () => goOnline());
+    await online();
     expect(reloads(wv)).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { StackActions, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
+import { StackActions, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, {
   createContext,
@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageAsset } from '@/theme/assets';
 import { useAppNavigation } from '@/navigation/appNavigation';
 import { EmbeddedScreen, useShown } from '@/components/EmbeddedScreen';
+import { useFrontClaim, useInFront } from '@/components/inFront';
 import { LazyDrawer, type LazyDrawerHandle } from '@/components/LazyDrawer';
 import { colors } from '@/theme/theme';
 import { Icon } from '@/components/Icon';
@@ -28,7 +29,7 @@ import { useKeyboardInset, useKeyboardVisible } from '@/platform/keyboard';
 import { onBackPress } from '@/platform/backButton';
 import { linkOpener } from '@/platform/linking';
 import { exitApp } from '@/platform/processExit';
-import { StatusBarIcons } from '@/platform/statusBarIcons';
+import { claimStatusBarIcons } from '@/platform/statusBarIcons';
 import { setEdgeToEdge } from '@/platform/systemBars';
 import { useConnectionReturn } from '@/platform/network';
 import { AppWebView, isWebAddress, type WebViewController } from '@/platform/webview';
@@ -71,7 +72,11 @@ function firstBody(d: ToolDescriptor): Body {
  * stay built under the home list).
  */
 function DarkIconsWhileInFront() {
-  return useIsFocused() ? <StatusBarIcons over="dark" /> : null;
+  useFrontClaim(
+    true,
+    useCallback(() => claimStatusBarIcons('dark'), []),
+  );
+  return null;
 }
 
 // The address of the tool screen about to be pushed, when its read and wait began at the push.
@@ -97,8 +102,9 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
   const route = useRoute();
   const nested = useContext(ToolFrameContext);
   const insets = useSafeAreaInsets();
-  const keyboardVisible = useKeyboardVisible();
-  const keyboardInset = useKeyboardInset(insets.bottom);
+  const inFront = useInFront();
+  const keyboardVisible = useKeyboardVisible(inFront);
+  const keyboardInset = useKeyboardInset(insets.bottom, inFront);
 
   const [body, setBody] = useState<Body>(() => firstBody(d));
   const [navIndex, setNavIndex] = useState(0);
@@ -201,9 +207,9 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
   // The gesture steps back through the page history while it can, and closes the screen after.
   const ownsGesture = d.backStepsWebView && !nested && (route.name === d.name || d.backWhenEmbedded);
   const hidesWhatsBar = d.whatsBar;
-  useFocusEffect(
+  useFrontClaim(
+    ownsGesture,
     useCallback(() => {
-      if (!ownsGesture) return undefined;
       return onBackPress(() => {
         const controller = webViewController.current;
         if (!controller || !canGoBack.current) return false;
@@ -212,7 +218,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
         });
         return true;
       });
-    }, [ownsGesture, hidesWhatsBar]),
+    }, [hidesWhatsBar]),
   );
 
   const openDrawer = () => drawer.current?.open();

@@ -97,34 +97,52 @@ describe('onLoadErrorActions', () => {
     { kind: 'goBack', wait: false },
     { kind: 'goBack', wait: false },
   ];
+  // A link the view cannot load takes back its own attempt only.
+  const undo = (url: string): Action[] => [{ kind: 'undoFailedLoad', url }];
   const cases: [string, string, Action[]][] = [
-    ['tel:+5511912345678', 'default', [...back, { kind: 'openDefault', url: 'tel:+5511912345678' }]],
+    [
+      'tel:+5511912345678',
+      'default',
+      [...undo('tel:+5511912345678'), { kind: 'openDefault', url: 'tel:+5511912345678' }],
+    ],
     [
       'mailto:a@b.test?subject=x',
       'default',
-      [...back, { kind: 'openDefault', url: 'mailto:a@b.test?subject=x' }],
+      [...undo('mailto:a@b.test?subject=x'), { kind: 'openDefault', url: 'mailto:a@b.test?subject=x' }],
     ],
     [
       WA_SEND,
       'default',
-      [...back, { kind: 'openDefault', url: 'https://wa.me/?phone=5511912345678&text=Ol%C3%A1' }],
+      [...undo(WA_SEND), { kind: 'openDefault', url: 'https://wa.me/?phone=5511912345678&text=Ol%C3%A1' }],
     ],
     [
       'whatsapp://send/?a=1#whatsapp://send/',
       'default',
-      [...back, { kind: 'openDefault', url: 'https://wa.me/?a=1#https://wa.me/' }],
+      [
+        ...undo('whatsapp://send/?a=1#whatsapp://send/'),
+        { kind: 'openDefault', url: 'https://wa.me/?a=1#https://wa.me/' },
+      ],
     ],
-    ['whatsapp://chat?x=1', 'default', [...back, { kind: 'openDefault', url: 'whatsapp://chat?x=1' }]],
+    [
+      'whatsapp://chat?x=1',
+      'default',
+      [...undo('whatsapp://chat?x=1'), { kind: 'openDefault', url: 'whatsapp://chat?x=1' }],
+    ],
     ['https://suite.test/gateway/pagina-inexistente', 'default', back],
-    ['intent://scan/#Intent;end', 'default', back],
-    ['file:///etc/hosts', 'default', back],
-    ['TEL:+5511', 'default', back],
-    ['tel:+5511', 'external', [...back, { kind: 'openExternal', url: 'tel:+5511', required: false }]],
+    ['intent://scan/#Intent;end', 'default', undo('intent://scan/#Intent;end')],
+    ['file:///etc/hosts', 'default', undo('file:///etc/hosts')],
+    ['TEL:+5511', 'default', undo('TEL:+5511')],
+    ['HTTPS://suite.test/x', 'default', back],
+    [
+      'tel:+5511',
+      'external',
+      [...undo('tel:+5511'), { kind: 'openExternal', url: 'tel:+5511', required: false }],
+    ],
     [
       WA_SEND,
       'external',
       [
-        ...back,
+        ...undo(WA_SEND),
         { kind: 'openExternal', url: 'https://wa.me/?phone=5511912345678&text=Ol%C3%A1', required: false },
       ],
     ],

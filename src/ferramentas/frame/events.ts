@@ -1,5 +1,6 @@
 // What each web view event means for a tool screen, as a list of actions. The frame runs them in
 // order (runActions.ts); keeping the decisions here lets them be checked without a screen.
+import { isWebAddress } from '@/platform/webAddress';
 
 /** Which load-start rules a screen follows. */
 export type LoadStartVariant = 'frame' | 'layout' | 'universidade2' | 'home' | 'reduced';
@@ -15,6 +16,8 @@ export type Action =
   /** Hand to the device's default handling; the answer does not matter. */
   | { kind: 'openDefault'; url: string }
   | { kind: 'goBack'; wait: boolean }
+  /** Take back the failed attempt at a link the web view cannot load, and no more. */
+  | { kind: 'undoFailedLoad'; url: string }
   | { kind: 'setPdfMode'; value: boolean }
   | { kind: 'store'; key: StoredAddressKey; value: string }
   | { kind: 'showWhatsBar' }
@@ -84,10 +87,16 @@ export function schemeOf(url: string): string {
 
 export function onLoadErrorActions(url: string, mode: LoadErrorMode, chatHost: string): Action[] {
   if (mode === 'none') return [];
-  const out: Action[] = [
-    { kind: 'goBack', wait: false },
-    { kind: 'goBack', wait: false },
-  ];
+  // A failed web page goes back two steps. A link the web view cannot load at all (tel:,
+  // mailto:, whatsapp:, any other scheme) takes back only its own attempt: two steps there would
+  // also leave the page the link was on (on Android the first step only cancels the attempt or
+  // leaves its error page).
+  const out: Action[] = !isWebAddress(url)
+    ? [{ kind: 'undoFailedLoad', url }]
+    : [
+        { kind: 'goBack', wait: false },
+        { kind: 'goBack', wait: false },
+      ];
   if (SPECIAL_SCHEMES.has(schemeOf(url))) {
     const target = url.split('whatsapp://send/').join(`https://${chatHost}/`);
     out.push(

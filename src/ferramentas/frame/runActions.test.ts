@@ -29,6 +29,9 @@ function recorder(initial: { pdfMode?: boolean; irFr?: string } = {}): Recorder 
     clearCache: async () => {
       steps.push('clearCache');
     },
+    undoFailedLoad: async (url) => {
+      steps.push('undo ' + url);
+    },
   };
   const r: Recorder = {
     steps,
@@ -112,7 +115,7 @@ describe('runActions', () => {
     const r = recorder();
     r.refuse = true;
     await runActions(onLoadErrorActions('tel:+5511', 'default', 'wa.me'), r);
-    expect(r.steps).toEqual(['goBack', 'goBack', 'default tel:+5511']);
+    expect(r.steps).toEqual(['undo tel:+5511', 'default tel:+5511']);
   });
 
   test('a new window goes on even when the device refuses it', async () => {

@@ -34,6 +34,9 @@ export async function runActions(actions: Action[], target: ActionTarget): Promi
         if (action.wait) await target.controller?.goBack();
         else void target.controller?.goBack();
         break;
+      case 'undoFailedLoad':
+        void target.controller?.undoFailedLoad(action.url);
+        break;
       case 'setPdfMode':
         target.setPdfMode(action.value);
         break;

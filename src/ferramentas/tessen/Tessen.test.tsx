@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { device } from '@test/fakes/device';
-import { renderApp, stackNames } from '@test/support/renderApp';
+import { renderApp, stackNames, testNavRef } from '@test/support/renderApp';
 import { settings } from '@/config/settings';
 import { captureLog } from '@/log/log';
 import { getSessionStore } from '@/session/sessionStore';
@@ -139,11 +139,18 @@ describe('Tessen with a card', () => {
     expect(device.shared[1]).toBe('Olá Bia, veja meu cartão: ' + CARD);
   });
 
-  it('each change of the name field is logged', async () => {
+  it('each change of the name field is logged; typing in either field reads the card no more', async () => {
     await openTessen(CARD);
+    const reads = () => logLines.filter((l) => l.startsWith('Resposta: ')).length;
+    const before = reads();
     await change('Nome', 'B');
     await change('Nome', 'Bi');
+    await change('WhatsApp', '1');
+    await change('WhatsApp', '11');
+    await advance(1500);
     expect(logLines.filter((l) => l.startsWith('O Texto: '))).toEqual(['O Texto: B', 'O Texto: Bi']);
+    expect(reads()).toBe(before);
+    expect(linkText()).toBe(CARD);
   });
 });
 
@@ -281,6 +288,25 @@ describe('Tessen frame controls', () => {
       });
     });
     expect(bottom()).toBe(0);
+  });
+
+  it('covered by the home list it keeps no keyboard padding, and takes it back in front', async () => {
+    await openTessen(CARD);
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('tessen-screen', { includeHiddenElements: true }).props.style)
+        .paddingBottom;
+    fireEvent.press(screen.getByTestId('tessen-menu'));
+    await advance(500);
+    expect(stackNames()).toEqual(['Tessen', 'Body']);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 360 },
+      });
+    });
+    expect(bottom()).toBe(0);
+    await act(async () => testNavRef.goBack());
+    await advance(500);
+    expect(bottom()).toBe(300);
   });
 
   it('the floating button opens the home list and hides while the keyboard is open', async () => {

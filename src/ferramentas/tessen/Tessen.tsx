@@ -21,6 +21,7 @@ import { errorMessage, log } from '@/log/log';
 import { copyText } from '@/platform/clipboard';
 import { useKeyboardInset, useKeyboardVisible } from '@/platform/keyboard';
 import { LazyDrawer } from '@/components/LazyDrawer';
+import { useInFront } from '@/components/inFront';
 import { SectionTitle3 } from '@/components/SectionTitle3';
 import { SpecialOfferCard } from '@/components/SpecialOfferCard';
 import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '@/components/ToolBars';
@@ -112,15 +113,17 @@ function Inset({ children }: { children: ReactNode }) {
 /** The digital business card: copy, open and send the broker's card link. */
 function TessenScreen() {
   const navigation = useAppNavigation();
-  const keyboardVisible = useKeyboardVisible();
+  const inFront = useInFront();
+  const keyboardVisible = useKeyboardVisible(inFront);
   const insets = useSafeAreaInsets();
   // Lifts the page above the keyboard; the scroll view then keeps the focused field in sight.
-  const keyboardInset = useKeyboardInset(insets.bottom);
+  const keyboardInset = useKeyboardInset(insets.bottom, inFront);
   const [navIndex, setNavIndex] = useState(0);
   const [phoneEdited, setPhoneEdited] = useState(false);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  // Every state change is a new build: the link, the two buttons and the header read again.
+  // Every press is a new build: the link, the two buttons and the header read again. A change of
+  // a field is not: it redraws the field alone.
   const builds = useScreenBuilds();
   const { build, rebuild } = builds;
 
@@ -221,8 +224,8 @@ function TessenScreen() {
                   textStyle={{ color: GREY }}
                   suffix={<CustomSurffixIcon svgIcon="assets/icons/User.svg" />}
                   onChangeText={(text) => {
+                    // Typing redraws the field: the card link is not read again per sign.
                     setName(text);
-                    rebuild();
                     log('O Texto: ' + text);
                   }}
                   testID="textFormFieldLogin"
@@ -238,7 +241,6 @@ function TessenScreen() {
                 onChangeText={(text) => {
                   setPhone(text);
                   setPhoneEdited(true);
-                  rebuild();
                 }}
                 testID="textFormFieldSenha"
               />

@@ -186,6 +186,38 @@ describe('HomeScreen', () => {
     expect(homeFlags.keepCrmLoaded).toBe(true);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a pull to refresh',
+      async () => {
+        const refreshControl = () => screen.getAllByTestId('home-list')[0].props.refreshControl;
+        await act(async () => refreshControl().props.onRefresh());
+        await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+      },
+    ],
+    [
+      'the connection coming back',
+      async () => {
+        await act(async () => goOffline());
+        await act(async () => goOnline());
+      },
+    ],
+  ])('after "Dashboard" and back, %s reads the list again and keeps it on top', async (_label, refresh) => {
+    renderApp('HomeScreen');
+    fireEvent.press(await screen.findByLabelText('Dashboard'));
+    await waitFor(() => expect(stackNames()).toEqual(['HomeScreen', 'Kavel']));
+    act(() => testNavRef.goBack());
+    await waitFor(() => expect(currentScreen()).toBe('HomeScreen'));
+    await waitFor(() => expect(unreadRequests()).toBe(1));
+    await refresh();
+    await waitFor(() => expect(unreadRequests()).toBe(2));
+    expect(layerIds()).toEqual(['layer-kavel', 'layer-zelto', 'layer-home-list']);
+    expect(screen.getByTestId('layer-home-list')).toBeTruthy();
+    // The home's own rebuild still follows the flags the tile cleared.
+    resize();
+    expect(layerIds()).toEqual(['layer-kavel']);
+  });
+
   it('the hidden Kavel and Zelto pages never change what open-in-new opens; Kavel shown alone does', async () => {
     const store = await getSessionStore();
     await store.setString('usr_tkn', 'tok');

@@ -29,6 +29,13 @@ export function warmUpHomeScreen(): void {
   listAfterOwnFrame = true;
 }
 
+function readLayers(created: boolean): { showHomeList: boolean; keepCrmLoaded: boolean } {
+  return {
+    showHomeList: !created || homeFlags.showHomeList,
+    keepCrmLoaded: !created || homeFlags.keepCrmLoaded,
+  };
+}
+
 function HomeScreenView() {
   // Each new home sets both flags when it is created: its first build draws them set, and the
   // flags themselves are written once it is mounted, before anything is shown.
@@ -40,14 +47,19 @@ function HomeScreenView() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCreated(true);
   }, []);
-  const showHomeList = !created || homeFlags.showHomeList;
-  const keepCrmLoaded = !created || homeFlags.keepCrmLoaded;
   const [listAfterFrame] = useState(() => {
     const pending = listAfterOwnFrame;
     listAfterOwnFrame = false;
     return pending;
   });
   const builds = useScreenBuild();
+  // The flags are read at creation and at the home's own rebuilds only: a refresh (pull down,
+  // the connection back) reads the data again and leaves the layers as they are.
+  const [layers, setLayers] = useState(() => ({ created, at: builds.layoutBuild, ...readLayers(created) }));
+  if (layers.created !== created || layers.at !== builds.layoutBuild) {
+    setLayers({ created, at: builds.layoutBuild, ...readLayers(created) });
+  }
+  const { showHomeList, keepCrmLoaded } = layers;
   return (
     <ScreenBuildProvider builds={builds}>
       <LazyDrawer build={builds.build} renderContent={() => <Body />}>

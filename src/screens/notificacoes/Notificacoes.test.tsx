@@ -214,7 +214,7 @@ describe('offline and refresh', () => {
     await act(async () => goOffline());
     expect(top('Notificacoes2').getByText(OFFLINE_TEXT)).toBeTruthy();
     await act(async () => goOnline());
-    expect(top('Notificacoes2').queryByText(OFFLINE_TEXT)).toBeNull();
+    await waitFor(() => expect(top('Notificacoes2').queryByText(OFFLINE_TEXT)).toBeNull());
   });
 
   it('a list that failed offline is fetched once more when the connection returns, by the screen on top only', async () => {
