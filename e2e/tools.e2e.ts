@@ -46,7 +46,7 @@ export async function toolJourneys(ctx: E2EContext): Promise<void> {
   // A PDF: the top bar with "Voltar" and open-in-new.
   await quillo.locator('#link-pdf-cotacao').click();
   await top(page, 'tool-top-bar').waitFor({ timeout: 10_000 });
-  await top(page, 'tool-top-bar-voltar').getByText('Voltar').waitFor();
+  await top(page, 'tool-top-bar-back').getByText('Voltar').waitFor();
   await page.getByLabel('Abrir em outro aplicativo').filter({ visible: true }).last().waitFor();
   await page.waitForTimeout(1500);
   await screenshot('51-tool-pdf-top-bar');

@@ -7,6 +7,7 @@ import { ACCOUNTS_FILE, PERMISSION_FLAGS, type AccountCase, type DemoAccount } f
 import { HOSTILE_MODES, HOSTILE_TARGETS, HUGE_BYTES, type HostileMode, type HostileTarget } from './hostile';
 import { APP_DOCUMENT_POLICY } from '../scripts/webPolicy';
 import { startSandbox, type Sandbox } from './server';
+import { onTestPort } from '@test/support/testPort';
 
 type Json = Record<string, unknown>;
 
@@ -75,7 +76,7 @@ const TOKEN_SHAPE = /^[A-Za-z0-9_-]{32}$/;
 describe('login', () => {
   let sb: Sandbox;
   beforeAll(async () => {
-    sb = await startSandbox({ port: 0, quiet: true });
+    sb = await onTestPort((port) => startSandbox({ port, quiet: true }));
   });
   afterAll(() => sb.close());
 
@@ -138,11 +139,11 @@ describe('login', () => {
     ['bruno', 'kavel_dashboard kavel_tradicional', false],
     ['elisa', 'kavel', true],
     ['fabio', '', false],
-  ])('%s has the simulator rights [%s], zelto_antigo %s', (name, rights, antigo) => {
+  ])('%s has the simulator rights [%s], zelto_antigo %s', (name, rights, oldCrm) => {
     const p = account(sb, name).permissoes;
     const kavelFlags = PERMISSION_FLAGS.filter((f) => f.startsWith('kavel'));
     expect(kavelFlags.filter((f) => p[f]).join(' ')).toBe(rights);
-    expect(p.zelto_antigo).toBe(antigo);
+    expect(p.zelto_antigo).toBe(oldCrm);
   });
 
   it('the account without rights has every flag false', () => {
@@ -189,7 +190,7 @@ describe('login', () => {
 
   it('gives new tokens after a restart', async () => {
     const before = await login(sb, account(sb, 'ana'));
-    const other = await startSandbox({ port: 0, quiet: true });
+    const other = await onTestPort((port) => startSandbox({ port, quiet: true }));
     try {
       const after = await login(other, account(other, 'ana'));
       for (const key of ['token', 'user_token', 'user_pass']) expect(after[key]).not.toBe(before[key]);
@@ -206,7 +207,7 @@ describe('notices', () => {
   let sb: Sandbox;
   let token: string;
   beforeEach(async () => {
-    sb = await startSandbox({ port: 0, quiet: true });
+    sb = await onTestPort((port) => startSandbox({ port, quiet: true }));
     token = await userToken(sb, 'ana');
   });
   afterEach(() => sb.close());
@@ -283,7 +284,7 @@ describe('notices', () => {
   it('keeps marks per account and forgets them at a restart', async () => {
     await fetch(`${sb.url}/api/login/aviso/${token}/101/lida`);
     expect(ids(await list('?status=0'))).not.toContain('101');
-    const other = await startSandbox({ port: 0, quiet: true });
+    const other = await onTestPort((port) => startSandbox({ port, quiet: true }));
     try {
       const freshToken = await userToken(other, 'ana');
       const res = await fetch(`${other.url}/api/login/avisos/${freshToken}?status=0`);
@@ -408,7 +409,7 @@ describe('gateway', () => {
   let sb: Sandbox;
   let token: string;
   beforeAll(async () => {
-    sb = await startSandbox({ port: 0, quiet: true });
+    sb = await onTestPort((port) => startSandbox({ port, quiet: true }));
     token = await userToken(sb, 'ana');
   });
   afterAll(() => sb.close());
@@ -540,7 +541,7 @@ describe('gateway', () => {
       const first = { ...accounts[0], name: '<img src=x onerror=alert(1)>' };
       const file = path.join(dir, 'accounts.json');
       writeFileSync(file, JSON.stringify([first]));
-      const other = await startSandbox({ port: 0, quiet: true, accountsFile: file });
+      const other = await onTestPort((port) => startSandbox({ port, quiet: true, accountsFile: file }));
       try {
         const t = await userToken(other, 'ana');
         const text = await (await fetch(`${other.url}/gateway/autologin/${t}/quillo`)).text();
@@ -558,7 +559,7 @@ describe('gateway', () => {
 describe('fixed pages, feed and pictures', () => {
   let sb: Sandbox;
   beforeAll(async () => {
-    sb = await startSandbox({ port: 0, quiet: true });
+    sb = await onTestPort((port) => startSandbox({ port, quiet: true }));
   });
   afterAll(() => sb.close());
 
@@ -697,7 +698,7 @@ describe('web build', () => {
     writeFileSync(path.join(dist, 'index.html'), INDEX);
     mkdirSync(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(path.join(dist, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
-    sb = await startSandbox({ port: 0, quiet: true, distDir: dist });
+    sb = await onTestPort((port) => startSandbox({ port, quiet: true, distDir: dist }));
   });
   afterAll(async () => {
     await sb.close();
@@ -737,7 +738,7 @@ describe('web build', () => {
 describe('request log', () => {
   let sb: Sandbox;
   beforeAll(async () => {
-    sb = await startSandbox({ port: 0, quiet: true });
+    sb = await onTestPort((port) => startSandbox({ port, quiet: true }));
   });
   afterAll(() => sb.close());
 
@@ -819,7 +820,7 @@ describe('console lines', () => {
       lines.push(String(chunk));
       return true;
     });
-    const sb = await startSandbox({ port: 0 });
+    const sb = await onTestPort((port) => startSandbox({ port }));
     try {
       const token = await userToken(sb, 'ana');
       await fetch(`${sb.url}/api/login/avisos/${token}?status=0`);
@@ -838,7 +839,7 @@ describe('hostile modes', () => {
   let sb: Sandbox;
   let token: string;
   beforeAll(async () => {
-    sb = await startSandbox({ port: 0, quiet: true });
+    sb = await onTestPort((port) => startSandbox({ port, quiet: true }));
     token = await userToken(sb, 'ana');
   });
   afterAll(() => sb.close());
@@ -959,7 +960,7 @@ describe('hostile modes', () => {
 
 describe('closing', () => {
   it('ends promptly while a request hangs, and the pending request fails', async () => {
-    const sb = await startSandbox({ port: 0, quiet: true });
+    const sb = await onTestPort((port) => startSandbox({ port, quiet: true }));
     const token = await userToken(sb, 'ana');
     await setMode(sb, 'avisos', 'hang');
     const pending = fetch(`${sb.url}/api/login/avisos/${token}`).then(
@@ -984,7 +985,7 @@ describe('closing', () => {
 describe('hostile links', () => {
   let sb: Sandbox;
   beforeAll(async () => {
-    sb = await startSandbox({ port: 0, quiet: true });
+    sb = await onTestPort((port) => startSandbox({ port, quiet: true }));
   });
   afterAll(() => sb.close());
 

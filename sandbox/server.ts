@@ -16,7 +16,7 @@ import { messagePage, page } from './html';
 import { registerPageRoutes } from './pageRoutes';
 import { APP_DOCUMENT_POLICY } from '../scripts/webPolicy';
 import { loadPublicFiles } from './publicFiles';
-import { SandboxState, withoutSenha, type LogEntry } from './state';
+import { SandboxState, withoutPassword, type LogEntry } from './state';
 
 export type { DemoAccount } from './demoAccounts';
 
@@ -202,7 +202,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   app.addHook('preHandler', async (request) => {
     const entry = entries.get(request);
     if (entry && typeof request.body === 'object' && request.body !== null)
-      entry.body = withoutSenha(request.body);
+      entry.body = withoutPassword(request.body);
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -275,7 +275,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return deliver(reply, html(messagePage(code, 'Erro', `A requisição falhou (${code}).`), code));
   });
 
-  await app.listen({ port: opts.port ?? 0, host });
+  try {
+    await app.listen({ port: opts.port ?? 0, host });
+  } catch (error) {
+    // A port in use leaves nothing behind: the caller may try the next one.
+    await app.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? 0);
   // A wildcard bind is reached through loopback from this machine.

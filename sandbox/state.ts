@@ -30,12 +30,12 @@ function sha256(value: string): Buffer {
 }
 
 /** Deep copy without "senha" members, so passwords never reach the request log. */
-export function withoutSenha(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSenha);
+export function withoutPassword(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutPassword);
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [key, v] of Object.entries(value)) {
-      if (key !== 'senha') out[key] = withoutSenha(v);
+      if (key !== 'senha') out[key] = withoutPassword(v);
     }
     return out;
   }

@@ -6,6 +6,7 @@ import { BackHandler, Linking } from 'react-native';
 import { IconSet } from '../src/components/Icon';
 import { resetSettingsForTests } from '../src/config/settings';
 import { resetSessionStoreForTests } from '../src/session/sessionStore';
+import { clearAppLog } from './support/appLog';
 import { takeConsoleProblems } from './support/consoleGuard';
 import { device, resetDevice } from './fakes/device';
 import { resetSecureStore } from './fakes/expoSecureStore';
@@ -26,6 +27,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  clearAppLog();
   resetDevice();
   resetSecureStore();
   resetLocalAuthentication();

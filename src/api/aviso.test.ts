@@ -68,7 +68,7 @@ describe('Aviso', () => {
   it('derives the title line and the date line; title and text are shown as received', () => {
     const a = new Aviso({ ...full, titulo: 'A &ccedil; B', mensagem: 'x &atilde; y' });
     expect(a.titleLine).toBe('Cotação - A &ccedil; B');
-    expect(a.mensagem).toBe('x &atilde; y');
+    expect(a.message).toBe('x &atilde; y');
     expect(a.dateLine).toBe('01/05/2023 - 10:20:30');
     expect(a.link).toBe('https://example.test/x');
     expect(categoryIcon(a.categoryId)).toEqual({ name: 'calculator', iconStyle: 'solid' });
@@ -82,10 +82,10 @@ describe('Aviso', () => {
     [0, false, false],
     ['2', false, false],
     [undefined, false, false],
-  ])('status %j: read look %s, toggle marks read %s', (status, lida, toggleMarcaLida) => {
+  ])('status %j: read look %s, toggle marks read %s', (status, isRead, toggleMarksRead) => {
     const a = new Aviso({ ...full, status });
-    expect(a.lida).toBe(lida);
-    expect(a.toggleMarcaLida).toBe(toggleMarcaLida);
+    expect(a.isRead).toBe(isRead);
+    expect(a.toggleMarksRead).toBe(toggleMarksRead);
   });
 
   it.each<[string, unknown]>([
@@ -95,8 +95,8 @@ describe('Aviso', () => {
     ['absent', undefined],
   ])('says plainly that the text is unavailable when "mensagem" is %s', (_name, mensagem) => {
     const a = new Aviso({ ...full, mensagem });
-    expect(a.mensagem).toBe(MESSAGE_UNAVAILABLE);
-    expect(a.mensagemDisponivel).toBe(false);
+    expect(a.message).toBe(MESSAGE_UNAVAILABLE);
+    expect(a.messageAvailable).toBe(false);
     expect(a.dateLine).toBe('01/05/2023 - 10:20:30');
   });
 
@@ -108,7 +108,20 @@ describe('Aviso', () => {
     const a = new Aviso({ ...full, data });
     expect(a.dateLine).toBe(DATE_UNAVAILABLE);
     expect(a.dateAvailable).toBe(false);
-    expect(a.mensagem).toBe('Aberta pelo cliente');
+    expect(a.message).toBe('Aberta pelo cliente');
+  });
+
+  // Only an identifier that can be written into the mark address is offered for one.
+  it.each<[unknown, string | number | undefined]>([
+    [15, 15],
+    ['15', '15'],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [null, undefined],
+    [{ n: 1 }, undefined],
+    [undefined, undefined],
+  ])('id %j → mark id %j', (id, markId) => {
+    expect(new Aviso({ ...full, id }).markId).toBe(markId);
   });
 
   it('has no link to open when "link" is not a text', () => {
@@ -120,7 +133,7 @@ describe('Aviso', () => {
     for (const raw of [null, 3, 'texto', ['x']]) {
       const a = new Aviso(raw);
       expect(a.titleLine).toBe(' - ');
-      expect(a.mensagem).toBe(MESSAGE_UNAVAILABLE);
+      expect(a.message).toBe(MESSAGE_UNAVAILABLE);
       expect(a.dateLine).toBe(DATE_UNAVAILABLE);
       expect(categoryIcon(a.categoryId).name).toBe('bell');
       expect(a.link).toBeUndefined();

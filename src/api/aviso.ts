@@ -13,15 +13,15 @@ const CATEGORY_ENTITIES: readonly (readonly [string, string])[] = [
 ];
 
 /** The category name with its three known entities replaced. */
-export function categoryText(categoria: string): string {
-  let out = categoria;
+export function categoryText(category: string): string {
+  let out = category;
   for (const [entity, letter] of CATEGORY_ENTITIES) out = out.split(entity).join(letter);
   return out;
 }
 
 /** Category, " - ", title. */
-export function titleLine(categoria: string, titulo: string): string {
-  return `${categoryText(categoria)} - ${titulo}`;
+export function titleLine(category: string, title: string): string {
+  return `${categoryText(category)} - ${title}`;
 }
 
 /**
@@ -56,6 +56,13 @@ export class Aviso {
     return member(this.raw, 'id');
   }
 
+  /** The "id" member when it can go into a mark address: a text or a finite number. */
+  get markId(): string | number | undefined {
+    const id = this.id;
+    if (typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))) return id;
+    return undefined;
+  }
+
   get status(): unknown {
     return member(this.raw, 'status');
   }
@@ -64,25 +71,25 @@ export class Aviso {
     return member(this.raw, 'categoria_id');
   }
 
-  get categoria(): string {
+  get category(): string {
     return categoryText(shownText(member(this.raw, 'categoria')));
   }
 
-  get titulo(): string {
+  get title(): string {
     return shownText(member(this.raw, 'titulo'));
   }
 
   get titleLine(): string {
-    return titleLine(shownText(member(this.raw, 'categoria')), this.titulo);
+    return titleLine(shownText(member(this.raw, 'categoria')), this.title);
   }
 
   /** The notice text, or the plain "unavailable" words when it is not a text. */
-  get mensagem(): string {
+  get message(): string {
     const m = member(this.raw, 'mensagem');
     return typeof m === 'string' ? m : MESSAGE_UNAVAILABLE;
   }
 
-  get mensagemDisponivel(): boolean {
+  get messageAvailable(): boolean {
     return typeof member(this.raw, 'mensagem') === 'string';
   }
 
@@ -104,12 +111,12 @@ export class Aviso {
   }
 
   /** The look: read only for the text "1". */
-  get lida(): boolean {
+  get isRead(): boolean {
     return this.status === '1';
   }
 
   /** The toggle: the text "0" is marked read, anything else is marked unread. */
-  get toggleMarcaLida(): boolean {
+  get toggleMarksRead(): boolean {
     return this.status === '0';
   }
 }

@@ -1,12 +1,6 @@
 import { getSessionStore } from '../session/sessionStore';
-import {
-  charsetOf,
-  decodeBody,
-  listaDeNotificacoes,
-  marcarAviso,
-  marcarTodasComoLidas,
-  type NoticeFilter,
-} from './avisos';
+import { Aviso } from './aviso';
+import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type NoticeFilter } from './avisos';
 import { sendBytes, startLocalServer, type LocalServer } from '@test/support/localServer';
 import { FakeNoticeApi } from '@test/support/noticeApi';
 import { demoAccount, sandboxUrl, signInAtSandbox } from '@test/support/sandbox';
@@ -38,6 +32,14 @@ async function storeToken(token: string): Promise<void> {
 
 type Wire = Record<string, unknown>;
 
+/** The list's notices as the server sent them. */
+async function received(filter: NoticeFilter): Promise<unknown[]> {
+  return (await listaDeNotificacoes(filter)).map((aviso) => aviso.raw);
+}
+
+/** A mark of the notice the server would have sent as `wire`. */
+const mark = (wire: unknown, read: boolean) => marcarAviso(new Aviso(wire), read);
+
 describe('notice client against the sandbox', () => {
   const api = () => `${sandboxUrl()}/api`;
 
@@ -48,7 +50,7 @@ describe('notice client against the sandbox', () => {
   ])('lists %s notices from the plural address %s', async (filter, query, keep) => {
     const token = await signInAtSandbox('ana@demo.zelto.test');
     const seen = recordFetch();
-    const list = (await listaDeNotificacoes(filter)) as Wire[];
+    const list = (await received(filter)) as Wire[];
     expect(seen).toEqual([{ url: `${api()}/login/avisos/${token}${query}`, status: 200 }]);
     // The server's order is kept and nothing is filtered on this side.
     const expected = demoAccount('ana@demo.zelto.test').notices as Wire[];
@@ -60,9 +62,9 @@ describe('notice client against the sandbox', () => {
     const token = await signInAtSandbox('ana@demo.zelto.test');
     const seen = recordFetch();
     // 103 is already read and 101 unread: these marks leave the shared sandbox as it was.
-    await marcarAviso({ id: 103 }, true);
-    await marcarAviso({ id: '103' }, true);
-    await marcarAviso({ id: 101, status: '0' }, false);
+    await mark({ id: 103 }, true);
+    await mark({ id: '103' }, true);
+    await mark({ id: 101, status: '0' }, false);
     expect(seen).toEqual([
       { url: `${api()}/login/aviso/${token}/103/lida`, status: 200 },
       { url: `${api()}/login/aviso/${token}/103/lida`, status: 200 },
@@ -73,9 +75,9 @@ describe('notice client against the sandbox', () => {
   it('counts an error status as a done mark', async () => {
     await signInAtSandbox('ana@demo.zelto.test');
     const seen = recordFetch();
-    await expect(marcarAviso({ id: 999999 }, true)).resolves.toBeUndefined();
+    await expect(mark({ id: 999999 }, true)).resolves.toBeUndefined();
     await storeToken('not-a-token');
-    await expect(marcarAviso({ id: 103 }, true)).resolves.toBeUndefined();
+    await expect(mark({ id: 103 }, true)).resolves.toBeUndefined();
     expect(seen.map((s) => s.status)).toEqual([404, 401]);
   });
 
@@ -95,7 +97,7 @@ describe('notice client against the sandbox', () => {
 
   it('decodes the ISO-8859-1 account to the same texts as sent', async () => {
     await signInAtSandbox('carla@demo.zelto.test');
-    const list = (await listaDeNotificacoes('all')) as Wire[];
+    const list = (await received('all')) as Wire[];
     const sent = demoAccount('carla@demo.zelto.test').notices as Wire[];
     const texts = (n: Wire) => [n.categoria, n.titulo, n.mensagem, n.data];
     expect(list.map(texts)).toEqual(sent.map(texts));
@@ -108,7 +110,7 @@ describe('notice client against the sandbox', () => {
     const seen = recordFetch();
     await listaDeNotificacoes('all');
     const bruno = await signInAtSandbox('bruno@demo.zelto.test');
-    const second = (await listaDeNotificacoes('all')) as Wire[];
+    const second = (await received('all')) as Wire[];
     const listed = seen.map((s) => s.url).filter((u) => u.includes('/login/avisos/'));
     expect(listed).toEqual([`${api()}/login/avisos/${ana}`, `${api()}/login/avisos/${bruno}`]);
     expect(second.map((n) => n.id)).toEqual(
@@ -119,7 +121,7 @@ describe('notice client against the sandbox', () => {
   it('sends nothing without a stored token', async () => {
     const seen = recordFetch();
     await expect(listaDeNotificacoes('all')).rejects.toThrow('No user token');
-    await expect(marcarAviso({ id: 1 }, true)).rejects.toThrow('No user token');
+    await expect(mark({ id: 1 }, true)).rejects.toThrow('No user token');
     await expect(marcarTodasComoLidas()).rejects.toThrow('No user token');
     expect(seen).toEqual([]);
   });
@@ -157,21 +159,21 @@ describe('list answers of a local server', () => {
     ['no Content-Type at all: ISO-8859-1', undefined, 'latin1'],
   ])('%s decodes to the same text', async (_name, contentType, encoding) => {
     await serve(200, contentType, Buffer.from(text, encoding));
-    await expect(listaDeNotificacoes('all')).resolves.toEqual(notices);
+    await expect(received('all')).resolves.toEqual(notices);
   });
 
   it('takes ISO-8859-1 strictly, not as windows-1252', async () => {
     const bytes = Buffer.from([0x5b, 0x22, 0x80, 0x9f, 0xe7, 0x22, 0x5d]); // ["<80><9F>ç"]
     await serve(200, 'application/json; charset=iso-8859-1', bytes);
-    await expect(listaDeNotificacoes('all')).resolves.toEqual(['\u0080\u009fç']);
+    await expect(received('all')).resolves.toEqual(['\u0080\u009fç']);
     await local?.close();
     await serve(200, 'application/json; charset=windows-1252', bytes);
-    await expect(listaDeNotificacoes('all')).resolves.toEqual(['€Ÿç']);
+    await expect(received('all')).resolves.toEqual(['€Ÿç']);
   });
 
   it('takes an array under an error status as the list', async () => {
     await serve(500, 'application/json', Buffer.from('[{"id":7}]'));
-    await expect(listaDeNotificacoes('unread')).resolves.toEqual([{ id: 7 }]);
+    await expect(received('unread')).resolves.toEqual([{ id: 7 }]);
   });
 
   it.each([
@@ -189,7 +191,7 @@ describe('list answers of a local server', () => {
     local = await startLocalServer((req) => req.socket.destroy());
     await storeToken('tok');
     await expect(listaDeNotificacoes('all')).rejects.toThrow();
-    await expect(marcarAviso({ id: 1 }, true)).rejects.toThrow();
+    await expect(mark({ id: 1 }, true)).rejects.toThrow();
     expect(local.requests).toEqual(['/api/login/avisos/tok', '/api/login/aviso/tok/1/lida']);
   });
 
@@ -197,7 +199,7 @@ describe('list answers of a local server', () => {
     local = await startLocalServer((_req, res) => sendBytes(res, 200, 'application/json', Buffer.from('[]')));
     await storeToken('a/b?c d');
     await listaDeNotificacoes('read');
-    await marcarAviso({ id: '7/../8' }, false);
+    await mark({ id: '7/../8' }, false);
     expect(local.requests).toEqual([
       '/api/login/avisos/a%2Fb%3Fc%20d?status=1',
       '/api/login/aviso/a%2Fb%3Fc%20d/7%2F..%2F8/naolida',
@@ -266,35 +268,6 @@ describe('marcarTodasComoLidas', () => {
     const api = await start([notice(1, '0'), { status: '0' }, { id: null }, notice(4, '0')]);
     await marcarTodasComoLidas();
     expect(api.requests.slice(1)).toEqual(['/api/login/aviso/tok/1/lida', '/api/login/aviso/tok/4/lida']);
-    await expect(marcarAviso({ status: '0' }, true)).rejects.toThrow('no identifier');
-  });
-});
-
-describe('charset of a Content-Type', () => {
-  it.each<[string | null, string | undefined]>([
-    [null, undefined],
-    ['application/json', undefined],
-    ['application/json; charset=UTF-8', 'utf-8'],
-    ['application/json;charset="ISO-8859-1"', 'iso-8859-1'],
-    ['text/plain; format=flowed; charset=windows-1252', 'windows-1252'],
-    ['application/json; charset=', undefined],
-  ])('%s → %s', (header, expected) => {
-    expect(charsetOf(header)).toBe(expected);
-  });
-
-  it('decodes UTF-8 without a platform decoder too', () => {
-    const saved = global.TextDecoder;
-    const bytes = Buffer.from('ção € 😀 ', 'utf8');
-    const broken = new Uint8Array([0x61, 0xc3, 0x28, 0xe2, 0x82]);
-    try {
-      // Engines without TextDecoder take the built-in path.
-      (global as { TextDecoder?: typeof TextDecoder }).TextDecoder = undefined;
-      expect(decodeBody(new Uint8Array(bytes), 'application/json; charset=utf-8')).toBe('ção € 😀 ');
-      expect(decodeBody(broken, 'text/plain; charset=utf-8')).toBe('a\ufffd(\ufffd');
-      expect(decodeBody(new Uint8Array([0xe7]), 'text/plain; charset=koi8-r')).toBe('ç');
-    } finally {
-      global.TextDecoder = saved;
-    }
-    expect(new TextDecoder('utf-8').decode(broken)).toBe('a\ufffd(\ufffd');
+    await expect(mark({ status: '0' }, true)).rejects.toThrow('no identifier');
   });
 });

@@ -81,10 +81,10 @@ describe('dadosusr', () => {
 
   it('fills in "" and the placeholder photo for absent texts', async () => {
     await storeUser({ appControle: '' });
-    const dados = await dadosusr();
-    expect(dados.slice(0, 4)).toEqual(['', '', settings.placeholderPhotoUrl, '']);
-    expect(dados[2]).toBe(`${process.env.SANDBOX_URL}/placeholder/photo.png`);
-    expect(dados[13]).toBe('');
+    const userData = await dadosusr();
+    expect(userData.slice(0, 4)).toEqual(['', '', settings.placeholderPhotoUrl, '']);
+    expect(userData[2]).toBe(`${process.env.SANDBOX_URL}/placeholder/photo.png`);
+    expect(userData[13]).toBe('');
   });
 
   it('fails without an app-control value while the permission list still works', async () => {

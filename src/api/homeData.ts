@@ -3,44 +3,11 @@
 
 import { settings } from '../config/settings';
 import { getSessionStore } from '../session/sessionStore';
-import type { FlagKey } from '../session/keys';
+import { P, PERMISSION_KEYS, USER_FLAG_PLACES, USER_FLAGS } from '../session/toolFlags';
 import { listaDeNotificacoes } from './avisos';
 
-/** The session keys behind the permission list, by index. 0 and 12 cross the login fields on purpose. */
-export const PERMISSION_KEYS = [
-  'kavel', // 0: simulator dashboard ("kavel_dashboard")
-  'kavelTabelas', // 1
-  'kavelProfissional', // 2
-  'kavelModerno', // 3
-  'kavelTradicional', // 4
-  'varnu', // 5
-  'hadrel', // 6
-  'quillo', // 7
-  'tessen', // 8
-  'zelto', // 9: current CRM
-  'lumbra', // 10: read, shown nowhere
-  'pellio', // 11
-  'kavelAntigo', // 12: old simulator ("kavel")
-  'zeltoAntigo', // 13: old CRM
-] as const satisfies readonly FlagKey[];
-
-/** Indexes of the permission list used by the home controls. */
-export const P = {
-  kavelDashboard: 0,
-  kavelTabelas: 1,
-  kavelProfissional: 2,
-  kavelModerno: 3,
-  kavelTradicional: 4,
-  varnu: 5,
-  hadrel: 6,
-  quillo: 7,
-  tessen: 8,
-  zelto: 9,
-  lumbra: 10,
-  pellio: 11,
-  kavelAntigo: 12,
-  zeltoAntigo: 13,
-} as const;
+// The permission list's keys and the names of its places come from the flag table.
+export { P, PERMISSION_KEYS };
 
 /** Always 14 flags, in the order of PERMISSION_KEYS; an absent key is false. */
 export async function permissoesDeFerramentas(): Promise<boolean[]> {
@@ -52,11 +19,11 @@ export async function permissoesDeFerramentas(): Promise<boolean[]> {
  * The user data list: name, login, photo, card link, nine tool flags (their own order, not the
  * permission list's) and the app-control value.
  */
-export type DadosUsuario = [
-  nome: string,
+export type UserData = [
+  name: string,
   login: string,
-  foto: string,
-  cartao: string,
+  photo: string,
+  card: string,
   ostrin: boolean,
   varnu: boolean,
   hadrel: boolean,
@@ -71,55 +38,35 @@ export type DadosUsuario = [
 
 /** Positions in the user data list, by name. */
 export const D = {
-  nome: 0,
+  name: 0,
   login: 1,
-  foto: 2,
-  cartao: 3,
-  ostrin: 4,
-  varnu: 5,
-  hadrel: 6,
-  quillo: 7,
-  tessen: 8,
-  zelto: 9,
-  lumbra: 10,
-  pellio: 11,
-  kavel: 12,
+  photo: 2,
+  card: 3,
+  ...USER_FLAG_PLACES,
   appControle: 13,
 } as const satisfies Record<string, number>;
 
 /** Fails when no app-control value is stored; everything else has a fallback. */
-export async function dadosusr(): Promise<DadosUsuario> {
+export async function dadosusr(): Promise<UserData> {
   const store = await getSessionStore();
-  const [nome, login, foto, cartao] = await Promise.all([
+  const [name, login, photo, card] = await Promise.all([
     store.getString('nome'),
     store.getString('login'),
     store.getString('logotipousuario'),
     store.getString('cartao'),
   ]);
-  const flags = await Promise.all(
-    (['ostrin', 'varnu', 'hadrel', 'quillo', 'tessen', 'zelto', 'lumbra', 'pellio', 'kavel'] as const).map(
-      async (key) => (await store.getBool(key)) ?? false,
-    ),
-  );
+  const flags = await Promise.all(USER_FLAGS.map(async ({ key }) => (await store.getBool(key)) ?? false));
   const appControle = await store.getString('appControle');
   if (appControle === undefined) throw new Error('No app-control value stored');
-  const [ostrin, varnu, hadrel, quillo, tessen, zelto, lumbra, pellio, kavel] = flags;
-  return [
-    nome ?? '',
+  const list: UserData[number][] = [
+    name ?? '',
     login ?? '',
-    foto ?? settings.placeholderPhotoUrl,
-    cartao ?? '',
-    ostrin,
-    varnu,
-    hadrel,
-    quillo,
-    tessen,
-    zelto,
-    lumbra,
-    pellio,
-    kavel,
-    appControle,
+    photo ?? settings.placeholderPhotoUrl,
+    card ?? '',
   ];
+  USER_FLAGS.forEach(({ user }, i) => (list[user] = flags[i]));
+  list[D.appControle] = appControle;
+  return list as UserData;
 }
 
 /** Number of unread notices; fails without a user token or when the answer is not a list. */

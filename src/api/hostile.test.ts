@@ -11,12 +11,14 @@ import { fetchTrainingFeed, trainingItems } from '../screens/home/specialOffers/
 import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
 import { fakeTimeoutsOnly, untilReal } from '@test/support/timeouts';
 import { ApiR } from './apiR';
+import { Aviso } from './aviso';
 import { listaDeNotificacoes, marcarAviso } from './avisos';
 import { temNovasNotificacoes } from './homeData';
 import { REQUEST_TIMEOUT_MS, timeoutError } from './http';
 import { LoginApi } from './loginApi';
 import { sessionSnapshot } from '@test/support/sessionSnapshot';
 import { demoAccount, modeControl } from '@test/support/sandbox';
+import { onTestPort } from '@test/support/testPort';
 
 const ANA = 'ana@demo.zelto.test';
 
@@ -74,8 +76,7 @@ const CALLS: Call[] = [
     name: 'listaDeNotificacoes',
     target: 'avisos',
     run: () => listaDeNotificacoes('all'),
-    good: (list) =>
-      expect((list as { id: unknown }[]).map((n) => n.id)).toEqual(account().notices.map((n) => n.id)),
+    good: (list) => expect((list as Aviso[]).map((n) => n.id)).toEqual(account().notices.map((n) => n.id)),
     usable: (list) => expect(Array.isArray(list) && list.length >= account().notices.length).toBe(true),
   },
   {
@@ -89,7 +90,7 @@ const CALLS: Call[] = [
     // Marking a read notice read again leaves the sandbox's notice state as it was.
     name: 'marcarAviso',
     target: 'aviso',
-    run: () => marcarAviso({ id: readNoticeId() }, true),
+    run: () => marcarAviso(new Aviso({ id: readNoticeId() }), true),
     good: (value) => expect(value).toBeUndefined(),
     usable: (value) => expect(value).toBeUndefined(),
   },
@@ -207,7 +208,7 @@ async function outcomeOf(call: Call, mode: HostileMode): Promise<Settled> {
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true });
+  sandbox = await onTestPort((port) => startSandbox({ port, quiet: true }));
 });
 
 afterAll(async () => {
@@ -299,7 +300,7 @@ describe('hostile servers: each call × each bad answer', () => {
 
   it('a notice list with members of the wrong type is kept as received, one row per element', async () => {
     await setMode('avisos', 'wrongTypes');
-    const list = (await listaDeNotificacoes('all')) as Record<string, unknown>[];
+    const list = (await listaDeNotificacoes('all')).map((n) => n.raw as Record<string, unknown>);
     expect(list).toHaveLength(account().notices.length);
     expect(list.every((n) => typeof n.mensagem === 'number' && typeof n.data === 'number')).toBe(true);
   });

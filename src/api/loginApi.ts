@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { errorMessage, log, redactedJson } from '../log/log';
 import type { FlagKey, TextKey } from '../session/keys';
 import { getSessionStore, type SessionStore } from '../session/sessionStore';
+import { loginMember, WRITTEN_TOGETHER } from '../session/toolFlags';
 import { BlocHome, currentPushId } from './blocHome';
 import { timedRequest } from './http';
 import { isJsonObject, type JsonObject, type Permissoes } from './permissoes';
@@ -18,33 +19,11 @@ export type LoginBody = {
 
 type Write = { kind: 'text'; key: TextKey; value: string } | { kind: 'flag'; key: FlagKey; value: boolean };
 
-/** Flags stored in every accepted case, in their write order (`ostrin` leads in cases B and C only). */
-const STORED_FLAGS = [
-  'varnu',
-  'hadrel',
-  'quillo',
-  'tessen',
-  'zelto',
-  'lumbra',
-  'pellio',
-  'kavel',
-  'kavelTabelas',
-  'kavelProfissional',
-  'kavelModerno',
-  'kavelTradicional',
-  'kavelAntigo',
-] as const satisfies readonly (keyof Permissoes & FlagKey)[];
-
 /** Layout flags in the order they are counted. */
 const COUNTED_LAYOUTS = ['kavelTabelas', 'kavelModerno', 'kavelTradicional', 'kavelProfissional'] as const;
 
-/** Layout flags in the order the single layout is looked up, with the name stored for it. */
-const SINGLE_LAYOUT_NAMES = [
-  ['kavelModerno', 'kavel_moderno'],
-  ['kavelTradicional', 'kavel_tradicional'],
-  ['kavelTabelas', 'kavel_tabelas'],
-  ['kavelProfissional', 'kavel_profissional'],
-] as const;
+/** Layout flags in the order the single layout is looked up; its login member is the name stored. */
+const SINGLE_LAYOUTS = ['kavelModerno', 'kavelTradicional', 'kavelTabelas', 'kavelProfissional'] as const;
 
 type AcceptedCase = 'A' | 'B' | 'C';
 
@@ -69,7 +48,8 @@ export function sessionWrites(which: AcceptedCase, json: JsonObject, p: Permisso
     text('nome', topText(json, 'name')),
     text('login', topText(json, 'login')),
   ];
-  const flags = STORED_FLAGS.map((f) => flag(f, p[f]));
+  // `ostrin` (cases B and C) and `zeltoAntigo` are placed by each case.
+  const flags = WRITTEN_TOGETHER.map((f) => flag(f, p[f]));
   const appControle = text('appControle', p.appControle);
   switch (which) {
     case 'A': {
@@ -154,8 +134,8 @@ async function chooseHome(store: SessionStore, p: Permissoes): Promise<void> {
   }
   if (count === 1) {
     await store.setString('qualateladehome', 'direto');
-    const single = SINGLE_LAYOUT_NAMES.find(([field]) => p[field]);
-    if (single) await store.setString('simuladorUnico', single[1]);
+    const single = SINGLE_LAYOUTS.find((field) => p[field]);
+    if (single) await store.setString('simuladorUnico', loginMember(single));
   } else {
     await store.setString('qualateladehome', 'telaoriginal');
   }

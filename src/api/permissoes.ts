@@ -1,82 +1,43 @@
 // Which tools the account may use, as the login answer's "permissoes" object gives them.
 
+import { loginMember, RECORD_FLAGS, type LoginFlag } from '../session/toolFlags';
+
 export type JsonObject = { [key: string]: unknown };
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Field name → JSON key, in field order. Note the crossed pair: `kavel` ← "kavel_dashboard", `kavelAntigo` ← "kavel". */
-export const PERMISSOES_FLAG_KEYS = {
-  ostrin: 'ostrin',
-  varnu: 'varnu',
-  hadrel: 'hadrel',
-  quillo: 'quillo',
-  tessen: 'tessen',
-  zelto: 'zelto',
-  lumbra: 'lumbra',
-  pellio: 'pellio',
-  kavel: 'kavel_dashboard',
-  kavelTabelas: 'kavel_tabelas',
-  kavelTradicional: 'kavel_tradicional',
-  kavelModerno: 'kavel_moderno',
-  kavelProfissional: 'kavel_profissional',
-  kavelAntigo: 'kavel',
-  fem: 'fem',
-} as const;
+/** The record's flags that must be present; `zeltoAntigo` has a fallback. */
+export type PermissoesFlag = Exclude<LoginFlag, 'zeltoAntigo'>;
 
-export type PermissoesFlag = keyof typeof PERMISSOES_FLAG_KEYS;
+/** Those flags in field order. */
+const REQUIRED_FLAGS = RECORD_FLAGS.filter((f): f is PermissoesFlag => f !== 'zeltoAntigo');
 
 export type PermissoesFields = { [K in PermissoesFlag]: boolean } & {
   appControle: string;
   zeltoAntigo: boolean;
 };
 
-export class Permissoes implements PermissoesFields {
-  readonly ostrin: boolean;
-  readonly varnu: boolean;
-  readonly hadrel: boolean;
-  readonly quillo: boolean;
-  readonly tessen: boolean;
-  readonly zelto: boolean;
-  readonly lumbra: boolean;
-  readonly pellio: boolean;
-  readonly kavel: boolean;
-  readonly kavelTabelas: boolean;
-  readonly kavelTradicional: boolean;
-  readonly kavelModerno: boolean;
-  readonly kavelProfissional: boolean;
-  readonly kavelAntigo: boolean;
-  readonly fem: boolean;
-  readonly appControle: string;
-  readonly zeltoAntigo: boolean;
+// The fields come from the flag table; this interface gives the class their types.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Permissoes extends Readonly<PermissoesFields> {}
 
+export class Permissoes {
   constructor(f: PermissoesFields) {
-    this.ostrin = f.ostrin;
-    this.varnu = f.varnu;
-    this.hadrel = f.hadrel;
-    this.quillo = f.quillo;
-    this.tessen = f.tessen;
-    this.zelto = f.zelto;
-    this.lumbra = f.lumbra;
-    this.pellio = f.pellio;
-    this.kavel = f.kavel;
-    this.kavelTabelas = f.kavelTabelas;
-    this.kavelTradicional = f.kavelTradicional;
-    this.kavelModerno = f.kavelModerno;
-    this.kavelProfissional = f.kavelProfissional;
-    this.kavelAntigo = f.kavelAntigo;
-    this.fem = f.fem;
-    this.appControle = f.appControle;
-    this.zeltoAntigo = f.zeltoAntigo;
+    // Assigned in field order: that is the record's own order.
+    const fields: Record<string, unknown> = this as unknown as Record<string, unknown>;
+    for (const flag of REQUIRED_FLAGS) fields[flag] = f[flag];
+    fields.appControle = f.appControle;
+    fields.zeltoAntigo = f.zeltoAntigo;
   }
 
   /** Builds the record; a missing or mistyped member fails with a TypeError naming it (never its value). */
   static fromJson(json: unknown): Permissoes {
     if (!isJsonObject(json)) throw new TypeError('"permissoes" must be a JSON object');
     const flags = {} as { [K in PermissoesFlag]: boolean };
-    for (const field of Object.keys(PERMISSOES_FLAG_KEYS) as PermissoesFlag[]) {
-      const key = PERMISSOES_FLAG_KEYS[field];
+    for (const field of REQUIRED_FLAGS) {
+      const key = loginMember(field);
       const value = json[key];
       if (typeof value !== 'boolean') throw new TypeError(`"permissoes.${key}" must be true or false`);
       flags[field] = value;
@@ -94,9 +55,7 @@ export class Permissoes implements PermissoesFields {
   /** The same keys as fromJson reads, in field order. */
   toJson(): JsonObject {
     const out: JsonObject = {};
-    for (const field of Object.keys(PERMISSOES_FLAG_KEYS) as PermissoesFlag[]) {
-      out[PERMISSOES_FLAG_KEYS[field]] = this[field];
-    }
+    for (const field of REQUIRED_FLAGS) out[loginMember(field)] = this[field];
     out.app_controle = this.appControle;
     out.zelto_antigo = this.zeltoAntigo;
     return out;

@@ -17,6 +17,7 @@ import { sessionSnapshot } from '@test/support/sessionSnapshot';
 import { demoAccount, modeControl } from '@test/support/sandbox';
 import { fakeTimeoutsOnly, untilReal } from '@test/support/timeouts';
 import { REQUEST_TIMEOUT_MS } from '../api/http';
+import { onTestPort } from '@test/support/testPort';
 
 // The screens reached from here have their own tests; stand-ins keep this one about failures.
 jest.mock('../screens/home/HomeScreen', () => {
@@ -79,7 +80,7 @@ async function signedIn(): Promise<void> {
 beforeAll(async () => {
   // Captured for the whole file: requests left hanging fail only when the sandbox closes.
   restoreLog = captureLog([]);
-  sandbox = await startSandbox({ port: 0, quiet: true });
+  sandbox = await onTestPort((port) => startSandbox({ port, quiet: true }));
 });
 
 afterAll(async () => {
@@ -133,7 +134,7 @@ describe('sign-in form × bad login answers', () => {
       renderApp('SignInScreen');
       await act(async () => undefined);
       fireEvent.changeText(screen.getByTestId('sign-in-login'), ANA);
-      fireEvent.changeText(screen.getByTestId('sign-in-senha'), password());
+      fireEvent.changeText(screen.getByTestId('sign-in-password'), password());
       const logins = await requestCount('/api/login/');
       await pressAcessar();
 
@@ -190,7 +191,7 @@ describe('sign-in form × a login that never answers', () => {
     renderApp('SignInScreen');
     await act(async () => undefined);
     fireEvent.changeText(screen.getByTestId('sign-in-login'), ANA);
-    fireEvent.changeText(screen.getByTestId('sign-in-senha'), password());
+    fireEvent.changeText(screen.getByTestId('sign-in-password'), password());
     const logins = (await requestCount('/api/login/')) + 1;
     fakeTimeoutsOnly();
     try {
@@ -228,7 +229,7 @@ describe('notice list × bad list answers', () => {
   });
 
   function top() {
-    const all = screen.getAllByTestId('tela-Notificacoes');
+    const all = screen.getAllByTestId('notice-screen-Notificacoes');
     return within(all[all.length - 1]);
   }
 

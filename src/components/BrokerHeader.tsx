@@ -19,25 +19,25 @@ type Props = {
 
 /** Menu icon, the broker's name over the login, and the round photo (placeholder until read). */
 export function BrokerHeader({ onMenu, menuTestID }: Props) {
-  const dados = valueOf(useFreshRead(dadosusr));
+  const userData = valueOf(useFreshRead(dadosusr));
   return (
     <View style={[styles.row, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel="Abrir menu"
         testID={menuTestID}
-        onPress={() => onMenu(dados !== undefined)}
+        onPress={() => onMenu(userData !== undefined)}
       >
         <Icon name="bars" size={24} color={colors.black} />
       </Tappable>
       <SectionTitle2
-        title={dados?.[D.nome] ?? ''}
-        subtitle={dados?.[D.login] ?? ''}
+        title={userData?.[D.name] ?? ''}
+        subtitle={userData?.[D.login] ?? ''}
         press={() => undefined}
       />
       <Image
         testID="header-photo"
-        source={{ uri: dados?.[D.foto] ?? settings.placeholderPhotoUrl }}
+        source={{ uri: userData?.[D.photo] ?? settings.placeholderPhotoUrl }}
         style={styles.photo}
         contentFit="cover"
         accessibilityLabel="Foto do corretor"

@@ -7,33 +7,44 @@ import { linkOpener } from '../platform/linking';
 import { isWebAddress } from '../platform/webview';
 import type { TextKey } from '../session/keys';
 import { getSessionStore } from '../session/sessionStore';
+import { storedUserToken } from '../session/userToken';
 import { wait } from '../lib/wait';
 
 /** The token and stored links arrive after one second, as the tools have always done. */
 export const TOKEN_WAIT_MS = 1000;
 
 /**
- * Reads the keys and gives them one second after the call; an abort (the screen went away)
- * rejects. The second runs from the call itself, with the reads inside it: it starts before
+ * Runs the read and gives its result one second after the call; an abort (the screen went away)
+ * rejects. The second runs from the call itself, with the read inside it: it starts before
  * whatever the caller builds next, and a slow store does not lengthen it.
  */
-export async function readAfterWait<K extends readonly TextKey[]>(
-  keys: K,
-  signal?: AbortSignal,
-): Promise<{ [I in keyof K]: string | undefined }> {
+async function afterWait<T>(read: () => Promise<T>, signal?: AbortSignal): Promise<T> {
   const second = wait(TOKEN_WAIT_MS, signal);
   // Awaited below; until then a failed read must not leave its rejection unseen.
   second.catch(() => undefined);
-  const store = await getSessionStore();
-  const values = await Promise.all(keys.map((key) => store.getString(key)));
+  const value = await read();
   await second;
-  return values as { [I in keyof K]: string | undefined };
+  return value;
+}
+
+type Texts<K extends readonly TextKey[]> = { [I in keyof K]: string | undefined };
+
+async function readNow<K extends readonly TextKey[]>(keys: K): Promise<Texts<K>> {
+  const store = await getSessionStore();
+  return (await Promise.all(keys.map((key) => store.getString(key)))) as Texts<K>;
+}
+
+/** Reads the keys and gives them one second after the call (see `afterWait`). */
+export function readAfterWait<K extends readonly TextKey[]>(
+  keys: K,
+  signal?: AbortSignal,
+): Promise<Texts<K>> {
+  return afterWait(() => readNow(keys), signal);
 }
 
 /** The user token for the auto-login addresses, after the fixed wait; "" when none is stored. */
 export async function url(signal?: AbortSignal): Promise<string> {
-  const [token] = await readAfterWait(['usr_tkn'], signal);
-  return token ?? '';
+  return (await afterWait(storedUserToken, signal)) ?? '';
 }
 
 /** The link of the last opened notice, for `ZeltoPush`. */
@@ -50,7 +61,10 @@ export async function universidade2Url(signal?: AbortSignal): Promise<string> {
 
 /** `KavelUnico`'s getter: token and layout, after the fixed wait. */
 export async function kavelUnicoUrl(signal?: AbortSignal): Promise<string> {
-  const [token, layout] = await readAfterWait(['usr_tkn', 'simuladorUnico'], signal);
+  const [token, [layout]] = await afterWait(
+    () => Promise.all([storedUserToken(), readNow(['simuladorUnico'])]),
+    signal,
+  );
   return kavelUnicoAddress(token ?? '', layout ?? '');
 }
 

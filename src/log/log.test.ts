@@ -1,3 +1,4 @@
+import { logToConsole } from '@test/support/appLog';
 import { captureLog, log, LOG_MAX_CHARS, LOG_MAX_DEPTH, redactedJson } from './log';
 
 /** `levels` objects nested in one another, the innermost holding `inner`. */
@@ -66,6 +67,7 @@ describe('redactedJson', () => {
 
 describe('log', () => {
   it('goes on when the console throws', () => {
+    logToConsole();
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {
       throw new Error('console closed');
     });

@@ -44,7 +44,7 @@ describe('diagnostic log of a whole sign-in and sign-out', () => {
       renderApp('SignInScreen');
       await act(async () => undefined);
       fireEvent.changeText(screen.getByTestId('sign-in-login'), ana.login);
-      fireEvent.changeText(screen.getByTestId('sign-in-senha'), ana.password);
+      fireEvent.changeText(screen.getByTestId('sign-in-password'), ana.password);
       fireEvent.press(screen.getByText('Acessar'));
       // The real home screen: its first load may take a while to transform.
       await waitFor(() => expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen']), { timeout: 10_000 });
@@ -61,7 +61,7 @@ describe('diagnostic log of a whole sign-in and sign-out', () => {
       // The new sign-in screen: the fields kept the last pair, and biometric unlock gives the same.
       await waitFor(() => expect(device.biometric.prompts).toHaveLength(2));
       const top = (id: string) => screen.getAllByTestId(id).at(-1)?.props.value;
-      expect([top('sign-in-login'), top('sign-in-senha')]).toEqual([ana.login, ana.password]);
+      expect([top('sign-in-login'), top('sign-in-password')]).toEqual([ana.login, ana.password]);
     } finally {
       restore();
     }

@@ -17,11 +17,11 @@ export async function onClickLogin(): Promise<void> {
  * The "Sair" sequence: close the dialog and its screen, clear the session and the web views'
  * cookies and cache, back to sign-in.
  */
-export async function sair(navigation: Nav): Promise<void> {
+export async function signOut(navigation: Nav): Promise<void> {
   // Started first, while the screens' web views are still mounted to have their cache dropped.
   // A cookie store that cannot be cleared is logged; the sign-out itself goes on.
   const webSessions = clearWebSessions().catch((error: unknown) =>
-    log('falha ao limpar as sessões das ferramentas: ' + errorMessage(error)),
+    log("Could not clear the tools' web sessions: " + errorMessage(error)),
   );
   navigation.goBack();
   if (navigation.canGoBack()) navigation.goBack();

@@ -1,8 +1,15 @@
 // Every persisted key with its backend and type. Secrets and web view addresses (which may
 // carry the user token) go to the secure backend; everything else to the preference store.
 
+import { STORED_FLAGS, type StoredFlag } from './toolFlags';
+
 export type Backend = 'preference' | 'secure';
 export type ValueType = 'text' | 'flag' | 'int';
+
+// The tool flags, from their own table.
+const STORED_FLAG_ENTRIES = Object.fromEntries(
+  STORED_FLAGS.map((key) => [key, { backend: 'preference', type: 'flag' }]),
+) as { readonly [K in StoredFlag]: { readonly backend: 'preference'; readonly type: 'flag' } };
 
 export const KEY_TABLE = {
   tokenjwt2: { backend: 'secure', type: 'text' },
@@ -14,21 +21,7 @@ export const KEY_TABLE = {
   logotipousuario: { backend: 'preference', type: 'text' },
   cartao: { backend: 'preference', type: 'text' },
   cartao21: { backend: 'preference', type: 'flag' },
-  ostrin: { backend: 'preference', type: 'flag' },
-  varnu: { backend: 'preference', type: 'flag' },
-  hadrel: { backend: 'preference', type: 'flag' },
-  quillo: { backend: 'preference', type: 'flag' },
-  tessen: { backend: 'preference', type: 'flag' },
-  zelto: { backend: 'preference', type: 'flag' },
-  lumbra: { backend: 'preference', type: 'flag' },
-  pellio: { backend: 'preference', type: 'flag' },
-  kavel: { backend: 'preference', type: 'flag' },
-  kavelTabelas: { backend: 'preference', type: 'flag' },
-  kavelProfissional: { backend: 'preference', type: 'flag' },
-  kavelModerno: { backend: 'preference', type: 'flag' },
-  kavelTradicional: { backend: 'preference', type: 'flag' },
-  kavelAntigo: { backend: 'preference', type: 'flag' },
-  zeltoAntigo: { backend: 'preference', type: 'flag' },
+  ...STORED_FLAG_ENTRIES,
   appControle: { backend: 'preference', type: 'text' },
   msg: { backend: 'preference', type: 'text' },
   oneid: { backend: 'preference', type: 'text' },

@@ -5,6 +5,8 @@
 //   Android 13), else after the system dialog with the broker's answer.
 // - `getPushSubscriptionId` resolves null until the device has registered with the push service
 //   (a fresh install registers some time after `initialize`).
+// - `addPermissionObserver` and `addPushSubscriptionObserver` (called by the library's own
+//   `initialize`) register the module's observer once; changes then arrive as its native events.
 import { DeviceEventEmitter } from 'react-native';
 import type { Spec } from 'react-native-onesignal/src/NativeOneSignal';
 
@@ -12,6 +14,8 @@ import { device } from './device';
 
 type Used =
   | 'initialize'
+  | 'addPermissionObserver'
+  | 'addPushSubscriptionObserver'
   | 'requestNotificationPermission'
   | 'hasNotificationPermission'
   | 'getPushSubscriptionId'
@@ -29,6 +33,9 @@ export const OneSignalNative: Pick<Spec, Used> & Events = {
     device.push.initializedWith.push(appId);
     initialized = true;
   },
+  // The observers only make the SDK emit the native events below, which a test emits itself.
+  addPermissionObserver() {},
+  addPushSubscriptionObserver() {},
   async requestNotificationPermission(fallbackToSettings) {
     device.push.permissionRequests.push(fallbackToSettings);
     return device.push.permissionAnswer;

@@ -23,3 +23,22 @@ describe('console guard', () => {
     expect(guard.take()).toEqual(['expected a console.error matching /never printed/, none came']);
   });
 });
+
+describe('console guard over several methods', () => {
+  it('reports each guarded method by name and leaves the others alone', () => {
+    const warn = jest.fn();
+    const log = jest.fn();
+    const info = jest.fn();
+    const target = { warn, log, info };
+    const guard = guardConsole(target, ['warn', 'log']);
+    target.warn('OneSignal: failed to read initial state');
+    target.log('a stray line\nwith a second line');
+    target.info('not watched');
+    expect(warn).toHaveBeenCalledWith('OneSignal: failed to read initial state');
+    expect(target.info).toBe(info);
+    expect(guard.take()).toEqual([
+      'unexpected console.warn: OneSignal: failed to read initial state',
+      'unexpected console.log: a stray line',
+    ]);
+  });
+});

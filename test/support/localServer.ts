@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { resetSettingsForTests } from '@/config/settings';
+import { onTestPort } from './testPort';
 
 /** Settings a local server can stand in for, each given as a path on its origin. */
 export type PointedSetting = 'EXPO_PUBLIC_API_BASE_URL' | 'EXPO_PUBLIC_TRAINING_FEED_URL';
@@ -31,7 +32,16 @@ export async function startLocalServer(
     requests.push(path);
     handler(req, res, path);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await onTestPort(
+    (port) =>
+      new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve();
+        });
+      }),
+  );
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const names = Object.keys(point) as PointedSetting[];
   const saved = names.map((name) => [name, process.env[name]] as const);

@@ -194,7 +194,7 @@ describe('"Sair"', () => {
     await openSignOut();
     fireEvent.press(screen.getByText('Sair'));
     await waitFor(() => expect(stackNames()).toEqual(['SignInScreen', 'SignInScreen']));
-    expect(lines).toContain('falha ao limpar as sessões das ferramentas: WebView provider unavailable');
+    expect(lines).toContain("Could not clear the tools' web sessions: WebView provider unavailable");
     expect(await (await getSessionStore()).getString('tokenjwt2')).toBeUndefined();
   });
 
@@ -232,7 +232,7 @@ describe('"Sair"', () => {
     expect(stackNames()).toEqual(['SignInScreen']);
     expect(sent).toEqual([]);
     expect(lines).toContain(
-      "Erro ao sair: Could not delete the value for key 'tokenjwt2' under keychain 'zelto.session'. Caused by: Could not delete the item from SecureStore",
+      "Sign-out failed: Could not delete the value for key 'tokenjwt2' under keychain 'zelto.session'. Caused by: Could not delete the item from SecureStore",
     );
   });
 });

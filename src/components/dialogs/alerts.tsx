@@ -4,7 +4,7 @@ import React from 'react';
 
 import { colors } from '@/theme/theme';
 import { errorMessage, log } from '@/log/log';
-import { sair } from '@/navigation/signOut';
+import { signOut } from '@/navigation/signOut';
 import { Icon } from '../Icon';
 import { showDialog } from './showDialog';
 
@@ -48,7 +48,7 @@ export function alert4(navigation: Nav): void {
         color: colors.red,
         // A failed clearing stops the sequence; it reaches only the log.
         onPress: () =>
-          sair(navigation).catch((error: unknown) => log('Erro ao sair: ' + errorMessage(error))),
+          signOut(navigation).catch((error: unknown) => log('Sign-out failed: ' + errorMessage(error))),
       },
     ],
   });

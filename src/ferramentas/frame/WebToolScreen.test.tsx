@@ -419,7 +419,7 @@ describe('downloads', () => {
     await fire(() => wv.loadStart(simulator));
     await fire(() => wv.openDownload(QUOTE_PDF()));
     expect(screen.getByTestId('tool-top-bar')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('tool-top-bar-voltar'));
+    fireEvent.press(screen.getByTestId('tool-top-bar-back'));
     await advance(0);
     // The PDF never replaced the simulator page: nothing to go back from.
     expect(wv.calls).toEqual(['clearCache', 'stopLoading']);
@@ -479,7 +479,7 @@ describe('the simulator layouts', () => {
     await signedIn();
     const wv = await openTool('Kavelmoderno');
     await fire(() => wv.loadStart(QUOTE_PDF()));
-    fireEvent.press(screen.getByTestId('tool-top-bar-voltar'));
+    fireEvent.press(screen.getByTestId('tool-top-bar-back'));
     await advance(0);
     expect(wv.calls).toEqual(['clearCache', 'goBack']);
     expect(stackNames()).toEqual(['Suporte', 'Kavelmoderno']);
@@ -500,7 +500,7 @@ describe('the top bar', () => {
     await signedIn();
     const wv = await openTool('Quillo');
     await fire(() => wv.loadStart(QUOTE_PDF()));
-    fireEvent.press(screen.getByTestId('tool-top-bar-voltar'));
+    fireEvent.press(screen.getByTestId('tool-top-bar-back'));
     await advance(0);
     expect(stackNames()).toEqual(['Suporte']);
   });
@@ -522,7 +522,7 @@ describe('the top bar', () => {
     await fire(() => wv.loadStart('https://s.test/support/treinamento/1'));
     await fire(() => wv.loadStart('https://s.test/gateway/util/pdf/a.pdf'));
     expect(await store.getString('irFr')).toBe('https://s.test/support/treinamento/1');
-    fireEvent.press(screen.getByTestId('tool-top-bar-voltar'));
+    fireEvent.press(screen.getByTestId('tool-top-bar-back'));
     await advance(0);
     expect(wv.calls).toEqual(['inject:window.location.href = "https://s.test/support/treinamento/1"; true;']);
     expect(stackNames()).toEqual(['Suporte', 'Universidade2']);
@@ -537,7 +537,7 @@ describe('the top bar', () => {
     const wv = await openTool('Home');
     await fire(() => wv.loadStart(QUOTE_PDF()));
     expect(screen.getByTestId('tool-top-bar')).toBeTruthy();
-    expect(screen.queryByTestId('tool-top-bar-voltar')).toBeNull();
+    expect(screen.queryByTestId('tool-top-bar-back')).toBeNull();
     expect(screen.getAllByLabelText('Abrir em outro aplicativo')).toHaveLength(1);
   });
 

@@ -269,7 +269,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
           <View style={styles.topSpacer} />
           {d.topBarBack !== 'none' ? (
             <Tappable
-              testID="tool-top-bar-voltar"
+              testID="tool-top-bar-back"
               accessibilityRole="button"
               onPress={() => {
                 onBack().catch(reportFailure);

@@ -118,7 +118,7 @@ function TessenScreen() {
   const keyboardInset = useKeyboardInset(insets.bottom);
   const [navIndex, setNavIndex] = useState(0);
   const [phoneEdited, setPhoneEdited] = useState(false);
-  const [nome, setNome] = useState('');
+  const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   // Every state change is a new build: the link, the two buttons and the header read again.
   const builds = useScreenBuilds();
@@ -140,7 +140,7 @@ function TessenScreen() {
 
   const onWhatsApp = () => {
     if (phoneEdited) {
-      launchWhatsApp(phone, nome).catch((error: unknown) => log('launchWhatsApp: ' + errorMessage(error)));
+      launchWhatsApp(phone, name).catch((error: unknown) => log('launchWhatsApp: ' + errorMessage(error)));
     } else {
       alert2(navigation);
     }
@@ -196,15 +196,15 @@ function TessenScreen() {
                 <CardButton
                   label="  Copiar"
                   icon="copy"
-                  testID="tessen-copiar"
+                  testID="tessen-copy"
                   onPress={(link) => {
-                    if (link !== '') copyText(link).catch((e: unknown) => log('Copiar: ' + errorMessage(e)));
+                    if (link !== '') copyText(link).catch((e: unknown) => log('Copy: ' + errorMessage(e)));
                   }}
                 />
                 <CardButton
                   label="  Visualizar"
                   icon="eye"
-                  testID="tessen-visualizar"
+                  testID="tessen-view"
                   onPress={(link) => void viewCard(link)}
                 />
               </View>
@@ -217,11 +217,11 @@ function TessenScreen() {
                 <AppTextField
                   label="Nome"
                   hint="Nome do Cliente"
-                  value={nome}
+                  value={name}
                   textStyle={{ color: GREY }}
                   suffix={<CustomSurffixIcon svgIcon="assets/icons/User.svg" />}
                   onChangeText={(text) => {
-                    setNome(text);
+                    setName(text);
                     rebuild();
                     log('O Texto: ' + text);
                   }}
@@ -259,7 +259,7 @@ function TessenScreen() {
                   iconStyle="solid"
                   colour={colors.blue}
                   onPress={() => {
-                    share(nome).catch((error: unknown) => log('share: ' + errorMessage(error)));
+                    share(name).catch((error: unknown) => log('share: ' + errorMessage(error)));
                   }}
                 />
               </View>

@@ -268,7 +268,7 @@ describe('"Notificações" pressed', () => {
     await waitFor(() => expect(server.count('/api/login/avisos/')).toBe(2));
     fireEvent.press(row);
     await waitFor(() => expect(currentScreen()).toBe('Notificacoes2'));
-    await screen.findByTestId('tela-Notificacoes2');
+    await screen.findByTestId('notice-screen-Notificacoes2');
     await settle();
     // The home's unread count and the list sent ahead: the screen asked for no list of its own.
     expect(server.count('/api/login/avisos/')).toBe(2);

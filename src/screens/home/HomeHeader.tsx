@@ -16,8 +16,8 @@ import { colors } from '@/theme/theme';
 /** Photo, name over login, and the exit icon that opens the sign-out dialog. */
 export function HomeHeader() {
   const navigation = useAppNavigation();
-  const dados = valueOf(useFreshRead(dadosusr));
-  const photo = dados ? dados[D.foto] : settings.placeholderPhotoUrl;
+  const userData = valueOf(useFreshRead(dadosusr));
+  const photo = userData ? userData[D.photo] : settings.placeholderPhotoUrl;
   const pw = useProportionateWidth();
   return (
     <View style={[styles.row, { paddingHorizontal: pw(20) }]}>
@@ -29,8 +29,8 @@ export function HomeHeader() {
         accessibilityLabel="Foto do corretor"
       />
       <SectionTitle2
-        title={dados ? dados[D.nome] : ''}
-        subtitle={dados ? dados[D.login] : ''}
+        title={userData ? userData[D.name] : ''}
+        subtitle={userData ? userData[D.login] : ''}
         press={() => undefined}
       />
       <Tappable
@@ -39,7 +39,7 @@ export function HomeHeader() {
         onPress={() => alert4(navigation)}
         testID="home-exit"
       >
-        <Icon name="xmark" size={24} color={dados ? colors.blackDisabled : colors.blackPrimary} />
+        <Icon name="xmark" size={24} color={userData ? colors.blackDisabled : colors.blackPrimary} />
       </Tappable>
     </View>
   );

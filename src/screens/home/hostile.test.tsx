@@ -16,6 +16,7 @@ import { resetSettingsForTests } from '@/config/settings';
 import { captureLog } from '@/log/log';
 import * as trainingFeed from './specialOffers/trainingFeed';
 import { demoAccount, modeControl } from '@test/support/sandbox';
+import { onTestPort } from '@test/support/testPort';
 
 // Real sockets need real time; only the strip's fixed one-second wait runs on fake timers.
 const realSetTimeout = setTimeout;
@@ -78,7 +79,7 @@ function topList() {
 beforeAll(async () => {
   // Captured for the whole file: requests left hanging fail only when the sandbox closes.
   restoreLog = captureLog([]);
-  sandbox = await startSandbox({ port: 0, quiet: true });
+  sandbox = await onTestPort((port) => startSandbox({ port, quiet: true }));
 });
 
 afterAll(async () => {

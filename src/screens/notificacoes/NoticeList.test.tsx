@@ -1,19 +1,23 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Aviso } from '@/api/aviso';
+import { Aviso } from '@/api/aviso';
 import { NoticeList } from './NoticeList';
 
-const many = Array.from({ length: 1000 }, (_, i) => ({
-  id: i,
-  status: i % 2 ? '1' : '0',
-  categoria_id: String(i % 9),
-  categoria: 'Informa&ccedil;&atilde;o',
-  titulo: `Aviso ${i}`,
-  mensagem: `Texto ${i}`,
-  data: '2024-05-20 09:15:00',
-  link: `https://pages.test/${i}`,
-}));
+const many = Array.from(
+  { length: 1000 },
+  (_, i) =>
+    new Aviso({
+      id: i,
+      status: i % 2 ? '1' : '0',
+      categoria_id: String(i % 9),
+      categoria: 'Informa&ccedil;&atilde;o',
+      titulo: `Aviso ${i}`,
+      mensagem: `Texto ${i}`,
+      data: '2024-05-20 09:15:00',
+      link: `https://pages.test/${i}`,
+    }),
+);
 
 describe('NoticeList', () => {
   it('draws only the first rows of a long list', () => {

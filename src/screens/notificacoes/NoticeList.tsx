@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Aviso } from '@/api/aviso';
+import type { Aviso } from '@/api/aviso';
 import { categoryIcon } from './categoryIcon';
 import { colors, FONT_FAMILY } from '@/theme/theme';
 import { Icon } from '@/components/Icon';
@@ -68,7 +68,7 @@ export const NoticeRow = memo(function NoticeRow({
   onOpen,
   onToggleRead,
 }: RowProps) {
-  const lida = aviso.lida;
+  const isRead = aviso.isRead;
   const icon = categoryIcon(aviso.categoryId);
   const canOpen = aviso.link !== undefined;
   // Only the measured row watches its layout: a watch per control of every row cost a layout
@@ -84,7 +84,7 @@ export const NoticeRow = memo(function NoticeRow({
     <View
       testID={`notice-row-${index}`}
       onLayout={keep('row')}
-      style={[styles.row, lida ? styles.rowRead : styles.rowUnread]}
+      style={[styles.row, isRead ? styles.rowRead : styles.rowUnread]}
     >
       {/* A fixed box: the texts start at one place whatever the icon's own width. */}
       <Icon
@@ -105,8 +105,8 @@ export const NoticeRow = memo(function NoticeRow({
         {expanded ? (
           <>
             <Text style={styles.title}>{aviso.titleLine}</Text>
-            <Text style={[styles.message, !aviso.mensagemDisponivel && styles.unavailable]}>
-              {aviso.mensagem}
+            <Text style={[styles.message, !aviso.messageAvailable && styles.unavailable]}>
+              {aviso.message}
             </Text>
             <View style={styles.dateRow}>
               <Text style={[styles.date, !aviso.dateAvailable && styles.unavailable]}>{aviso.dateLine}</Text>
@@ -133,17 +133,17 @@ export const NoticeRow = memo(function NoticeRow({
       </Tappable>
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel={lida ? 'Marcar como não lida' : 'Marcar como lida'}
+        accessibilityLabel={isRead ? 'Marcar como não lida' : 'Marcar como lida'}
         onPress={() => onToggleRead(aviso)}
         onLayout={keep('envelope')}
         room={room.envelope}
         style={styles.envelope}
       >
         <Icon
-          name={lida ? 'envelope-open' : 'envelope'}
+          name={isRead ? 'envelope-open' : 'envelope'}
           iconStyle="regular"
           size={15}
-          color={lida ? colors.dateGrey : colors.noticeUnread}
+          color={isRead ? colors.dateGrey : colors.noticeUnread}
         />
       </Tappable>
     </View>
@@ -151,8 +151,8 @@ export const NoticeRow = memo(function NoticeRow({
 });
 
 type ListProps = {
-  /** The notice list as received. */
-  notices: readonly unknown[];
+  /** The notice list, in the order received. */
+  notices: readonly Aviso[];
   height: number;
   onOpen?: (aviso: Aviso) => void;
   onToggleRead?: (aviso: Aviso) => void;
@@ -166,7 +166,6 @@ const ScrollContext = (ScrollView as unknown as { Context?: React.Context<unknow
 
 /** The notices in a virtualised list of fixed height; each row remembers whether it is open. */
 export function NoticeList({ notices, height, onOpen = ignore, onToggleRead = ignore }: ListProps) {
-  const avisos = useMemo(() => notices.map((n) => new Aviso(n)), [notices]);
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const onToggleExpanded = useCallback((index: number) => {
     setExpanded((prev) => {
@@ -204,7 +203,7 @@ export function NoticeList({ notices, height, onOpen = ignore, onToggleRead = ig
     <FlatList
       testID="notice-list"
       style={{ height }}
-      data={avisos}
+      data={notices}
       renderItem={renderItem}
       keyExtractor={keyOf}
       extraData={renderItem}

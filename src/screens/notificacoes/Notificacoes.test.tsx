@@ -80,7 +80,7 @@ afterEach(async () => {
 
 /** The topmost notice screen of the stack. */
 function top(noticeScreen: NoticeScreenName) {
-  const all = screen.getAllByTestId(`tela-${noticeScreen}`);
+  const all = screen.getAllByTestId(`notice-screen-${noticeScreen}`);
   return within(all[all.length - 1]);
 }
 
@@ -418,7 +418,7 @@ describe('row actions', () => {
       fireEvent.press(within(top('Notificacoes').getByTestId('notice-row-0')).getByText('Abrir'));
       await act(() => untilReal(() => api.heldCount === 1));
       await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-      await act(() => untilReal(() => lines.includes('Abrir aviso: Network request timed out'), 500));
+      await act(() => untilReal(() => lines.includes('Open notice: Network request timed out'), 500));
       expect(stackNames()).toEqual(['Notificacoes']);
       jest.useRealTimers();
       api.holdMarks = false;
@@ -493,9 +493,9 @@ describe('navigation', () => {
     fireEvent.press(top('Notificacoes3').getByLabelText('Sair'));
     expect(stackNames()).toEqual(['Notificacoes3', 'Dialog']);
     expect(await screen.findByText('Ao sair, não receberá mais notificações...')).toBeTruthy();
-    const bar = screen.getAllByTestId('tela-Notificacoes3', { includeHiddenElements: true })[0];
-    const sairItem = within(bar).getByLabelText('Sair', { includeHiddenElements: true });
-    expect(sairItem.props.accessibilityState?.selected).toBe(true);
+    const bar = screen.getAllByTestId('notice-screen-Notificacoes3', { includeHiddenElements: true })[0];
+    const exitItem = within(bar).getByLabelText('Sair', { includeHiddenElements: true });
+    expect(exitItem.props.accessibilityState?.selected).toBe(true);
   });
 });
 

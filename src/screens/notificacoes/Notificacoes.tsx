@@ -93,18 +93,18 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
       (async () => {
         const store = await getSessionStore();
         await store.setString('urlpush', link);
-        await marcarAviso(aviso.raw, true);
+        await marcarAviso(aviso, true);
         navigation.push('ZeltoPush');
-      })().catch(logFailure('Abrir aviso'));
+      })().catch(logFailure('Open notice'));
     },
     [navigation],
   );
 
   const toggleRead = useCallback(
     (aviso: Aviso) => {
-      marcarAviso(aviso.raw, aviso.toggleMarcaLida)
+      marcarAviso(aviso, aviso.toggleMarksRead)
         .then(() => navigation.push('Notificacoes'))
-        .catch(logFailure('Marcar aviso'));
+        .catch(logFailure('Mark notice'));
     },
     [navigation],
   );
@@ -112,11 +112,11 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
   const markAllRead = () => {
     marcarTodasComoLidas()
       .then(() => navigation.push('Notificacoes3'))
-      .catch(logFailure('Marcar tudo lido'));
+      .catch(logFailure('Mark all read'));
   };
 
   const page = (
-    <View style={styles.screen} testID={`tela-${noticeScreen}`}>
+    <View style={styles.screen} testID={`notice-screen-${noticeScreen}`}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
         <OfflineBanner />
         <ScrollView
@@ -198,7 +198,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
 }
 
 // The list of the next notice screen, when its request left before the screen was built.
-const listAhead = new ReadAhead<NoticeFilter, unknown[]>();
+const listAhead = new ReadAhead<NoticeFilter, Aviso[]>();
 
 /**
  * Before a notice screen is pushed: its list request leaves now and travels while the screen is

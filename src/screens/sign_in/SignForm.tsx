@@ -48,7 +48,7 @@ export async function _onClickLogin(
     usuario = await attempt;
   } catch (error) {
     // No network or an unreadable answer: say so instead of leaving the button on "...".
-    log('Erro no login: ' + withoutPassword(errorMessage(error), senha));
+    log('Sign-in failed: ' + withoutPassword(errorMessage(error), senha));
     setLoading(false);
     alert(navigation, kConnectError);
     return;
@@ -77,7 +77,7 @@ export async function _onClickLogin(
   // keystore writes) once the home has been pushed, not before its first frame.
   await store.rememberCredentials(login, senha).catch((error: unknown) => {
     // Only biometric unlock needs the pair: the broker is signed in all the same.
-    log('falha ao lembrar o acesso: ' + withoutPassword(errorMessage(error), senha));
+    log('Could not remember the credentials: ' + withoutPassword(errorMessage(error), senha));
   });
 }
 
@@ -108,7 +108,7 @@ function buildPasswordFormField(props: {
 }) {
   return (
     <AppTextField
-      testID="sign-in-senha"
+      testID="sign-in-password"
       label="Senha"
       hint="Digite sua Senha"
       value={props.value}
@@ -164,7 +164,7 @@ function SignFormView() {
     if (!result.valid) return;
     KeyboardUtil.hideKeyboard();
     _onClickLogin(navigation, setLoading).catch((error: unknown) =>
-      log('Erro no login: ' + withoutPassword(errorMessage(error), tSenha.text)),
+      log('Sign-in failed: ' + withoutPassword(errorMessage(error), tSenha.text)),
     );
   };
 

@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 afterEach(() => restoreLog());
 
-const field = (id: 'sign-in-login' | 'sign-in-senha') => screen.getByTestId(id);
+const field = (id: 'sign-in-login' | 'sign-in-password') => screen.getByTestId(id);
 const errorTexts = (options?: { includeHiddenElements: boolean }) =>
   screen
     .queryAllByText(/^(Digite seu e-mail|Digite sua senha|Senha muito curta)$/, options)
@@ -80,7 +80,7 @@ async function showSignIn() {
   await act(async () => undefined);
 }
 
-function type(id: 'sign-in-login' | 'sign-in-senha', text: string) {
+function type(id: 'sign-in-login' | 'sign-in-password', text: string) {
   fireEvent.changeText(field(id), text);
 }
 
@@ -92,7 +92,7 @@ async function pressAcessar() {
 /** Types a login and a password and presses "Acessar". */
 async function submit(login: string, senha: string) {
   type('sign-in-login', login);
-  type('sign-in-senha', senha);
+  type('sign-in-password', senha);
   await pressAcessar();
 }
 
@@ -157,11 +157,11 @@ describe('SignInScreen layout', () => {
 
   it('the lock icon flips the password between hidden and shown', async () => {
     await showSignIn();
-    expect(field('sign-in-senha').props.secureTextEntry).toBe(true);
+    expect(field('sign-in-password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByLabelText('Mostrar senha'));
-    expect(field('sign-in-senha').props.secureTextEntry).toBe(false);
+    expect(field('sign-in-password').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByLabelText('Ocultar senha'));
-    expect(field('sign-in-senha').props.secureTextEntry).toBe(true);
+    expect(field('sign-in-password').props.secureTextEntry).toBe(true);
   });
 });
 
@@ -182,7 +182,7 @@ describe('SignForm validation', () => {
   it('typing a password removes only its own message', async () => {
     await showSignIn();
     await pressAcessar();
-    type('sign-in-senha', 'x');
+    type('sign-in-password', 'x');
     expect(errorTexts()).toEqual(['Digite seu e-mail']);
   });
 
@@ -193,7 +193,7 @@ describe('SignForm validation', () => {
     await submit(ana.login, 'abcd');
     expect(errorTexts()).toEqual(['Senha muito curta']);
     expect(sent).toEqual([]);
-    type('sign-in-senha', ana.password);
+    type('sign-in-password', ana.password);
     expect(errorTexts()).toEqual(['Senha muito curta']);
     await pressAcessar();
     await waitFor(() => expect(currentScreen()).toBe('HomeScreen'));
@@ -242,17 +242,17 @@ describe('SignForm sign-in', () => {
       keyboardType: 'email-address',
       autoComplete: 'username',
     });
-    expect(field('sign-in-senha').props).toMatchObject({
+    expect(field('sign-in-password').props).toMatchObject({
       autoComplete: 'current-password',
       returnKeyType: 'go',
     });
     // Empty: the same validation as the button.
-    fireEvent(field('sign-in-senha'), 'submitEditing');
+    fireEvent(field('sign-in-password'), 'submitEditing');
     await act(async () => undefined);
     expect(errorTexts()).toEqual(['Digite seu e-mail', 'Digite sua senha']);
     type('sign-in-login', ana.login);
-    type('sign-in-senha', ana.password);
-    fireEvent(field('sign-in-senha'), 'submitEditing');
+    type('sign-in-password', ana.password);
+    fireEvent(field('sign-in-password'), 'submitEditing');
     await waitFor(() => expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen']));
   });
 
@@ -315,7 +315,7 @@ describe('SignForm sign-in', () => {
       fireEvent.press(screen.getByText('Tentar Novamente'));
       await waitFor(() => expect(stackNames()).toEqual(['SignInScreen']));
       expect(screen.getByText('Acessar')).toBeTruthy();
-      expect(lines.some((l) => l.startsWith('Erro no login: '))).toBe(true);
+      expect(lines.some((l) => l.startsWith('Sign-in failed: '))).toBe(true);
       expect(lines.join('\n')).not.toContain('senha-secreta-9');
     } finally {
       await server.close();
@@ -339,7 +339,7 @@ describe('SignForm sign-in, storage failures', () => {
     await submit(ana.login, ana.password);
     await waitFor(() => expect(screen.getByText('home original')).toBeTruthy());
     expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen']);
-    await waitFor(() => expect(lines).toContain('falha ao lembrar o acesso: keystore write failed'));
+    await waitFor(() => expect(lines).toContain('Could not remember the credentials: keystore write failed'));
     // Both or neither: the pair from before is still whole.
     expect([secureData.get('login'), secureData.get('senha')]).toEqual(['antes@x', 'antes-1']);
   });
@@ -419,7 +419,7 @@ describe('SignForm sign-in, storage failures', () => {
 describe('SignForm controllers', () => {
   it('belong to the class: a new sign-in screen keeps the texts but starts with no errors', async () => {
     await showSignIn();
-    type('sign-in-senha', 'abc');
+    type('sign-in-password', 'abc');
     await pressAcessar();
     expect(errorTexts()).toEqual(['Digite seu e-mail', 'Senha muito curta']);
     type('sign-in-login', 'lembrado@x.test');
@@ -429,9 +429,9 @@ describe('SignForm controllers', () => {
     expect(stackNames()).toEqual(['SignInScreen', 'SignInScreen']);
     const all = { includeHiddenElements: true };
     const logins = screen.getAllByTestId('sign-in-login', all);
-    const senhas = screen.getAllByTestId('sign-in-senha', all);
+    const passwords = screen.getAllByTestId('sign-in-password', all);
     expect(logins.map((f) => f.props.value)).toEqual(['lembrado@x.test', 'lembrado@x.test']);
-    expect(senhas.map((f) => f.props.value)).toEqual(['abc', 'abc']);
+    expect(passwords.map((f) => f.props.value)).toEqual(['abc', 'abc']);
     // The new form on top starts with an empty list; the one beneath keeps its own.
     expect(errorTexts()).toEqual([]);
     expect(errorTexts(all)).toEqual(['Senha muito curta']);
@@ -482,7 +482,7 @@ describe('authenticate', () => {
     device.biometric.phone = biometricPhones.fingerprint;
     await showSignIn();
     await waitFor(() => expect(field('sign-in-login').props.value).toBe(''));
-    expect(field('sign-in-senha').props.value).toBe('');
+    expect(field('sign-in-password').props.value).toBe('');
     expect(device.biometric.prompts).toEqual([BIOMETRIC_REASON]);
     expect(lines).toEqual(['eita chamou a função', 'chegou aqui mas não auth']);
     expect(stackNames()).toEqual(['SignInScreen']);
@@ -495,7 +495,7 @@ describe('authenticate', () => {
     device.biometric.phone = biometricPhones.screenLockOnly;
     await showSignIn();
     await waitFor(() => expect(field('sign-in-login').props.value).toBe('ana@demo.zelto.test'));
-    expect(field('sign-in-senha').props.value).toBe('lembrada-1');
+    expect(field('sign-in-password').props.value).toBe('lembrada-1');
     expect(sent).toEqual([]);
     expect(screen.getByText('Acessar')).toBeTruthy();
   });

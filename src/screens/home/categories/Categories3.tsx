@@ -13,7 +13,7 @@ import { Tappable } from '@/components/Tappable';
 import { BuildCounterContext } from '@/lib/useFreshRead';
 import { errorMessage, log } from '@/log/log';
 import { linkOpener } from '@/platform/linking';
-import { getSessionStore } from '@/session/sessionStore';
+import { requireUserToken } from '@/session/userToken';
 import { homeFlags } from '../homeFlags';
 import { flagAt, usePermissions } from '../usePermissions';
 import { CategoryCard3, CategoryCard3Slot } from './CategoryCard3';
@@ -51,9 +51,7 @@ export function tileTarget(tile: TileLabel, p: readonly boolean[]): TileTarget {
 
 /** Opens the old simulator's analytics page outside the app. The error never carries the token. */
 export async function _antigo(): Promise<void> {
-  const store = await getSessionStore();
-  const token = await store.getString('usr_tkn');
-  if (token === undefined) throw new Error('No user token stored');
+  const token = await requireUserToken();
   if (!(await linkOpener.openExternal(antigoAddress(token)))) throw new Error('Could not launch');
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { device } from '@test/fakes/device';
 import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
 import { P } from '@/api/homeData';
-import { captureLog } from '@/log/log';
+import { appLog } from '@test/support/appLog';
 import { getSessionStore } from '@/session/sessionStore';
 import { homeFlags } from '../homeFlags';
 import {
@@ -297,32 +297,20 @@ describe('the simulator tiles', () => {
   });
 
   it('reports "Could not launch" without address or token when the device refuses', async () => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
-    try {
-      const store = await getSessionStore();
-      await store.setString('usr_tkn', 'secret-token');
-      device.canOpen = () => false;
-      await renderBody([P.kavelAntigo]);
-      fireEvent.press(screen.getByLabelText('Versão Antiga'));
-      await waitFor(() => expect(lines).toEqual(['Could not launch']));
-      expect(lines.join('\n')).not.toContain('secret-token');
-    } finally {
-      restore();
-    }
+    const store = await getSessionStore();
+    await store.setString('usr_tkn', 'secret-token');
+    device.canOpen = () => false;
+    await renderBody([P.kavelAntigo]);
+    fireEvent.press(screen.getByLabelText('Versão Antiga'));
+    await waitFor(() => expect(appLog()).toEqual(['Could not launch']));
+    expect(appLog().join('\n')).not.toContain('secret-token');
   });
 
   it('opens nothing without a stored user token', async () => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
-    try {
-      await renderBody([P.kavelAntigo]);
-      fireEvent.press(screen.getByLabelText('Versão Antiga'));
-      await waitFor(() => expect(lines).toHaveLength(1));
-      expect(device.opened).toEqual([]);
-      expect(stackNames()).toEqual(['Body']);
-    } finally {
-      restore();
-    }
+    await renderBody([P.kavelAntigo]);
+    fireEvent.press(screen.getByLabelText('Versão Antiga'));
+    await waitFor(() => expect(appLog()).toHaveLength(1));
+    expect(device.opened).toEqual([]);
+    expect(stackNames()).toEqual(['Body']);
   });
 });
