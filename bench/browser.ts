@@ -164,6 +164,12 @@ const PAGE_PROBE = String.raw`
     screenClosed(own, below) {
       return !textVisible(own, true, 'column') && textVisible(below, true, 'column');
     },
+    // The notice screen's first frame: its tabs and its loading picture on screen.
+    noticeScreenAt(tab) {
+      const loading = document.querySelector('[data-testid="notices-loading"]');
+      if (!loading || !visible(loading, 'screen')) return false;
+      return textVisible(tab, true, 'screen') ? performance.now() : false;
+    },
     hasTestId(id) {
       return !!document.querySelector('[data-testid="' + id + '"]');
     },

@@ -603,21 +603,20 @@ export async function main(argv: readonly string[]): Promise<void> {
         }
       } else if (nsb.error) noticeErrors.push(nsb.error);
     } else noticeErrors.push(noApp);
-    const NOTICE_MAX: Record<number, number> = { 4: 200 };
     for (const rate of rates) {
       const ns = notices[rate] ?? [];
-      const max = NOTICE_MAX[rate];
       const answer = ns.map((n) => n.answerToFirstRowsMs).filter((v): v is number => v !== null);
       rows.push(
         timingRow(
           rate === 1 ? 'noticeList' : `noticeList@${rate}`,
           `${NOTICE_COUNT} notices: tap → first rows${at(rate)}`,
           ns.map((n) => n.tapToFirstRowsMs),
-          null,
-          max === undefined ? undefined : { kind: 'max', max },
+          perBlank(rate),
+          undefined,
           ns.length
             ? [
-                `list answer → first rows ${answer.length ? ms(median(answer)) : 'n/a'}; ${ns[0]?.rowsInPage ?? 0} rows in the page`,
+                `list answer → first rows ${answer.length ? ms(median(answer)) : 'n/a'}; ${ns[0]?.rowsInPage ?? 0} rows in the page; the sandbox answers on loopback within the screen's push`,
+                perBlankNote(rate),
               ]
             : [noticeErrors[0]],
           { runs: ns },
@@ -626,16 +625,30 @@ export async function main(argv: readonly string[]): Promise<void> {
     }
 
     const slowAnswer = slowNotices.map((n) => n.answerToFirstRowsMs).filter((v): v is number => v !== null);
+    const slowScreen = slowNotices.map((n) => n.tapToScreenMs).filter((v): v is number => v !== null);
+    rows.push(
+      timingRow(
+        `noticeScreen@${slowRate}`,
+        `Notices answered after ${PHONE_ANSWER_MS} ms: tap → the notice screen's first frame${at(slowRate)}`,
+        slowScreen,
+        perBlank(slowRate),
+        { kind: 'max', max: 150 },
+        slowNotices.length
+          ? ['the header, the tabs and the loading picture on screen', perBlankNote(slowRate)]
+          : [slowErrors[0] ?? noticeErrors[0]],
+      ),
+    );
     rows.push(
       timingRow(
         `noticeListAnswer@${slowRate}`,
         `${NOTICE_COUNT} notices answered after ${PHONE_ANSWER_MS} ms: list answer → first rows${at(slowRate)}`,
         slowAnswer,
-        null,
-        undefined,
+        perBlank(slowRate),
+        { kind: 'max', max: 150 },
         slowNotices.length
           ? [
               `tap → first rows ${ms(median(slowNotices.map((n) => n.tapToFirstRowsMs)))}; the browser held the list's answer ${PHONE_ANSWER_MS} ms, as a phone's network would, so the screen is up before it`,
+              perBlankNote(slowRate),
             ]
           : [slowErrors[0] ?? noticeErrors[0]],
         { runs: slowNotices },
