@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
   // In the browser the focus ring goes round the whole field, under the floating label (whose
   // white background covers it there), not round the bare input inside the rounded border.
   ring: { boxShadow: `0 0 0 2px ${colors.primary}` },
-  noInnerRing: { outlineWidth: 0 },
+  // The browser's own ring has style "auto", which ignores a width: only "none" takes it off.
+  noInnerRing: { outlineStyle: 'none' } as unknown as TextStyle,
   suffix: { justifyContent: 'center' },
   labelGap: {
     position: 'absolute',
