@@ -107,6 +107,20 @@ const PAGE_PROBE = String.raw`
   const bench = {
     firstScreenAt: undefined,
     cardsAt: undefined,
+    // Notes the first frame in which the last card of each row is drawn (a card whose read is
+    // pending is an empty place without a label); armed before the tap, checked every frame.
+    watchCards(cards) {
+      bench.cardsAt = undefined;
+      const drawn = () =>
+        cards.every((c) =>
+          Array.from(document.querySelectorAll('[aria-label="' + c + '"]')).some((el) => visible(el, 'column')),
+        );
+      const tick = () => {
+        if (drawn()) bench.cardsAt = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
     // Layout shift (all of it, and the strip's part) and long tasks between two page-clock times.
     windowFigures(shiftFrom, shiftTo, taskFrom, taskTo) {
       const inShift = shifts.filter((s) => s.at >= shiftFrom && s.at <= shiftTo);
@@ -179,12 +193,6 @@ const PAGE_PROBE = String.raw`
     // Checked every frame in a page that may run at a quarter of this machine's speed: the
     // cheap network check comes first, the walks through the page only once it holds.
     homeDrawn(target) {
-      // The cards count as visible once the last card of each row is drawn (a card whose read is
-      // pending is an empty place without a label).
-      if (bench.cardsAt === undefined && (target.cards || []).every((c) => {
-        const els = Array.from(document.querySelectorAll('[aria-label="' + c + '"]'));
-        return els.some((el) => visible(el, 'column'));
-      })) bench.cardsAt = performance.now();
       const fetched = performance
         .getEntriesByType('resource')
         .filter((e) => e.responseEnd > 0)

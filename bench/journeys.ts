@@ -111,6 +111,7 @@ export async function signInToHome(
     if (!c) throw new Error('not on screen');
     return c;
   });
+  await probe(page, `watchCards(${JSON.stringify(target.cards)})`);
   await page.mouse.click(button.x, button.y);
   const response = await step(page, 'no login answer', () => answer);
   if (!response.ok()) throw new Error(`the login answered ${response.status()}`);

@@ -282,7 +282,7 @@ function timingRow(
     v.length > 1 ? `${show(Math.min(...v))}–${show(Math.max(...v))}` : undefined;
   const runs =
     app.length > 1
-      ? `median of ${app.length} runs (app ${spread(app)}${blank?.length ? `, blank ${spread(blank)}` : ''})`
+      ? `median of ${app.length} runs (app ${spread(app)}${blank && blank.length > 1 ? `, blank ${spread(blank)}` : ''})`
       : undefined;
   return {
     key,
