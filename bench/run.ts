@@ -692,10 +692,12 @@ export async function main(argv: readonly string[]): Promise<void> {
         ],
       ];
       for (const [suffix, what, field, note] of figures) {
+        // The leak target is on the objects; the used heap also holds compiled code, which grows
+        // while the engine warms up, and is given beside them.
         const base = {
           unit: 'bytes' as const,
           blank: null,
-          target: { kind: 'growth' as const, maxFraction: 0.05 },
+          target: field === 'objects' ? { kind: 'growth' as const, maxFraction: 0.05 } : undefined,
         };
         rows.push({
           ...base,
