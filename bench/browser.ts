@@ -70,8 +70,86 @@ const PAGE_PROBE = String.raw`
     return false;
   };
   const check = (target) => (target.kind === 'gateLogo' ? gateLogo() : textVisible(target.text, false, 'screen'));
+  // A layout shift is the training strip's own when everything it moved lies in the strip or
+  // after it in the page: the pictures there take their own size once they arrive.
+  const stripOnly = (entry) => {
+    const strip = document.querySelector('[data-testid="training-strip"]');
+    const sources = entry.sources || [];
+    if (!strip || !sources.length) return false;
+    return sources.every(
+      (s) => s.node && (strip.contains(s.node) || !!(strip.compareDocumentPosition(s.node) & Node.DOCUMENT_POSITION_FOLLOWING)),
+    );
+  };
+  const shifts = [];
+  const longTasks = [];
+  const pointerDowns = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        // What moved, for reading a profile: the first source's label or text and how far.
+        const what = (e.sources || []).slice(0, 3).map((s) => {
+          const n = s.node && s.node.nodeType === 1 ? s.node : s.node && s.node.parentElement;
+          const name = n ? n.getAttribute('data-testid') || n.getAttribute('aria-label') || (n.textContent || '').trim().slice(0, 24) : '?';
+          return name + ' ' + Math.round(s.previousRect.top) + '→' + Math.round(s.currentRect.top) + ' h' + Math.round(s.previousRect.height) + '→' + Math.round(s.currentRect.height);
+        });
+        shifts.push({ at: e.startTime, value: e.value, strip: stripOnly(e), what });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch (e) {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  const pointerUps = [];
+  addEventListener('pointerdown', (e) => pointerDowns.push(e.timeStamp), true);
+  addEventListener('pointerup', (e) => pointerUps.push(e.timeStamp), true);
   const bench = {
     firstScreenAt: undefined,
+    cardsAt: undefined,
+    // Notes the first frame in which the last card of each row is drawn (a card whose read is
+    // pending is an empty place without a label); armed before the tap, checked every frame.
+    watchCards(cards) {
+      bench.cardsAt = undefined;
+      const drawn = () =>
+        cards.every((c) =>
+          Array.from(document.querySelectorAll('[aria-label="' + c + '"]')).some((el) => visible(el, 'column')),
+        );
+      const tick = () => {
+        if (drawn()) bench.cardsAt = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    // Layout shift (all of it, and the strip's part) and long tasks between two page-clock times.
+    windowFigures(shiftFrom, shiftTo, taskFrom, taskTo) {
+      const inShift = shifts.filter((s) => s.at >= shiftFrom && s.at <= shiftTo);
+      const inTask = longTasks.filter((t) => t.at + t.ms >= taskFrom && t.at <= taskTo);
+      const sum = (xs, f) => xs.reduce((a, x) => a + f(x), 0);
+      return {
+        shift: sum(inShift, (s) => s.value),
+        stripShift: sum(inShift.filter((s) => s.strip), (s) => s.value),
+        longTaskMs: sum(inTask, (t) => t.ms),
+        longestTaskMs: inTask.reduce((a, t) => Math.max(a, t.ms), 0),
+        longTasks: inTask.length,
+      };
+    },
+    shiftList() {
+      return shifts;
+    },
+    lastPointerUp() {
+      return pointerUps[pointerUps.length - 1];
+    },
+    lastPointerDown() {
+      return pointerDowns[pointerDowns.length - 1];
+    },
+    loginRequestAt() {
+      const hit = performance.getEntriesByType('resource').filter((e) => {
+        try { return /\/api\/login\/?$/.test(new URL(e.name).pathname); } catch (err) { return false; }
+      });
+      const last = hit[hit.length - 1];
+      return last ? last.startTime : undefined;
+    },
     tapAt: undefined,
     iframeAt: undefined,
     iframeSrc: undefined,
@@ -99,6 +177,12 @@ const PAGE_PROBE = String.raw`
     // A screen is closed when its own text is gone and the text of the screen below is back.
     screenClosed(own, below) {
       return !textVisible(own, true, 'column') && textVisible(below, true, 'column');
+    },
+    // The notice screen's first frame: its tabs and its loading picture on screen.
+    noticeScreenAt(tab) {
+      const loading = document.querySelector('[data-testid="notices-loading"]');
+      if (!loading || !visible(loading, 'screen')) return false;
+      return textVisible(tab, true, 'screen') ? performance.now() : false;
     },
     hasTestId(id) {
       return !!document.querySelector('[data-testid="' + id + '"]');

@@ -178,6 +178,9 @@ export async function measureLeak(
   try {
     const page = await context.newPage();
     await signInToHome(page, baseUrl, account, await homeSpec(baseUrl));
+    // The home's hidden web layers come a moment after the list: "before" must not precede them.
+    await waitProbe<boolean>(page, `iframeCount(${JSON.stringify(['/kavel_dashboard'])}) > 0`, 30_000);
+    await waitProbe<boolean>(page, `iframeCount(${JSON.stringify(['/autologin/'])}) > 1`, 30_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     const settle = () => page.waitForTimeout(300); // unmount and effects' clean-up

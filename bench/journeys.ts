@@ -20,7 +20,11 @@ const STEP_TIMEOUT_MS = 30_000;
 
 export type Account = { login: string; password: string };
 
-export type HomeSpec = { footer: string; lastCard: string; pictures: string[] };
+/** `cards`: the last card of each card row, drawn once its row's reads have answered. */
+export type HomeSpec = { footer: string; lastCard: string; pictures: string[]; cards: string[] };
+
+/** What follows the drawn home within this window is measured with the journey (shifts, long tasks). */
+export const AFTER_HOME_MS = 3000;
 
 export function appVersion(): string {
   return (JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
@@ -34,7 +38,12 @@ export async function homeSpec(baseUrl: string): Promise<HomeSpec> {
     .map((d) => d.img)
     .filter((img): img is string => typeof img === 'string')
     .map((img) => new URL(img, baseUrl).pathname);
-  return { footer: `Versão ${appVersion()}`, lastCard: TOOL_CARD, pictures };
+  return {
+    footer: `Versão ${appVersion()}`,
+    lastCard: TOOL_CARD,
+    pictures,
+    cards: ['Analytic', 'Profissional', TOOL_CARD],
+  };
 }
 
 export function accountOf(accounts: readonly Account[], login: string): Account {
@@ -72,7 +81,16 @@ export async function fillSignIn(page: Page, baseUrl: string, account: Account):
   await primeProbes(page);
 }
 
-export type SignedIn = { loginAnsweredAt: number; homeDrawnAt: number };
+export type SignedIn = {
+  loginAnsweredAt: number;
+  homeDrawnAt: number;
+  /** Page-clock times of the tap on "Acessar", the login request's start and the cards drawn. */
+  tapAt: number | undefined;
+  /** The finger's release: a press is a tap only from here on. */
+  releaseAt: number | undefined;
+  loginRequestAt: number | undefined;
+  cardsAt: number | undefined;
+};
 
 /** Signs in through the form and waits for the fully drawn home list; page-clock times. */
 export async function signInToHome(
@@ -86,7 +104,15 @@ export async function signInToHome(
     (r) => r.request().method() === 'POST' && /\/api\/login\/?$/.test(new URL(r.url()).pathname),
     { timeout: STEP_TIMEOUT_MS },
   );
-  await page.getByText('Acessar', { exact: true }).click();
+  // A click at the button's centre: the locator's click runs the tooling's own hit-target checks
+  // in the page between the pointer's press and its release, inside the timed window.
+  const button = await step(page, 'no "Acessar" button', async () => {
+    const c = await probe<{ x: number; y: number } | undefined>(page, 'centreOf("Acessar")');
+    if (!c) throw new Error('not on screen');
+    return c;
+  });
+  await probe(page, `watchCards(${JSON.stringify(target.cards)})`);
+  await page.mouse.click(button.x, button.y);
   const response = await step(page, 'no login answer', () => answer);
   if (!response.ok()) throw new Error(`the login answered ${response.status()}`);
   await response.finished();
@@ -95,7 +121,31 @@ export async function signInToHome(
   const homeDrawnAt = await step(page, 'the home list was not fully drawn', () =>
     waitProbe<number>(page, `homeDrawn(${JSON.stringify(target)})`, STEP_TIMEOUT_MS),
   );
-  return { loginAnsweredAt, homeDrawnAt };
+  const tapAt = await probe<number | undefined>(page, 'lastPointerDown()');
+  const releaseAt = await probe<number | undefined>(page, 'lastPointerUp()');
+  const loginRequestAt = await probe<number | undefined>(page, 'loginRequestAt()');
+  const cardsAt = await probe<number | undefined>(page, 'cardsAt');
+  return { loginAnsweredAt, homeDrawnAt, tapAt, releaseAt, loginRequestAt, cardsAt };
+}
+
+export type WindowFigures = {
+  shift: number;
+  stripShift: number;
+  longTaskMs: number;
+  longestTaskMs: number;
+  longTasks: number;
+};
+
+/**
+ * Waits until `AFTER_HOME_MS` after the drawn home, then gives the layout shift from the tap on
+ * "Acessar" and the long tasks from the login answer, both up to that moment.
+ */
+export async function afterHome(page: Page, signedIn: SignedIn): Promise<WindowFigures> {
+  const end = signedIn.homeDrawnAt + AFTER_HOME_MS;
+  const now = await probe<number>(page, 'now()');
+  if (end > now) await page.waitForTimeout(end - now + 50);
+  const from = signedIn.tapAt ?? signedIn.loginAnsweredAt;
+  return probe<WindowFigures>(page, `windowFigures(${from}, ${end}, ${signedIn.loginAnsweredAt}, ${end})`);
 }
 
 /** Taps the element with this exact text, after bringing it on screen; returns the page-clock tap time. */
@@ -117,6 +167,13 @@ export async function tapText(page: Page, text: string, iframeFragments: string[
 export type JourneyTimes = {
   loginToHomeMs: number;
   loginToHomeRawMs: number;
+  /** Login answer → the last card of each row drawn; no wait to take off. */
+  loginToCardsMs: number | null;
+  /** Tap on "Acessar" (the finger's press) → the login request's start. */
+  tapToLoginRequestMs: number | null;
+  /** The finger's release on "Acessar" → the login request's start. */
+  releaseToLoginRequestMs: number | null;
+  window: WindowFigures;
   toolTapToLoadStartMs: number;
   toolTapToLoadStartRawMs: number;
   toolAddress: string;
@@ -135,8 +192,10 @@ export async function measureJourneys(
   try {
     const page = await pageAt(context, rate);
     const target = await homeSpec(baseUrl);
-    const { loginAnsweredAt, homeDrawnAt } = await signInToHome(page, baseUrl, account, target);
+    const signedIn = await signInToHome(page, baseUrl, account, target);
+    const { loginAnsweredAt, homeDrawnAt, cardsAt } = signedIn;
     const loginToHomeRawMs = homeDrawnAt - loginAnsweredAt;
+    const window = await afterHome(page, signedIn);
 
     const request = page.waitForRequest(
       (r) => r.isNavigationRequest() && TOOL_FRAGMENTS.every((f) => r.url().includes(f)),
@@ -160,6 +219,16 @@ export async function measureJourneys(
     return {
       loginToHomeRawMs,
       loginToHomeMs: loginToHomeRawMs - TRAINING_WAIT_MS,
+      loginToCardsMs: cardsAt === undefined ? null : cardsAt - loginAnsweredAt,
+      tapToLoginRequestMs:
+        signedIn.tapAt === undefined || signedIn.loginRequestAt === undefined
+          ? null
+          : signedIn.loginRequestAt - signedIn.tapAt,
+      releaseToLoginRequestMs:
+        signedIn.releaseAt === undefined || signedIn.loginRequestAt === undefined
+          ? null
+          : signedIn.loginRequestAt - signedIn.releaseAt,
+      window,
       toolTapToLoadStartRawMs: iframeAt - tapAt,
       toolTapToLoadStartMs: iframeAt - tapAt - TOKEN_WAIT_MS,
       toolAddress: toolAddress.replace(/\/autologin\/[^/]*\//, '/autologin/<token>/'),

@@ -15,6 +15,8 @@ import { ROOT } from './paths';
 const ACCOUNTS_FILE = path.join(ROOT, 'sandbox', 'accounts.json');
 
 export const NOTICE_COUNT = 1000;
+/** A tab of the notice screen, drawn in its first frame. */
+export const NOTICE_TAB = 'Não Lidas';
 const NOTICES_ROW = 'Notificações';
 const TITLE = 'Aviso de carga';
 
@@ -61,6 +63,8 @@ export function accountsWithNotices(login: string, count: number): unknown[] {
 export type NoticeListResult = {
   notices: number;
   tapToFirstRowsMs: number;
+  /** Tap → the notice screen's first frame with its tabs and loading picture (answer held only). */
+  tapToScreenMs: number | null;
   answerToFirstRowsMs: number | null;
   rowsInPage: number;
 };
@@ -114,6 +118,14 @@ export async function measureNoticeList(
       );
     }
     const tapAt = await tapText(page, NOTICES_ROW, null);
+    // With the answer held, the screen's own first frame (header, tabs, loading picture) comes
+    // before the rows; on loopback the rows may come first, and the frame is not there to see.
+    const screenAt =
+      answerDelayMs > 0
+        ? await waitProbe<number>(page, `noticeScreenAt(${JSON.stringify(NOTICE_TAB)})`, 30_000).catch(
+            () => null,
+          )
+        : null;
     const first = JSON.stringify(noticeTitle(1));
     let shownAt: number;
     try {
@@ -129,6 +141,7 @@ export async function measureNoticeList(
     return {
       notices: NOTICE_COUNT,
       tapToFirstRowsMs: shownAt - tapAt,
+      tapToScreenMs: screenAt === null ? null : screenAt - tapAt,
       answerToFirstRowsMs: answeredAt === undefined ? null : shownAt - answeredAt,
       rowsInPage,
     };

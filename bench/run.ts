@@ -22,6 +22,7 @@ import {
 } from './heap';
 import {
   accountOf,
+  AFTER_HOME_MS,
   JOURNEY_LOGIN,
   measureJourneys,
   TOKEN_WAIT_MS,
@@ -47,9 +48,13 @@ import {
   writeReport,
   type Row,
   type Target,
+  type Unit,
 } from './table';
 
 export type Options = { quick: boolean; out: string };
+
+/** The sign-in form is usable once its button is drawn. */
+const SIGN_IN_READY = 'Acessar';
 
 export function parseArgs(argv: readonly string[]): Options {
   const opts: Options = { quick: false, out: LATEST_JSON };
@@ -270,17 +275,19 @@ function timingRow(
   target: Target | undefined,
   note: (string | undefined)[],
   detail?: Record<string, unknown>,
+  unit: Unit = 'ms',
 ): Row {
+  const show = (v: number) => formatValue(v, unit);
   const spread = (v: readonly number[]) =>
-    v.length > 1 ? `${ms(Math.min(...v))}–${ms(Math.max(...v))}` : undefined;
+    v.length > 1 ? `${show(Math.min(...v))}–${show(Math.max(...v))}` : undefined;
   const runs =
     app.length > 1
-      ? `median of ${app.length} runs (app ${spread(app)}${blank?.length ? `, blank ${spread(blank)}` : ''})`
+      ? `median of ${app.length} runs (app ${spread(app)}${blank && blank.length > 1 ? `, blank ${spread(blank)}` : ''})`
       : undefined;
   return {
     key,
     measure,
-    unit: 'ms',
+    unit,
     app: app.length ? median(app) : null,
     blank: blank ? (blank.length ? median(blank) : null) : null,
     target,
@@ -314,7 +321,9 @@ export async function main(argv: readonly string[]): Promise<void> {
   const loads = opts.quick ? 1 : 9;
   const repeats = opts.quick ? 1 : 9;
   const noticeRepeats = opts.quick ? 1 : 7;
-  const trips = opts.quick ? 3 : 10;
+  // Heap figures after `half` round trips and after `trips`.
+  const trips = opts.quick ? 4 : 20;
+  const half = trips / 2;
   const rates = CPU_RATES;
   let browser: Browser | undefined;
   let sandbox: Sandbox | undefined;
@@ -330,6 +339,13 @@ export async function main(argv: readonly string[]): Promise<void> {
     // First screen: app and blank in alternation, at each CPU rate.
     const sites: Site[] = [];
     if (sandbox) sites.push({ name: 'app', url: `${sandbox.url}/`, spec: { kind: 'gateLogo' } });
+    // A link to the sign-in page (or a reload there): the form, ready to type in.
+    if (sandbox)
+      sites.push({
+        name: 'appSignIn',
+        url: `${sandbox.url}/sign_in`,
+        spec: { kind: 'text', text: SIGN_IN_READY },
+      });
     if (blankServer)
       sites.push({ name: 'blank', url: `${blankServer.url}/`, spec: { kind: 'text', text: BLANK_TEXT } });
     const b = browser;
@@ -339,6 +355,12 @@ export async function main(argv: readonly string[]): Promise<void> {
     );
     const scripts = (l: Load[] | undefined) =>
       l?.length ? `${Math.round(median(l.map((x) => x.scriptsDoneMs)))} ms` : 'n/a';
+    // The blank app's cold first frame at each rate: the yardstick of this run's machine speed.
+    const blankFrame: Record<number, number | null> = {};
+    for (const rate of rates) {
+      const b = series.value?.[rate]?.blank?.map((l) => l.firstScreenMs) ?? [];
+      blankFrame[rate] = b.length ? median(b) : null;
+    }
     for (const rate of rates) {
       const bySite = series.value?.[rate];
       rows.push(
@@ -361,7 +383,36 @@ export async function main(argv: readonly string[]): Promise<void> {
       );
     }
 
-    // Journeys, leaks, notice list: the app alone.
+    for (const rate of rates) {
+      const bySite = series.value?.[rate];
+      rows.push(
+        timingRow(
+          rate === 1 ? 'signInLink' : `signInLink@${rate}`,
+          `Sign-in page opened at its address, cold load → usable form${at(rate)}`,
+          bySite?.appSignIn?.map((l) => l.firstScreenMs) ?? [],
+          bySite?.blank?.map((l) => l.firstScreenMs) ?? [],
+          rate === 1 ? undefined : { kind: 'ratio', max: 1.5 },
+          [
+            series.error,
+            `the form counts once "${SIGN_IN_READY}" is drawn; blank: its own first screen`,
+            bySite ? `scripts run by (median DOMContentLoaded): app ${scripts(bySite.appSignIn)}` : '',
+          ],
+          bySite ? { loads: bySite.appSignIn } : undefined,
+        ),
+      );
+    }
+
+    // Journeys, leaks, notice list: the app alone. Their 4× rows are also given against the
+    // blank app's cold first frame at 4× in this run (its column), so that a slower machine does
+    // not read as a slower app.
+    const perBlank = (rate: number): number[] | null => {
+      const v = rate === 1 ? null : blankFrame[rate];
+      return v === null || v === undefined ? null : [v];
+    };
+    const perBlankNote = (rate: number) =>
+      rate === 1
+        ? undefined
+        : "blank: the blank app's cold first frame at this rate in this run; ratio against it";
     const sb = sandbox;
     const account = sb ? accountOf(sb.accounts, JOURNEY_LOGIN) : undefined;
     const noApp = 'no app web build';
@@ -394,10 +445,104 @@ export async function main(argv: readonly string[]): Promise<void> {
           rate === 1 ? 'loginToHome' : `loginToHome@${rate}`,
           `Login answer → home list drawn (− ${TRAINING_WAIT_MS / 1000} s wait)${at(rate)}`,
           js.map((j) => j.loginToHomeMs),
-          null,
+          perBlank(rate),
           loginMax === undefined ? undefined : { kind: 'max', max: loginMax },
-          [js.length ? undefined : journeyError],
+          [
+            js.length ? undefined : journeyError,
+            `the feed's wait runs while the home is built: this is how far the build overruns it; the build itself is the row "login answer → home cards visible"`,
+            perBlankNote(rate),
+          ],
           { rawMs: js.map((j) => j.loginToHomeRawMs) },
+        ),
+      );
+    }
+    const finite = (v: readonly (number | null)[]) => v.filter((x): x is number => x !== null);
+    for (const rate of rates) {
+      const js = journeys[rate] ?? [];
+      rows.push(
+        timingRow(
+          rate === 1 ? 'loginToCards' : `loginToCards@${rate}`,
+          `Login answer → home cards visible${at(rate)}`,
+          finite(js.map((j) => j.loginToCardsMs)),
+          perBlank(rate),
+          undefined,
+          [
+            js.length ? undefined : journeyError,
+            'no wait taken off: the last card of each card row drawn',
+            perBlankNote(rate),
+          ],
+        ),
+      );
+    }
+    const SHIFT_MAX: Record<number, number> = { 4: 0.05 };
+    for (const rate of rates) {
+      const js = journeys[rate] ?? [];
+      const max = SHIFT_MAX[rate];
+      const strip = js.map((j) => j.window.stripShift);
+      rows.push(
+        timingRow(
+          rate === 1 ? 'signInShift' : `signInShift@${rate}`,
+          `Sign-in: layout shift, "Acessar" tap → ${AFTER_HOME_MS / 1000} s after the home${at(rate)}`,
+          js.map((j) => j.window.shift),
+          null,
+          max === undefined ? undefined : { kind: 'max', max },
+          [
+            js.length ? undefined : journeyError,
+            js.length
+              ? `of it the training strip's own (its pictures at their own size, the rows under it moving down): ${formatValue(median(strip), 'score')}`
+              : undefined,
+          ],
+          { strip },
+          'score',
+        ),
+      );
+    }
+    const TASK_MAX: Record<number, number> = { 4: 100 };
+    for (const rate of rates) {
+      const js = journeys[rate] ?? [];
+      rows.push(
+        timingRow(
+          rate === 1 ? 'signInLongTasks' : `signInLongTasks@${rate}`,
+          `Sign-in: long tasks in all, login answer → ${AFTER_HOME_MS / 1000} s after the list${at(rate)}`,
+          js.map((j) => j.window.longTaskMs),
+          perBlank(rate),
+          undefined,
+          [
+            js.length ? undefined : journeyError,
+            js.length ? `tasks over 50 ms: median ${median(js.map((j) => j.window.longTasks))}` : undefined,
+            perBlankNote(rate),
+          ],
+        ),
+      );
+      const max = TASK_MAX[rate];
+      rows.push(
+        timingRow(
+          rate === 1 ? 'signInLongest' : `signInLongest@${rate}`,
+          `Sign-in: longest task, login answer → ${AFTER_HOME_MS / 1000} s after the list${at(rate)}`,
+          js.map((j) => j.window.longestTaskMs),
+          null,
+          max === undefined ? undefined : { kind: 'max', max },
+          [js.length ? undefined : journeyError],
+        ),
+      );
+    }
+    const PRESS_MAX: Record<number, number> = { 4: 30 };
+    for (const rate of rates) {
+      const js = journeys[rate] ?? [];
+      const max = PRESS_MAX[rate];
+      rows.push(
+        timingRow(
+          rate === 1 ? 'pressToLogin' : `pressToLogin@${rate}`,
+          `"Acessar" tap → login request leaves${at(rate)}`,
+          finite(js.map((j) => j.tapToLoginRequestMs)),
+          null,
+          max === undefined ? undefined : { kind: 'max', max },
+          [
+            js.length ? undefined : journeyError,
+            js.length
+              ? `from the finger's release: ${ms(median(finite(js.map((j) => j.releaseToLoginRequestMs))))}; the tap is the pointer's press, released at once`
+              : undefined,
+          ],
         ),
       );
     }
@@ -409,9 +554,9 @@ export async function main(argv: readonly string[]): Promise<void> {
           rate === 1 ? 'toolTap' : `toolTap@${rate}`,
           `Tool card tap → web view load start (− ${TOKEN_WAIT_MS / 1000} s wait)${at(rate)}`,
           js.map((j) => j.toolTapToLoadStartMs),
-          null,
+          perBlank(rate),
           tapMax === undefined ? undefined : { kind: 'max', max: tapMax },
-          [js.length ? undefined : journeyError],
+          [js.length ? undefined : journeyError, perBlankNote(rate)],
           {
             rawMs: js.map((j) => j.toolTapToLoadStartRawMs),
             address: js[0]?.toolAddress,
@@ -458,21 +603,20 @@ export async function main(argv: readonly string[]): Promise<void> {
         }
       } else if (nsb.error) noticeErrors.push(nsb.error);
     } else noticeErrors.push(noApp);
-    const NOTICE_MAX: Record<number, number> = { 4: 200 };
     for (const rate of rates) {
       const ns = notices[rate] ?? [];
-      const max = NOTICE_MAX[rate];
       const answer = ns.map((n) => n.answerToFirstRowsMs).filter((v): v is number => v !== null);
       rows.push(
         timingRow(
           rate === 1 ? 'noticeList' : `noticeList@${rate}`,
           `${NOTICE_COUNT} notices: tap → first rows${at(rate)}`,
           ns.map((n) => n.tapToFirstRowsMs),
-          null,
-          max === undefined ? undefined : { kind: 'max', max },
+          perBlank(rate),
+          undefined,
           ns.length
             ? [
-                `list answer → first rows ${answer.length ? ms(median(answer)) : 'n/a'}; ${ns[0]?.rowsInPage ?? 0} rows in the page`,
+                `list answer → first rows ${answer.length ? ms(median(answer)) : 'n/a'}; ${ns[0]?.rowsInPage ?? 0} rows in the page; the sandbox answers on loopback within the screen's push`,
+                perBlankNote(rate),
               ]
             : [noticeErrors[0]],
           { runs: ns },
@@ -481,16 +625,30 @@ export async function main(argv: readonly string[]): Promise<void> {
     }
 
     const slowAnswer = slowNotices.map((n) => n.answerToFirstRowsMs).filter((v): v is number => v !== null);
+    const slowScreen = slowNotices.map((n) => n.tapToScreenMs).filter((v): v is number => v !== null);
+    rows.push(
+      timingRow(
+        `noticeScreen@${slowRate}`,
+        `Notices answered after ${PHONE_ANSWER_MS} ms: tap → the notice screen's first frame${at(slowRate)}`,
+        slowScreen,
+        perBlank(slowRate),
+        { kind: 'max', max: 150 },
+        slowNotices.length
+          ? ['the header, the tabs and the loading picture on screen', perBlankNote(slowRate)]
+          : [slowErrors[0] ?? noticeErrors[0]],
+      ),
+    );
     rows.push(
       timingRow(
         `noticeListAnswer@${slowRate}`,
         `${NOTICE_COUNT} notices answered after ${PHONE_ANSWER_MS} ms: list answer → first rows${at(slowRate)}`,
         slowAnswer,
-        null,
-        undefined,
+        perBlank(slowRate),
+        { kind: 'max', max: 150 },
         slowNotices.length
           ? [
               `tap → first rows ${ms(median(slowNotices.map((n) => n.tapToFirstRowsMs)))}; the browser held the list's answer ${PHONE_ANSWER_MS} ms, as a phone's network would, so the screen is up before it`,
+              perBlankNote(slowRate),
             ]
           : [slowErrors[0] ?? noticeErrors[0]],
         { runs: slowNotices },
@@ -510,29 +668,55 @@ export async function main(argv: readonly string[]): Promise<void> {
             )
           : { error: noApp };
       const l = leak.value;
-      rows.push({
-        key,
-        measure: `JS heap objects after GC: ${trips} × ${trip.name}`,
-        unit: 'bytes',
-        app: l?.after.objects ?? null,
-        base: l?.before.objects ?? null,
-        blank: null,
-        target: { kind: 'growth', maxFraction: 0.05 },
-        note:
-          leak.error ??
-          (l
-            ? [
-                heapNote(
-                  [l.before, ...l.each].map((h) => h.objects),
-                  unit,
-                ),
-                `V8 used heap ${formatValue(l.before.used, 'bytes')} → ${formatValue(l.after.used, 'bytes')}, of which compiled code ${formatValue(l.before.code, 'bytes')} → ${formatValue(l.after.code, 'bytes')}`,
-              ]
-                .filter(Boolean)
-                .join('; ')
-            : undefined),
-        detail: l ? { before: l.before, each: l.each } : undefined,
-      });
+      const mid = l?.each[half - 1];
+      const end = l?.each[trips - 1];
+      const figures: [string, string, 'objects' | 'used', string | undefined][] = [
+        [
+          '',
+          'JS heap objects after GC',
+          'objects',
+          l
+            ? heapNote(
+                [l.before, ...l.each].map((h) => h.objects),
+                unit,
+              )
+            : undefined,
+        ],
+        [
+          'Used',
+          'V8 used heap after GC',
+          'used',
+          l
+            ? `with compiled code: ${formatValue(l.before.code, 'bytes')} → ${formatValue(mid?.code ?? null, 'bytes')} → ${formatValue(end?.code ?? null, 'bytes')}`
+            : undefined,
+        ],
+      ];
+      for (const [suffix, what, field, note] of figures) {
+        // The leak target is on the objects; the used heap also holds compiled code, which grows
+        // while the engine warms up, and is given beside them.
+        const base = {
+          unit: 'bytes' as const,
+          blank: null,
+          target: field === 'objects' ? { kind: 'growth' as const, maxFraction: 0.05 } : undefined,
+        };
+        rows.push({
+          ...base,
+          key: `${key}${suffix}`,
+          measure: `${what}: ${trip.name}, before → after ${half} round trips`,
+          app: mid?.[field] ?? null,
+          base: l?.before[field] ?? null,
+          note: leak.error ?? note,
+          detail: l ? { before: l.before, each: l.each } : undefined,
+        });
+        rows.push({
+          ...base,
+          key: `${key}${suffix}Late`,
+          measure: `${what}: ${trip.name}, after ${half} → after ${trips} round trips`,
+          app: end?.[field] ?? null,
+          base: mid?.[field] ?? null,
+          note: leak.error,
+        });
+      }
     }
   } finally {
     await browser?.close();
@@ -544,7 +728,7 @@ export async function main(argv: readonly string[]): Promise<void> {
     'Sizes: bytes of the export files (kB/MB = 1000/1,000,000 bytes); gzip by node zlib at its default level.',
     'Times: in the page, from its navigation start (first screen) or from the login answer / the tap; every load in a fresh browser context.',
     `CPU: "at 4× CPU" rows run with Chromium's CPU throttling (DevTools protocol Emulation.setCPUThrottlingRate), which approximates a mid-range Android phone; rows without it run at this machine's speed. Only ratios and comparisons within one run mean anything.`,
-    `Heap: "before" is taken after one round trip (the first loads the screen's code), "after" after ${trips} more; both after forced garbage collections, as the bytes of a heap snapshot's objects without compiled code (which the engine keeps compiling and optimising as the same code runs again, and flushes by itself).`,
+    `Heap: "before" is taken after one round trip (the first loads the screen's code), then after ${half} and ${trips} more, each after forced garbage collections: as the bytes of a heap snapshot's objects without compiled code (which the engine keeps compiling and optimising as the same code runs again, and flushes by itself), and as V8's whole used heap.`,
   );
   const environment = {
     node: process.version,

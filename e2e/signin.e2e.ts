@@ -36,3 +36,22 @@ export async function refusedSignIn(ctx: E2EContext): Promise<void> {
   await page.getByText('Tentar Novamente').click();
   await page.getByText('Acessar', { exact: true }).waitFor();
 }
+
+/** A focused field is ringed as a whole, round its rounded border; the bare input has no ring. */
+export async function fieldFocusRing(ctx: E2EContext): Promise<void> {
+  const { page, baseUrl, screenshot } = ctx;
+  await page.goto(baseUrl + '/sign_in');
+  const email = page.getByLabel('Email', { exact: true });
+  await email.waitFor({ timeout: 20_000 });
+  await email.focus();
+  const looks = await email.evaluate((input) => {
+    const box = input.parentElement;
+    return {
+      inputOutline: getComputedStyle(input).outlineStyle,
+      boxShadow: box ? getComputedStyle(box).boxShadow : '',
+    };
+  });
+  expectTrue(looks.inputOutline === 'none', `the input draws no ring of its own: ${looks.inputOutline}`);
+  expectTrue(/ 0px 0px 0px 2px/.test(looks.boxShadow), `the field is ringed: ${looks.boxShadow}`);
+  await screenshot('14-sign-in-focused-field');
+}

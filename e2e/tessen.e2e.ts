@@ -138,3 +138,21 @@ export async function tessenJourneys(ctx: E2EContext): Promise<void> {
   expectTrue(seconds >= 25 && seconds < 30, `the countdown runs: ${timer}`);
   await screenshot('88-template-otp');
 }
+
+/** At 320 px the sharing block keeps the 30-unit inset of the blocks above it. */
+export async function tessenNarrowInset(ctx: E2EContext): Promise<void> {
+  const { page, screenshot } = ctx;
+  await page.setViewportSize({ width: 320, height: 740 });
+  await openTessenFromHome(ctx, 'ana@demo.zelto.test');
+  const sharing = page.getByText('Preencha os dados para compartilhar:', { exact: true }).last();
+  await sharing.scrollIntoViewIfNeeded();
+  const left = async (text: string) =>
+    (await page.getByText(text, { exact: true }).last().boundingBox())?.x ?? Number.NaN;
+  const sharingX = await left('Preencha os dados para compartilhar:');
+  const cardX = await left('Link do seu cartão:');
+  expectTrue(
+    Math.abs(sharingX - cardX) < 1 && Math.abs(cardX - 30) < 1,
+    `the sharing block starts where the card block does, at 30: ${sharingX} and ${cardX}`,
+  );
+  await screenshot('83-tessen-320');
+}

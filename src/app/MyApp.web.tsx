@@ -8,11 +8,15 @@ export const APP_TITLE = 'Zelto App';
 // app arrives as one chunk right after and takes over with the same logo in the same place.
 // That chunk is asked for once the logo is drawn (or could not be), at the latest after a
 // second: running it first would hold the thread, and the logo with it, until it has run.
+// A page opened at another address (a link to "/sign_in", a reload there) shows that screen, not
+// the gate: its chunk is asked for at once, in parallel with the first frame.
 const LOGO_WAIT_MAX_MS = 1000;
+const atGate = typeof window === 'undefined' || ['', '/'].includes(window.location.pathname);
 let logoSettled: () => void = () => undefined;
 const logoDrawn = new Promise<void>((resolve) => {
   logoSettled = resolve;
-  setTimeout(resolve, LOGO_WAIT_MAX_MS);
+  if (!atGate) resolve();
+  else setTimeout(resolve, LOGO_WAIT_MAX_MS);
 });
 const AppShell = lazy(() => logoDrawn.then(() => import('./AppShell')));
 

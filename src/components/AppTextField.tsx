@@ -1,5 +1,6 @@
 import React, { type ReactNode, type Ref, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -64,7 +65,14 @@ export function AppTextField({
   const borderColor = invalid ? colors.red700 : focused ? colors.primary : colors.text;
   return (
     <View>
-      <View style={[styles.box, deco.border, { borderColor, borderWidth: focused ? 1.5 : 1 }]}>
+      <View
+        style={[
+          styles.box,
+          deco.border,
+          { borderColor, borderWidth: focused ? 1.5 : 1 },
+          focused && Platform.OS === 'web' && styles.ring,
+        ]}
+      >
         <TextInput
           ref={inputRef}
           testID={testID}
@@ -86,6 +94,7 @@ export function AppTextField({
           onBlur={() => setFocused(false)}
           style={[
             styles.input,
+            Platform.OS === 'web' && styles.noInnerRing,
             { paddingLeft: deco.contentPadding.horizontal, paddingVertical: deco.contentPadding.vertical },
             textStyle,
           ]}
@@ -121,6 +130,11 @@ const styles = StyleSheet.create({
     paddingRight: space.s,
     minWidth: 0,
   },
+  // In the browser the focus ring goes round the whole field, under the floating label (whose
+  // white background covers it there), not round the bare input inside the rounded border.
+  ring: { boxShadow: `0 0 0 2px ${colors.primary}` },
+  // The browser's own ring has style "auto", which ignores a width: only "none" takes it off.
+  noInnerRing: { outlineStyle: 'none' } as unknown as TextStyle,
   suffix: { justifyContent: 'center' },
   labelGap: {
     position: 'absolute',

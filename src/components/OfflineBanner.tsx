@@ -24,7 +24,8 @@ export function OfflineBanner() {
   return (
     <View
       testID="offline-banner"
-      accessibilityRole="alert"
+      // A status line, announced politely when it appears (an alert would interrupt the reader).
+      role="status"
       accessibilityLiveRegion="polite"
       style={styles.banner}
     >

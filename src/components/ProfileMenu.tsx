@@ -44,6 +44,20 @@ export function ProfileMenu({ text, icon, press, pressIn, showBadge, badgeText }
   );
 }
 
+// Holds an empty line's height where a label would be.
+const BLANK = '\u00A0';
+
+/** The room of a menu row whose read has not answered: its height, nothing shown. */
+export function ProfileMenuRoom() {
+  return (
+    <View style={styles.outer} aria-hidden testID="menu-row-room">
+      <View style={[styles.button, styles.room]}>
+        <Text style={styles.label}>{BLANK}</Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   outer: { alignSelf: 'stretch', paddingHorizontal: space.xl, paddingVertical: space.snug },
   button: {
@@ -55,6 +69,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.inset,
   },
   pressed: { opacity: 0.8 },
+  room: { backgroundColor: 'transparent' },
   gap: { width: 20 },
   label: { flex: 1, color: ROW_COLOR, fontFamily: FONT_FAMILY, fontSize: fontSize.body },
   badge: {

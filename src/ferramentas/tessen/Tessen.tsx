@@ -327,5 +327,12 @@ const styles = StyleSheet.create({
     marginHorizontal: space.xxxl,
     marginVertical: space.s,
   },
-  sharing: { width: 300, alignSelf: 'center', marginTop: space.s },
+  // 300 wide where the screen allows, and never closer to the edges than the blocks above it.
+  sharing: {
+    width: '100%',
+    maxWidth: 300 + 2 * space.xxxl,
+    paddingHorizontal: space.xxxl,
+    alignSelf: 'center',
+    marginTop: space.s,
+  },
 });

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+import * as homeData from '@/api/homeData';
 import { P } from '@/api/homeData';
+import { holdCalls } from '@test/support/heldCalls';
 import { resetSettingsForTests, settings } from '@/config/settings';
 import { SessionStore } from '@/session/sessionStore';
 import {
@@ -124,6 +126,63 @@ describe('the home list', () => {
   ])('simulator title with %s', async (_label, flags, image, width) => {
     await showBody(flags);
     expect(styleOf(screen.getByTestId(`title-image-assets/images/${image}`)).width).toBe(width);
+  });
+
+  describe('while the reads are under way', () => {
+    const rooms = () =>
+      ['title-room', 'crm-row-room', 'menu-row-room'].map(
+        (id) => screen.queryAllByTestId(id, { includeHiddenElements: true }).length,
+      );
+
+    it.each<[string, number[], { nome?: string; appControle?: string }, string[], string[]]>([
+      [
+        'every right: the rooms give way to the CRM title, its cards and the quote rows',
+        ALL_PERMISSIONS,
+        { nome: 'Ana', appControle: '1' },
+        ['Zelto CRM', 'Dash', 'Cotações Visualizadas', 'Cotações Enviadas'],
+        [],
+      ],
+      [
+        'no rights: the rooms close, nothing takes their place',
+        [],
+        { nome: 'Ana', appControle: '1' },
+        [],
+        ['Zelto CRM', 'Dash', 'Cotações Visualizadas'],
+      ],
+      [
+        'the CRM right without user data: the title room closes, the cards come',
+        [P.zelto],
+        { nome: 'Ana' },
+        ['Dash'],
+        ['Zelto CRM'],
+      ],
+    ])('%s', async (_label, flags, user, shown, absent) => {
+      await storePermissions(flags);
+      await storeUser(user);
+      const permissions = holdCalls(homeData, 'permissoesDeFerramentas');
+      const userData = holdCalls(homeData, 'dadosusr');
+      permissions.holding = true;
+      userData.holding = true;
+      renderApp('Body');
+      await waitFor(() => expect(permissions.held).toBeGreaterThan(0));
+      // The header's read; the CRM title reads the user data only once it is to be shown.
+      await waitFor(() => expect(userData.held).toBe(1));
+      // The CRM title, the CRM card row and the two quote rows hold their places, empty.
+      expect(rooms()).toEqual([1, 1, 2]);
+      for (const text of ['Zelto CRM', 'Dash', 'Cotações Visualizadas', 'Cotações Enviadas'])
+        expect(screen.queryByText(text)).toBeNull();
+      // The permission reads answer first: the CRM title still waits for the user data.
+      permissions.holding = false;
+      act(() => permissions.release());
+      await waitFor(() => expect(rooms()[1]).toBe(0));
+      expect(rooms()).toEqual([flags.includes(P.zelto) ? 1 : 0, 0, 0]);
+      await waitFor(() => expect(userData.held).toBe(flags.includes(P.zelto) ? 2 : 1));
+      userData.holding = false;
+      act(() => userData.release());
+      await waitFor(() => expect(rooms()).toEqual([0, 0, 0]));
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+      for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+    });
   });
 
   it('footer runs come from the footer setting', async () => {

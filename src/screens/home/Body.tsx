@@ -15,9 +15,9 @@ import { SvgAsset } from '@/components/SvgAsset';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { ScreenBuildProvider, useScreenBuilds, useScreenRefresh } from '@/lib/screenBuilds';
 import { useFreshRead, valueOf } from '@/lib/useFreshRead';
-import { ProfileMenu } from '@/components/ProfileMenu';
+import { ProfileMenu, ProfileMenuRoom } from '@/components/ProfileMenu';
 import { Categories } from './categories/Categories';
-import { Categories2 } from './categories/Categories2';
+import { Categories2, Categories2Room } from './categories/Categories2';
 import { Categories3 } from './categories/Categories3';
 import { SectionTitle3 } from '@/components/SectionTitle3';
 import { Footer } from '@/components/Footer';
@@ -30,9 +30,37 @@ import { fontSize } from '@/theme/typography';
 
 const TITLE_OFF = colors.lightGrey;
 
-/** Shown only while the permission read says `index` is true. */
-function WithPermission({ index, children }: { index: number; children: React.ReactNode }) {
-  return flagAt(usePermissions(), index) ? <>{children}</> : null;
+/**
+ * Shown only while the permission read says `index` is true. Until the read answers (or when it
+ * failed) `room` holds the place the item would take, so that nothing below it moves when it
+ * comes; an answer of false closes it.
+ */
+function WithPermission({
+  index,
+  room,
+  children,
+}: {
+  index: number;
+  room: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  const flag = flagAt(usePermissions(), index);
+  if (flag === undefined) return <>{room}</>;
+  return flag ? <>{children}</> : null;
+}
+
+// Holds an empty line's height where a title would be.
+const BLANK = '\u00A0';
+
+/** The room of a title row with a 25-unit image: its height, nothing shown. */
+function TitleRoom() {
+  return (
+    <View style={styles.titleRow} aria-hidden testID="title-room">
+      <View style={styles.titleImageRoom} />
+      <View style={styles.titleGap} />
+      <SectionTitle3 title={BLANK} color={colors.black} />
+    </View>
+  );
 }
 
 function TitleRow({
@@ -40,14 +68,17 @@ function TitleRow({
   width,
   title,
   color,
+  minHeight,
 }: {
   image: string;
   width: number;
   title: string;
   color: string;
+  /** The height of the row's tallest look, so that a later answer does not change it. */
+  minHeight?: number;
 }) {
   return (
-    <View style={styles.titleRow}>
+    <View style={[styles.titleRow, minHeight !== undefined && { minHeight }]}>
       <Image
         source={imageAsset(image)}
         style={{ width, height: width }}
@@ -63,9 +94,11 @@ function TitleRow({
 
 /** Item 4: the CRM title, dimmed when the user data says the CRM right is off. */
 function ZeltoTitle() {
-  const userData = valueOf(useFreshRead(dadosusr));
-  if (!userData) return null;
-  const on = userData[D.zelto];
+  const state = useFreshRead(dadosusr);
+  // Its room is held while the user data is read; a failed read hides the row.
+  if (state.status === 'pending') return <TitleRoom />;
+  if (state.status === 'failed') return null;
+  const on = state.value[D.zelto];
   return (
     <TitleRow
       image={on ? 'assets/images/zelto.png' : 'assets/images/zeltooff.png'}
@@ -96,11 +129,22 @@ export function kavelTitleLook(p: readonly boolean[] | undefined): {
   return first === P.kavelModerno ? { ...on, width: 30 } : on;
 }
 
+// The simulator title's image is 30 units with only the "Moderno" layout, 25 otherwise.
+const KAVEL_TITLE_TALLEST = 30;
+
 /** Item 6: the simulator title keeps its enabled look while its read is pending or failed. */
 function KavelTitle() {
   const state = usePermissions();
   const look = kavelTitleLook(state.status === 'done' ? state.value : undefined);
-  return <TitleRow image={look.image} width={look.width} title="Kavel Simuladores" color={look.color} />;
+  return (
+    <TitleRow
+      image={look.image}
+      width={look.width}
+      title="Kavel Simuladores"
+      color={look.color}
+      minHeight={KAVEL_TITLE_TALLEST}
+    />
+  );
 }
 
 /** Item 11: the badge shows once the count arrives, also for 0; no badge while waiting or failed. */
@@ -158,16 +202,16 @@ export function Body() {
         <HomeHeader />
         <View style={{ height: getProportionateScreenWidth(2) }} />
         <View style={[styles.divider, styles.dividerTop]} />
-        <WithPermission index={P.zelto}>
+        <WithPermission index={P.zelto} room={<TitleRoom />}>
           <ZeltoTitle />
         </WithPermission>
-        <WithPermission index={P.zelto}>
+        <WithPermission index={P.zelto} room={<Categories2Room />}>
           <Categories2 />
         </WithPermission>
         <KavelTitle />
         <Categories3 />
         <View style={styles.space10} />
-        <WithPermission index={P.kavelDashboard}>
+        <WithPermission index={P.kavelDashboard} room={<ProfileMenuRoom />}>
           <ProfileMenu
             text="Cotações Visualizadas"
             icon="assets/icons/Check mark rounde.svg"
@@ -175,7 +219,7 @@ export function Body() {
             showBadge={false}
           />
         </WithPermission>
-        <WithPermission index={P.kavelDashboard}>
+        <WithPermission index={P.kavelDashboard} room={<ProfileMenuRoom />}>
           <ProfileMenu
             text="Cotações Enviadas"
             icon="assets/icons/Mail.svg"
@@ -233,6 +277,7 @@ const styles = StyleSheet.create({
     marginHorizontal: space.xxxl,
   },
   titleGap: { width: 15 },
+  titleImageRoom: { width: 25, height: 25 },
   space10: { height: 10 },
   space20: { height: 20 },
   listRow: {

@@ -13,7 +13,7 @@ import { goOffline, goOnline } from '@test/fakes/network';
 import { holdCalls } from '@test/support/heldCalls';
 import { OFFLINE_TEXT } from '@/components/OfflineBanner';
 import { homeFlags } from './homeFlags';
-import { HomeScreen, warmUpHomeScreen } from './HomeScreen';
+import { HomeScreen, LAYERS_AT_THE_LATEST_MS, warmUpHomeScreen } from './HomeScreen';
 import { HomeScreen2 } from './HomeScreen2';
 import {
   ALL_PERMISSIONS,
@@ -103,7 +103,9 @@ describe('HomeScreen', () => {
     expect(homeFlags.keepCrmLoaded).toBe(true);
     await screen.findByText('Zelto CRM');
     // Bottom to top: the two web tool screens, then the white box with the list.
-    expect(layerIds()).toEqual(['layer-kavel', 'layer-zelto', 'layer-home-list']);
+    await waitFor(() => expect(layerIds()).toEqual(['layer-kavel', 'layer-zelto', 'layer-home-list']), {
+      timeout: 5000,
+    });
     const layers = ['layer-kavel', 'layer-zelto', 'layer-home-list'].map((id) =>
       screen.getByTestId(id, { includeHiddenElements: true }),
     );
@@ -120,12 +122,48 @@ describe('HomeScreen', () => {
     expect(HomeScreen.frameKey.current).toBeNull();
   });
 
-  it('draws the covered web tool layers after the home list, in their places under it', async () => {
-    renderApp('HomeScreen');
-    // The first frame holds the list alone.
-    expect(layerIds()).toEqual(['layer-home-list']);
-    await waitFor(() => expect(layerIds()).toEqual(['layer-kavel', 'layer-zelto', 'layer-home-list']));
-    await screen.findByText('Zelto CRM');
+  describe('the covered web tool layers', () => {
+    const ALL_LAYERS = ['layer-kavel', 'layer-zelto', 'layer-home-list'];
+    const feedRequests = () => server.count('/feed/training.json');
+    beforeEach(() => {
+      // Answers wait for release(): the strip stays on its read until the test lets it answer.
+      server.hold = true;
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it('come after the list and its training strip are drawn, at the first idle moment', async () => {
+      renderApp('HomeScreen');
+      // The first frame holds the list alone.
+      expect(layerIds()).toEqual(['layer-home-list']);
+      await advance(50);
+      await screen.findByLabelText('Quillo');
+      for (let i = 0; i < 200 && feedRequests() === 0; i++) await realDelay(5);
+      // The cards are drawn; the strip's feed has not answered, and the layers wait for it.
+      await advance(3000);
+      expect(layerIds()).toEqual(['layer-home-list']);
+      server.hold = false;
+      server.release();
+      await realDelay(50);
+      // The strip shows its answer one second after it; the layers come at the next idle moment
+      // (here, without idle callbacks, within a second).
+      await advance(1000);
+      expect(layerIds()).toEqual(['layer-home-list']);
+      await advance(1000);
+      expect(layerIds()).toEqual(ALL_LAYERS);
+    });
+
+    it('come at the latest five seconds after the list when the strip never answers', async () => {
+      renderApp('HomeScreen');
+      await advance(50);
+      await screen.findByLabelText('Quillo');
+      await advance(LAYERS_AT_THE_LATEST_MS - 200);
+      expect(layerIds()).toEqual(['layer-home-list']);
+      await advance(400);
+      expect(layerIds()).toEqual(ALL_LAYERS);
+    });
   });
 
   it("warmed up before its push: the feed request goes first, and the list waits for the home's first frame", async () => {
@@ -209,6 +247,10 @@ describe('HomeScreen', () => {
     act(() => testNavRef.goBack());
     await waitFor(() => expect(currentScreen()).toBe('HomeScreen'));
     await waitFor(() => expect(unreadRequests()).toBe(1));
+    // The hidden tool layers come at the home's first idle moment, and keep the list on top.
+    await waitFor(() => expect(layerIds()).toEqual(['layer-kavel', 'layer-zelto', 'layer-home-list']), {
+      timeout: 5000,
+    });
     await refresh();
     await waitFor(() => expect(unreadRequests()).toBe(2));
     expect(layerIds()).toEqual(['layer-kavel', 'layer-zelto', 'layer-home-list']);
@@ -224,7 +266,7 @@ describe('HomeScreen', () => {
     const pdf = 'https://s.test/cotacao/pdf/1001.pdf';
     await store.setString('irFr', pdf);
     renderApp('HomeScreen');
-    await waitFor(() => expect(mountedWebViews()).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(mountedWebViews()).toHaveLength(2), { timeout: 5000 });
     const [kavel, zelto] = mountedWebViews();
     act(() => {
       kavel.loadStart('https://s.test/autologin/tok/kavel_dashboard?source=zeltoapp');
@@ -305,10 +347,15 @@ describe('offline, the connection back, and pull to refresh', () => {
   it('shows one offline line, over the home list, while the device has no connection', async () => {
     renderApp('HomeScreen');
     await screen.findByText('Zelto CRM');
+    await waitFor(() => expect(layerIds()).toHaveLength(3), { timeout: 5000 });
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     await act(async () => goOffline());
     // The web tool screens under the list show none of their own.
     expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    // A status line, announced politely: not an alert that interrupts.
+    const banner = screen.getByTestId('offline-banner');
+    expect([banner.props.role, banner.props.accessibilityLiveRegion]).toEqual(['status', 'polite']);
+    expect(banner.props.accessibilityRole).toBeUndefined();
     expect(within(screen.getByTestId('layer-home-list')).getByText(OFFLINE_TEXT)).toBeTruthy();
     openDrawer();
     // The drawer's list adds none; the page's own line is under the open drawer, out of reach.

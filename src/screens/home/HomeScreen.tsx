@@ -1,4 +1,13 @@
-import React, { createRef, memo, useLayoutEffect, useMemo, useState } from 'react';
+import React, {
+  createRef,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dadosusr, permissoesDeFerramentas, temNovasNotificacoes } from '@/api/homeData';
@@ -10,6 +19,8 @@ import { LazyDrawer } from '@/components/LazyDrawer';
 import { ScreenBuildProvider } from '@/lib/screenBuilds';
 import { useAfterFirstPaint } from '@/lib/useAfterFirstPaint';
 import { useScreenBuild } from './useScreenBuild';
+import { StripDrawnContext } from './stripDrawn';
+import { whenIdle } from '@/platform/idle';
 import { colors } from '@/theme/theme';
 import { startFeedAhead } from './specialOffers/SpecialOffers';
 
@@ -73,10 +84,32 @@ function HomeScreenView() {
   );
 }
 
+// Hidden web layers wait for the strip at most this long after the list's first frame.
+export const LAYERS_AT_THE_LATEST_MS = 5000;
+// Once the strip is drawn: the first idle moment, at the latest after this.
+const LAYERS_IDLE_WITHIN_MS = 1000;
+
+/**
+ * True once the hidden web layers may be built: at the first idle moment after the list and its
+ * training strip are drawn (their pages' loads then come after everything the broker is shown),
+ * and at the latest a while after the list, should the strip's answer never come.
+ */
+function useLayersDue(listPainted: boolean, stripDrawn: boolean): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (!listPainted || due) return;
+    const later = () => startTransition(() => setDue(true));
+    if (stripDrawn) return whenIdle(later, LAYERS_IDLE_WITHIN_MS);
+    const timer = setTimeout(later, LAYERS_AT_THE_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [listPainted, stripDrawn, due]);
+  return due;
+}
+
 /**
  * The three layers. While the home list covers them, the two web tool screens are drawn only
- * after the list's first frame: they are built and load their pages all the same, a frame later,
- * and the list the broker sees comes first. With `listAfterFrame` the list itself waits for the
+ * once the list and its training strip are drawn and the page is idle: they are built and load
+ * their pages all the same, a moment later, and what the broker sees comes first. With `listAfterFrame` the list itself waits for the
  * home's first frame. A build with the same flags redraws nothing here (the build counter still
  * reaches every control through its context).
  */
@@ -91,11 +124,22 @@ const HomeLayers = memo(function HomeLayers({
 }) {
   const firstPainted = useAfterFirstPaint();
   const secondPainted = useAfterFirstPaint(listAfterFrame && firstPainted);
+  const [stripDrawn, setStripDrawn] = useState(false);
+  const onStripDrawn = useCallback(() => setStripDrawn(true), []);
   // One element for the layer's whole life: adding the web layers beside it does not redraw the
   // list (its reads and rebuilds reach it through its own contexts).
-  const list = useMemo(() => <Body />, []);
+  const list = useMemo(
+    () => (
+      <StripDrawnContext.Provider value={onStripDrawn}>
+        <Body />
+      </StripDrawnContext.Provider>
+    ),
+    [onStripDrawn],
+  );
   const listDrawn = !listAfterFrame || firstPainted;
-  const drawn = !showHomeList || (listAfterFrame ? secondPainted : firstPainted);
+  const listPainted = listAfterFrame ? secondPainted : firstPainted;
+  const layersDue = useLayersDue(listPainted, stripDrawn);
+  const drawn = !showHomeList || layersDue;
   // Only the top layer is there for the keyboard and readers; the web views under it keep
   // loading out of reach. Each hidden one lies under an opaque one (the list or the CRM).
   const crmShown = keepCrmLoaded && !showHomeList;

@@ -1,8 +1,9 @@
-import React, { startTransition, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginApi } from '@/api/loginApi';
 import { KeyboardUtil } from '@/platform/keyboardUtil';
+import { whenIdle } from '@/platform/idle';
 import { useAppNavigation, warmUpScreen, type AppNavigation } from '@/navigation/appNavigation';
 import { getProportionateScreenHeight } from '@/theme/sizeConfig';
 import { colors, FONT_FAMILY } from '@/theme/theme';
@@ -35,18 +36,20 @@ export async function _onClickLogin(
   navigation: AppNavigation,
   setLoading: (loading: boolean) => void,
 ): Promise<void> {
-  setLoading(true);
-  const store = await getSessionStore();
   const login = tLogin.text;
   const senha = tSenha.text;
   if (!login || !senha) {
     alert2(navigation);
-    setLoading(false);
     return;
   }
+  // The request leaves first; the button's "..." is drawn after it, as a transition (drawn in
+  // the tap's own pass, the form's redraw held the request back).
+  const attempt = LoginApi.login(login, senha);
+  startTransition(() => setLoading(true));
+  const store = await getSessionStore();
   let usuario;
   try {
-    usuario = await LoginApi.login(login, senha);
+    usuario = await attempt;
   } catch (error) {
     // No network or an unreadable answer: say so instead of leaving the button on "...".
     log('Sign-in failed: ' + withoutPassword(errorMessage(error), senha));
@@ -59,12 +62,6 @@ export async function _onClickLogin(
     alert(navigation, (await store.getString('msg')) ?? '');
     return;
   }
-  // The pair only serves the next biometric unlock: the home does not wait for the device to
-  // seal and persist it (on a phone, two keystore writes).
-  const remembering = store.rememberCredentials(login, senha).catch((error: unknown) => {
-    // Only biometric unlock needs the pair: the broker is signed in all the same.
-    log('Could not remember the credentials: ' + withoutPassword(errorMessage(error), senha));
-  });
   void store
     .setString('login', login)
     .catch((error: unknown) => log('Could not store login: ' + errorMessage(error)));
@@ -80,7 +77,12 @@ export async function _onClickLogin(
     // in the same pass, it made the home's first build longer while the feed's answer waited.
     startTransition(() => setLoading(false));
   }
-  await remembering;
+  // The pair only serves the next biometric unlock: it is sealed and persisted (on a phone, two
+  // keystore writes) once the home has been pushed, not before its first frame.
+  await store.rememberCredentials(login, senha).catch((error: unknown) => {
+    // Only biometric unlock needs the pair: the broker is signed in all the same.
+    log('Could not remember the credentials: ' + withoutPassword(errorMessage(error), senha));
+  });
 }
 
 function buildEmailFormField(props: { value: string; invalid: boolean; onChange: (text: string) => void }) {
@@ -133,6 +135,12 @@ function buildPasswordFormField(props: {
   );
 }
 
+const STORE_AHEAD_WITHIN_MS = 1000;
+
+function sameLines(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((line, i) => line === b[i]);
+}
+
 function SignFormView() {
   const navigation = useAppNavigation();
   const login = useControllerText(tLogin);
@@ -141,13 +149,22 @@ function SignFormView() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<readonly string[]>([]);
   const [invalid, setInvalid] = useState({ login: false, senha: false });
+  // The store's first load (every preference entry) happens while the broker types, not between
+  // the tap on "Acessar" and the login request.
+  useEffect(() => whenIdle(() => void getSessionStore().catch(() => undefined), STORE_AHEAD_WITHIN_MS), []);
 
   const onLogin = () => {
     const typedLogin = tLogin.text;
     const typedPassword = tSenha.text;
     const result = validateForm(errors, typedLogin, typedPassword);
-    setErrors((list) => validateForm(list, typedLogin, typedPassword).errors);
-    setInvalid({ login: result.loginInvalid, senha: result.passwordInvalid });
+    // Only what changed is set: a redraw of the form in the tap's own pass would hold the login
+    // request back.
+    if (!sameLines(result.errors, errors)) {
+      setErrors((list) => validateForm(list, typedLogin, typedPassword).errors);
+    }
+    if (invalid.login !== result.loginInvalid || invalid.senha !== result.passwordInvalid) {
+      setInvalid({ login: result.loginInvalid, senha: result.passwordInvalid });
+    }
     if (!result.valid) return;
     KeyboardUtil.hideKeyboard();
     _onClickLogin(navigation, setLoading).catch((error: unknown) =>

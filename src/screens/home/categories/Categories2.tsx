@@ -99,3 +99,14 @@ export function Categories2() {
     </View>
   );
 }
+
+/** The CRM row's room while the home list has not yet read whether it shows the row. */
+export function Categories2Room() {
+  return (
+    <View style={useCardRowStyle(true)} aria-hidden testID="crm-row-room">
+      {CURRENT_CRM.map((entry) => (
+        <CategoryCardSlot key={entry.text2} />
+      ))}
+    </View>
+  );
+}
