@@ -52,7 +52,7 @@ if (!only || only === 'static') {
   check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']).ok);
   check(
     'import scan',
-    run('import scan (cycles, feature folders)', 'npx', ['tsx', 'scripts/importGraph.ts']).ok,
+    run('import scan (cycles, floors, feature folders)', 'npx', ['tsx', 'scripts/importGraph.ts']).ok,
   );
   check(
     'expo dependencies',
