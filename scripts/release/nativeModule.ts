@@ -12,10 +12,11 @@ export function kotlinSource(moduleDir: string, className: string): string {
   return readFileSync(file, 'utf8');
 }
 
-type Resolved = { modules: { projects: { modules: { classifier: string }[] }[] }[] };
+type Resolved = {
+  modules: { projects: { modules: { classifier: string }[]; packages?: string[] }[] }[];
+};
 
-/** Every module class autolinking links into the Android build. */
-export function linkedAndroidClasses(): Promise<string[]> {
+function resolveAndroid(): Promise<Resolved['modules'][number]['projects']> {
   return new Promise((resolve, reject) => {
     execFile(
       'npx',
@@ -23,11 +24,18 @@ export function linkedAndroidClasses(): Promise<string[]> {
       { cwd: ROOT, timeout: 60_000, maxBuffer: 16 * 1024 * 1024, env: { ...process.env, EXPO_OFFLINE: '1' } },
       (error, stdout) => {
         if (error) return reject(error);
-        const resolved = JSON.parse(stdout) as Resolved;
-        resolve(
-          resolved.modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((x) => x.classifier))),
-        );
+        resolve((JSON.parse(stdout) as Resolved).modules.flatMap((m) => m.projects));
       },
     );
   });
+}
+
+/** Every module class autolinking links into the Android build. */
+export async function linkedAndroidClasses(): Promise<string[]> {
+  return (await resolveAndroid()).flatMap((p) => p.modules.map((x) => x.classifier));
+}
+
+/** Every Expo package class (application lifecycle hooks) autolinking links into the Android build. */
+export async function linkedAndroidPackages(): Promise<string[]> {
+  return (await resolveAndroid()).flatMap((p) => p.packages ?? []);
 }

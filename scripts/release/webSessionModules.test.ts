@@ -1,41 +1,21 @@
 // The app's own Android parts of sign-out and sign-in cannot be compiled on this machine (no
 // Android SDK). What can be checked offline: autolinking finds them, and the names the
 // JavaScript side calls are the ones the Kotlin declares.
-import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.join(__dirname, '..', '..');
+import { kotlinSource, linkedAndroidClasses, linkedAndroidPackages, ROOT } from './nativeModule';
 
-function kotlin(moduleDir: string, className: string): string {
-  const file =
-    path.join(ROOT, 'modules', moduleDir, 'android', 'src', 'main', 'java', ...className.split('.')) + '.kt';
-  return readFileSync(file, 'utf8');
-}
-
-type Resolved = {
-  modules: { packageName: string; projects: { modules: { classifier: string }[]; packages: string[] }[] }[];
-};
-
-function resolveAndroid(): Promise<Resolved> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      'npx',
-      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-      { cwd: ROOT, timeout: 60_000, maxBuffer: 16 * 1024 * 1024, env: { ...process.env, EXPO_OFFLINE: '1' } },
-      (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout) as Resolved)),
-    );
-  });
-}
+const kotlin = (moduleDir: string, className: string): string =>
+  kotlinSource(path.join(ROOT, 'modules', moduleDir), className);
 
 const WEB_DATA = 'br.com.zeltoapp.webdata.WebDataModule';
 const SAME_ORIGIN = 'br.com.zeltoapp.sameoriginhttp.SameOriginHttpPackage';
 
 describe("the app's own modules for sign-out and sign-in", () => {
   it('are linked into the Android build: the web-data module and the same-origin package', async () => {
-    const projects = (await resolveAndroid()).modules.flatMap((m) => m.projects);
-    expect(projects.flatMap((p) => p.modules.map((x) => x.classifier))).toContain(WEB_DATA);
-    expect(projects.flatMap((p) => p.packages)).toContain(SAME_ORIGIN);
+    expect(await linkedAndroidClasses()).toContain(WEB_DATA);
+    expect(await linkedAndroidPackages()).toContain(SAME_ORIGIN);
   }, 70_000);
 
   it('the web-data module declares the module and function webSession.ts calls, on the main thread', () => {
