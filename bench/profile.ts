@@ -22,7 +22,7 @@ import {
   TOOL_CARD,
   TOOL_FRAGMENTS,
 } from './journeys';
-import { NOTICE_TAB, noticeTitle, startNoticeSandbox } from './noticeList';
+import { holdNoticeAnswers, NOTICE_TAB, noticeTitle, startNoticeSandbox } from './noticeList';
 
 // Counts, at each commit, the components whose props or state changed since the last commit,
 // through the hook React offers developer tools.
@@ -134,21 +134,15 @@ async function main(): Promise<void> {
       } else {
         // HOLD_MS=300: the browser holds the list's answer, as the bench's held-answer rows do.
         const hold = Number(process.env.HOLD_MS ?? 0);
-        if (hold > 0)
-          await page.route(
-            (url) => url.pathname.startsWith('/api/login/avisos/'),
-            async (route) => {
-              await new Promise((resolve) => setTimeout(resolve, hold));
-              await route.continue();
-            },
-          );
+        if (hold > 0) await holdNoticeAnswers(page, hold);
         zero = await tapText(page, 'Notificações', null);
-        const screenAt = await waitProbe<number>(
-          page,
-          `noticeScreenAt(${JSON.stringify(NOTICE_TAB)})`,
-          30_000,
-        ).catch(() => null);
-        noticeFrameAt = screenAt;
+        // On loopback the rows may come before the loading picture is ever drawn.
+        if (hold > 0)
+          noticeFrameAt = await waitProbe<number>(
+            page,
+            `noticeScreenAt(${JSON.stringify(NOTICE_TAB)})`,
+            30_000,
+          ).catch(() => null);
         endAt = await waitProbe<number>(
           page,
           `textSeenAt(${JSON.stringify(noticeTitle(1))}, false, 'screen')`,
