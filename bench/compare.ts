@@ -1,16 +1,21 @@
-// `npx tsx bench/compare.ts <web export A> <web export B> [rate] [n]`: the sign-in journey on two
-// builds, alternated in one run with the order swapped every round, and the medians of each
-// figure side by side (the build measured second in a round tends to come out slower).
+// `npx tsx bench/compare.ts <web export A> <web export B> [rate] [n] [signin|notices]`: the
+// sign-in journey (or the 1,000 notices with their answer held as a phone's network would) on two
+// builds, alternated in one run with the order swapped every round, and the medians and ranges of
+// each figure side by side (the build measured second in a round tends to come out slower).
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
 import { freshContext, launchChromium, pageAt } from './browser';
+import type { Browser } from 'playwright-core';
+
+import type { Sandbox } from '../sandbox/server';
 import { accountOf, afterHome, homeSpec, JOURNEY_LOGIN, signInToHome, TRAINING_WAIT_MS } from './journeys';
+import { measureNoticeList, PHONE_ANSWER_MS, startNoticeSandbox } from './noticeList';
 import { median } from './table';
 
 type Figures = Record<string, number>;
 
-const FIGURES = [
+const SIGN_IN = [
   'tap → login request (ms)',
   'release → login request (ms)',
   'login answer → cards (ms)',
@@ -21,59 +26,84 @@ const FIGURES = [
   'longest task (ms)',
 ] as const;
 
+const NOTICES = [
+  "tap → notice screen's first frame (ms)",
+  'list answer → first rows (ms)',
+  'tap → first rows (ms)',
+] as const;
+
+async function signInFigures(browser: Browser, sandbox: Sandbox, rate: number): Promise<Figures> {
+  const account = accountOf(sandbox.accounts, JOURNEY_LOGIN);
+  const context = await freshContext(browser);
+  try {
+    const page = await pageAt(context, rate);
+    const s = await signInToHome(page, sandbox.url, account, await homeSpec(sandbox.url));
+    const w = await afterHome(page, s);
+    return {
+      'tap → login request (ms)': (s.loginRequestAt ?? NaN) - (s.tapAt ?? NaN),
+      'release → login request (ms)': (s.loginRequestAt ?? NaN) - (s.releaseAt ?? NaN),
+      'login answer → cards (ms)': (s.cardsAt ?? NaN) - s.loginAnsweredAt,
+      'login answer → home − 1 s (ms)': s.homeDrawnAt - s.loginAnsweredAt - TRAINING_WAIT_MS,
+      'layout shift': w.shift,
+      'of it the strip': w.stripShift,
+      'long tasks (ms)': w.longTaskMs,
+      'longest task (ms)': w.longestTaskMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function noticeFigures(browser: Browser, sandbox: Sandbox, rate: number): Promise<Figures> {
+  const n = await measureNoticeList(browser, sandbox, rate, PHONE_ANSWER_MS);
+  return {
+    "tap → notice screen's first frame (ms)": n.tapToScreenMs ?? NaN,
+    'list answer → first rows (ms)': n.answerToFirstRowsMs ?? NaN,
+    'tap → first rows (ms)': n.tapToFirstRowsMs,
+  };
+}
+
 async function main(): Promise<void> {
-  const [a, b, rateArg = '4', nArg = '8'] = process.argv.slice(2);
-  if (!a || !b) throw new Error('usage: bench/compare.ts <web export A> <web export B> [rate] [n]');
+  const [a, b, rateArg = '4', nArg = '8', journey = 'signin'] = process.argv.slice(2);
+  if (!a || !b || !['signin', 'notices'].includes(journey))
+    throw new Error('usage: bench/compare.ts <web export A> <web export B> [rate] [n] [signin|notices]');
   const rate = Number(rateArg);
+  const notices = journey === 'notices';
+  const figures: readonly string[] = notices ? NOTICES : SIGN_IN;
+  const measure = notices ? noticeFigures : signInFigures;
   const dists = [path.resolve(a), path.resolve(b)];
-  const sandboxes = await Promise.all(dists.map((distDir) => startSandbox({ distDir, quiet: true })));
+  const sandboxes = await Promise.all(
+    dists.map((distDir) => (notices ? startNoticeSandbox(distDir) : startSandbox({ distDir, quiet: true }))),
+  );
   const browser = await launchChromium();
   const runs: Figures[][] = [[], []];
+  const digitsOf = (k: string) => (k.includes('shift') || k.includes('strip') ? 3 : 0);
   try {
     for (let i = 0; i < Number(nArg); i++) {
       const order = i % 2 === 0 ? [0, 1] : [1, 0];
       for (const which of order) {
         const sandbox = sandboxes[which];
         if (!sandbox) continue;
-        const account = accountOf(sandbox.accounts, JOURNEY_LOGIN);
-        const context = await freshContext(browser);
-        try {
-          const page = await pageAt(context, rate);
-          const s = await signInToHome(page, sandbox.url, account, await homeSpec(sandbox.url));
-          const w = await afterHome(page, s);
-          const f: Figures = {
-            'tap → login request (ms)': (s.loginRequestAt ?? NaN) - (s.tapAt ?? NaN),
-            'release → login request (ms)': (s.loginRequestAt ?? NaN) - (s.releaseAt ?? NaN),
-            'login answer → cards (ms)': (s.cardsAt ?? NaN) - s.loginAnsweredAt,
-            'login answer → home − 1 s (ms)': s.homeDrawnAt - s.loginAnsweredAt - TRAINING_WAIT_MS,
-            'layout shift': w.shift,
-            'of it the strip': w.stripShift,
-            'long tasks (ms)': w.longTaskMs,
-            'longest task (ms)': w.longestTaskMs,
-          };
-          runs[which]?.push(f);
-          console.log(
-            `${which === 0 ? 'A' : 'B'} ${i + 1}: ${FIGURES.map((k) => `${k} ${(f[k] ?? NaN).toFixed(k.includes('shift') || k.includes('strip') ? 3 : 0)}`).join(', ')}`,
-          );
-        } finally {
-          await context.close();
-        }
+        const f = await measure(browser, sandbox, rate);
+        runs[which]?.push(f);
+        console.log(
+          `${which === 0 ? 'A' : 'B'} ${i + 1}: ${figures.map((k) => `${k} ${(f[k] ?? NaN).toFixed(digitsOf(k))}`).join(', ')}`,
+        );
       }
     }
   } finally {
     await browser.close();
     await Promise.all(sandboxes.map((s) => s.close()));
   }
-  console.log(`\nmedians at ${rate}× CPU, ${runs[0]?.length} and ${runs[1]?.length} sign-ins:`);
-  for (const k of FIGURES) {
-    const m = runs.map((r) => {
+  console.log(`\nmedians [ranges] at ${rate}× CPU, ${runs[0]?.length} and ${runs[1]?.length} runs:`);
+  for (const k of figures) {
+    const cols = runs.map((r) => {
       const v = r.map((f) => f[k] ?? NaN).filter((x) => Number.isFinite(x));
-      return v.length ? median(v) : NaN;
+      if (!v.length) return 'n/a';
+      const d = digitsOf(k);
+      return `${median(v).toFixed(d)} [${Math.min(...v).toFixed(d)}–${Math.max(...v).toFixed(d)}]`;
     });
-    const digits = k.includes('shift') || k.includes('strip') ? 3 : 0;
-    console.log(
-      `  ${k.padEnd(32)} A ${(m[0] ?? NaN).toFixed(digits).padStart(7)}   B ${(m[1] ?? NaN).toFixed(digits).padStart(7)}`,
-    );
+    console.log(`  ${k.padEnd(40)} A ${(cols[0] ?? '').padStart(20)}   B ${(cols[1] ?? '').padStart(20)}`);
   }
 }
 

@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { freshContext, pageAt, probe, waitProbe } from './browser';
@@ -92,6 +92,17 @@ export async function startNoticeSandbox(distDir: string): Promise<Sandbox> {
 /** A phone's network: the list's answer comes after the notice screen is up, not during its push. */
 export const PHONE_ANSWER_MS = 300;
 
+/** From now on the browser holds every answer of the notice list `ms` before the page gets it. */
+export async function holdNoticeAnswers(page: Page, ms: number): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith('/api/login/avisos/'),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue();
+    },
+  );
+}
+
 /**
  * One sign-in and one tap on "Notificações", in a fresh context at `rate` times slower CPU. With
  * `answerDelayMs`, the browser holds the list's answer that long (the sandbox answers at once).
@@ -107,16 +118,8 @@ export async function measureNoticeList(
     const page = await pageAt(context, rate);
     const account = accountOf(sandbox.accounts, JOURNEY_LOGIN);
     await signInToHome(page, sandbox.url, account, await homeSpec(sandbox.url));
-    if (answerDelayMs > 0) {
-      // After the sign-in: the home's own unread count asks the same address.
-      await page.route(
-        (url) => url.pathname.startsWith('/api/login/avisos/'),
-        async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, answerDelayMs));
-          await route.continue();
-        },
-      );
-    }
+    // After the sign-in: the home's own unread count asks the same address.
+    if (answerDelayMs > 0) await holdNoticeAnswers(page, answerDelayMs);
     const tapAt = await tapText(page, NOTICES_ROW, null);
     // With the answer held, the screen's own first frame (header, tabs, loading picture) comes
     // before the rows; on loopback the rows may come first, and the frame is not there to see.

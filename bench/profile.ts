@@ -22,7 +22,7 @@ import {
   TOOL_CARD,
   TOOL_FRAGMENTS,
 } from './journeys';
-import { noticeTitle, startNoticeSandbox } from './noticeList';
+import { holdNoticeAnswers, NOTICE_TAB, noticeTitle, startNoticeSandbox } from './noticeList';
 
 // Counts, at each commit, the components whose props or state changed since the last commit,
 // through the hook React offers developer tools.
@@ -116,6 +116,7 @@ async function main(): Promise<void> {
     let profileStart: number;
     let zero: number;
     let endAt: number;
+    let noticeFrameAt: number | null = null;
     if (journey === 'home') {
       await fillSignIn(page, sandbox.url, account);
       profileStart = await startProfile();
@@ -131,7 +132,17 @@ async function main(): Promise<void> {
         zero = await tapText(page, TOOL_CARD, TOOL_FRAGMENTS);
         endAt = await waitProbe<number>(page, 'iframeAt', 30_000);
       } else {
+        // HOLD_MS=300: the browser holds the list's answer, as the bench's held-answer rows do.
+        const hold = Number(process.env.HOLD_MS ?? 0);
+        if (hold > 0) await holdNoticeAnswers(page, hold);
         zero = await tapText(page, 'Notificações', null);
+        // On loopback the rows may come before the loading picture is ever drawn.
+        if (hold > 0)
+          noticeFrameAt = await waitProbe<number>(
+            page,
+            `noticeScreenAt(${JSON.stringify(NOTICE_TAB)})`,
+            30_000,
+          ).catch(() => null);
         endAt = await waitProbe<number>(
           page,
           `textSeenAt(${JSON.stringify(noticeTitle(1))}, false, 'screen')`,
@@ -145,6 +156,9 @@ async function main(): Promise<void> {
 
     const marks: [number, string][] = [
       [profileStart, 'CPU profile starts (its time 0)'],
+      ...(noticeFrameAt === null
+        ? []
+        : ([[noticeFrameAt, "notice screen's first frame"]] as [number, string][])),
       [
         endAt,
         journey === 'home'
@@ -170,7 +184,7 @@ async function main(): Promise<void> {
     for (const c of (await page.evaluate('window.__commits')) as Commit[]) {
       const top = Object.entries(c.names)
         .sort((a, b) => b[1] - a[1])
-        .slice(0, 6)
+        .slice(0, Number(process.env.NAMES ?? 6))
         .map(([k, v]) => `${k}×${v}`)
         .join(' ');
       marks.push([c.at, `commit: ${c.n} components (${top})`]);

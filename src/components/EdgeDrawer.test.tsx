@@ -59,6 +59,16 @@ describe('the edge strip', () => {
     expect(win.rects).toEqual([]);
   });
 
+  test('keeps its band while its screen is laid out at no size, and follows a new one', () => {
+    render(<Harness open={false} />);
+    const edge = layOut(800, { y: 160, width: 32, height: 480 });
+    // A screen covered by the next one is laid out at no size in the browser.
+    act(() => edge.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } }));
+    expect(win.rects).toEqual([[0, 300, 32, 500]]);
+    act(() => edge.props.onLayout({ nativeEvent: { layout: { x: 0, y: 60, width: 32, height: 180 } } }));
+    expect(win.rects).toEqual([[0, 60, 32, 240]]);
+  });
+
   test('a short strip is excluded whole, and given back when its screen goes', () => {
     const first = render(<Harness open={false} />);
     layOut(300, { y: 60, width: 32, height: 180 });

@@ -229,6 +229,8 @@ export function Drawer({
   // coordinates.
   const [band, setBand] = useState<EdgeBand | null>(null);
   const onStripLayout = useCallback((e: LayoutChangeEvent) => {
+    // Covered by the next screen, the strip keeps its band: not drawn again at every push and back.
+    if (isNoSizeLayout(e.nativeEvent.layout)) return;
     const { y, width: w, height: h } = e.nativeEvent.layout;
     const next = excludedBand({ y, width: w, height: h });
     setBand((b) =>

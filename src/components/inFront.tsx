@@ -11,8 +11,12 @@ export const FrontContext = createContext(true);
 
 const noSubscription = () => () => undefined;
 
-/** The screen's focus; true outside any navigator (a part drawn on its own). */
-function useFocused(): boolean {
+/**
+ * The screen's focus, when `relevant`; true outside any navigator (a part drawn on its own). When
+ * not relevant the value is false and a change of focus redraws nothing: a layer kept built out of
+ * sight under the home (two whole tool screens) was redrawn at every push over the home.
+ */
+function useFocused(relevant: boolean): boolean {
   const navigation = useContext(NavigationContext);
   const subscribe = useCallback(
     (changed: () => void) => {
@@ -26,7 +30,7 @@ function useFocused(): boolean {
     },
     [navigation],
   );
-  const read = () => navigation?.isFocused() ?? true;
+  const read = () => relevant && (navigation?.isFocused() ?? true);
   return useSyncExternalStore(subscribe, read, read);
 }
 
@@ -38,10 +42,9 @@ function useFocused(): boolean {
  * keyboard padding and the back button.
  */
 export function useInFront(): boolean {
-  const focused = useFocused();
   const shown = useShown();
   const uncovered = useContext(FrontContext);
-  return focused && shown && uncovered;
+  return useFocused(shown && uncovered);
 }
 
 /**
