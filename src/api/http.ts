@@ -3,6 +3,7 @@
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
+import { withinTime } from '../lib/withinTime';
 
 /** How long a request and the reading of its answer may take together. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -57,26 +58,18 @@ export async function timedRequest<T>(
 ): Promise<T> {
   const guarded = isAccountApiAddress(url);
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(timeoutError());
-    }, REQUEST_TIMEOUT_MS);
-  });
   const options: RequestInit = { ...init, signal: controller.signal };
   // React Native's client ignores the option; the answer check below covers the phone.
   if (guarded && Platform.OS === 'web') options.redirect = 'error';
-  try {
-    const exchange = fetch(url, options).then((response) => {
-      if (guarded && !answerStayedHome(url, response)) {
-        controller.abort();
-        throw redirectError();
-      }
-      return read(response);
-    });
-    return await Promise.race([exchange, deadline]);
-  } finally {
-    clearTimeout(timer);
-  }
+  const exchange = fetch(url, options).then((response) => {
+    if (guarded && !answerStayedHome(url, response)) {
+      controller.abort();
+      throw redirectError();
+    }
+    return read(response);
+  });
+  return withinTime(exchange, REQUEST_TIMEOUT_MS, () => {
+    controller.abort();
+    return timeoutError();
+  });
 }

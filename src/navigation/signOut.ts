@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { ApiR } from '../api/apiR';
+import { withinTime } from '../lib/withinTime';
 import { errorMessage, log } from '../log/log';
 import { clearWebSessions } from '../platform/webSession';
 import { signedOut } from '../session/sessionEnd';
@@ -19,14 +20,11 @@ export async function onClickLogin(): Promise<void> {
 
 /** The clearing of the web views' stores, given up on (and reported as failed) past the limit. */
 function clearWebSessionsInTime(): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`no answer within ${WEB_SESSION_CLEAR_LIMIT_MS} ms`)),
-      WEB_SESSION_CLEAR_LIMIT_MS,
-    );
-  });
-  return Promise.race([clearWebSessions(), limit]).finally(() => clearTimeout(timer));
+  return withinTime(
+    clearWebSessions(),
+    WEB_SESSION_CLEAR_LIMIT_MS,
+    () => new Error(`no answer within ${WEB_SESSION_CLEAR_LIMIT_MS} ms`),
+  );
 }
 
 /**
