@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GifImage } from '../components/GifImage';
-import { imageAsset } from '../theme/assets';
 import { colors } from '../theme/theme';
+import { gateLogoSource } from './gateLogoSource';
 
 /** The animated logo the app starts with. */
 export function ZeltoLogo({
@@ -17,7 +17,7 @@ export function ZeltoLogo({
 }) {
   return (
     <GifImage
-      source={imageAsset('imagens/zelto-gif.gif')}
+      source={gateLogoSource}
       style={{ width: size, height: size }}
       testID={testID}
       accessibilityLabel="Zelto App"

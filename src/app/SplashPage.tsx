@@ -5,10 +5,11 @@ import { BlocHome } from '../api/blocHome';
 import { setImmersive } from '../platform/systemBars';
 import { IntroVideoView, useIntroVideo } from '../platform/video';
 import { videoAsset } from '../theme/assets';
-import { useAppNavigation } from '../navigation/appNavigation';
+import { useAppNavigation, usePreloadedScreens } from '../navigation/appNavigation';
 import { startPage, ZeltoLogo } from './GateLogo';
 
 export const SPLASH_WAIT_MS = 14000;
+const SIGN_IN_PRELOAD_WITHIN_MS = 2000;
 
 /** The welcome page: the intro video, then sign-in 14 s after the page was created. */
 export function SplashPage() {
@@ -22,6 +23,8 @@ export function SplashPage() {
     const timer = setTimeout(() => navigation.push('SignInScreen'), SPLASH_WAIT_MS);
     return () => clearTimeout(timer);
   }, [navigation]);
+  // The sign-in form's code is there well before the page moves on.
+  usePreloadedScreens(['SignInScreen'], SIGN_IN_PRELOAD_WITHIN_MS);
 
   return (
     <View style={startPage.page}>

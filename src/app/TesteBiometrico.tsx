@@ -2,11 +2,14 @@ import React, { useEffect } from 'react';
 
 import { setEdgeToEdge } from '../platform/systemBars';
 import { getSessionStore } from '../session/sessionStore';
-import { useAppNavigation, warmUpScreen } from '../navigation/appNavigation';
+import { preloadScreens, useAppNavigation, warmUpScreen } from '../navigation/appNavigation';
+import { whenIdle } from '../platform/idle';
 import { SizeConfig } from '../theme/sizeConfig';
 import { GateLogo } from './GateLogo';
 
 export const GATE_WAIT_MS = 4000;
+// The next screen's code is loaded during the wait, at its first idle moment.
+const NEXT_PRELOAD_WITHIN_MS = 1000;
 
 /** Where the gate leads: the welcome page without a session, else the chosen home screen. */
 export function gateTarget(token: string | undefined, home: string | undefined) {
@@ -21,6 +24,7 @@ export function TesteBiometrico() {
   useEffect(() => {
     setEdgeToEdge();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPreload: (() => void) | undefined;
     let alive = true;
     // paraOutraTela: both reads first, then the fixed wait.
     (async () => {
@@ -30,14 +34,16 @@ export function TesteBiometrico() {
         store.getString('qualateladehome'),
       ]);
       if (!alive) return;
+      const target = gateTarget(token, home);
+      cancelPreload = whenIdle(() => preloadScreens([target]), NEXT_PRELOAD_WITHIN_MS);
       timer = setTimeout(() => {
-        const target = gateTarget(token, home);
         warmUpScreen(target);
         navigation.push(target);
       }, GATE_WAIT_MS);
     })();
     return () => {
       alive = false;
+      cancelPreload?.();
       if (timer) clearTimeout(timer);
     };
   }, [navigation]);

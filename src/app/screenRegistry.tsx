@@ -1,138 +1,120 @@
-import type { ComponentType } from 'react';
+import { createElement, use, type ComponentType } from 'react';
 
 import {
   provideScreenLoaders,
   provideScreenWarmUps,
   type ScreenLoaders,
   type ScreenWarmUps,
-} from '../navigation/appNavigation';
-import { CATALOGUE } from '../ferramentas/catalogue';
-import { TOOL_SCREENS, type AppScreenName, type ToolScreenName } from '../navigation/screenNames';
+} from '@/navigation/appNavigation';
+import { APP_SCREENS, TOOL_SCREENS, type ScreenName, type ToolScreenName } from '@/navigation/screenNames';
+import { loadedGroup, loadGroup } from './screenCode';
+import { groupOf, type GroupName, type ScreenGroups } from './screenGroup';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-// Screens load lazily: start-up evaluates only the gate and what it needs.
-// Each export is named where it is taken, so the dead-code check sees which one a module gives.
-const appLoaders: Record<AppScreenName, () => ComponentType> = {
-  TesteBiometrico: () => {
-    const { TesteBiometrico } = require('./TesteBiometrico');
-    return TesteBiometrico;
-  },
-  SplashPage: () => {
-    const { SplashPage } = require('./SplashPage');
-    return SplashPage;
-  },
-  SignInScreen: () => {
-    const { SignInScreen } = require('../screens/sign_in/SignInScreen');
-    return SignInScreen;
-  },
-  ErroBiometria: () => {
-    const { ErroBiometria } = require('../screens/sign_in/ErroBiometria');
-    return ErroBiometria;
-  },
-  SplashScreen: () => {
-    const { SplashScreen } = require('../screens/splash/SplashScreen');
-    return SplashScreen;
-  },
-  SignUpScreen: () => {
-    const { SignUpScreen } = require('../screens/sign_up/SignUpScreen');
-    return SignUpScreen;
-  },
-  CompleteProfileScreen: () => {
-    const { CompleteProfileScreen } = require('../screens/complete_profile/CompleteProfileScreen');
-    return CompleteProfileScreen;
-  },
-  OtpScreen: () => {
-    const { OtpScreen } = require('../screens/otp/OtpScreen');
-    return OtpScreen;
-  },
-  LoginSuccessScreen: () => {
-    const { LoginSuccessScreen } = require('../screens/login_success/LoginSuccessScreen');
-    return LoginSuccessScreen;
-  },
-  HomeScreen: () => {
-    const { HomeScreen } = require('../screens/home/HomeScreen');
-    return HomeScreen;
-  },
-  HomeScreen2: () => {
-    const { HomeScreen2 } = require('../screens/home/HomeScreen2');
-    return HomeScreen2;
-  },
-  Body: () => {
-    const { BodyPage } = require('../screens/home/Body');
-    return BodyPage;
-  },
-  ProfileScreen: () => {
-    const { ProfileScreen } = require('../screens/profile/ProfileScreen');
-    return ProfileScreen;
-  },
-  Notificacoes: () => {
-    const { Notificacoes } = require('../screens/notificacoes/Notificacoes');
-    return Notificacoes;
-  },
-  Notificacoes2: () => {
-    const { Notificacoes2 } = require('../screens/notificacoes/Notificacoes');
-    return Notificacoes2;
-  },
-  Notificacoes3: () => {
-    const { Notificacoes3 } = require('../screens/notificacoes/Notificacoes');
-    return Notificacoes3;
-  },
-  Tessen: () => {
-    const { Tessen } = require('../ferramentas/tessen/Tessen');
-    return Tessen;
-  },
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+// Screens load lazily, a group at a time (see screenGroup.ts): start-up evaluates only the gate
+// and what it needs, a deep link only its own screen.
 
-type ToolScreensModule = typeof import('../ferramentas/toolScreens');
+type Code = ScreenGroups[GroupName];
 
-function toolLoader(name: ToolScreenName): () => ComponentType {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return () => (require('../ferramentas/toolScreens') as ToolScreensModule).toolScreens[name];
+const pickers: { [N in ScreenName]?: (code: Code) => ComponentType } = {};
+
+function screen<G extends GroupName>(
+  group: G,
+  names: readonly ScreenName[],
+  pick: (code: ScreenGroups[G], name: ScreenName) => ComponentType,
+) {
+  for (const name of names) {
+    if (groupOf(name) !== group) throw new Error(`${name} is not in the ${group} group`);
+    pickers[name] = (code) => pick(code as ScreenGroups[G], name);
+  }
 }
 
-type FrameModule = typeof import('../ferramentas/frame/WebToolScreen');
+screen('gate', ['TesteBiometrico'], ({ TesteBiometrico }) => TesteBiometrico);
+screen('welcome', ['SplashPage'], ({ SplashPage }) => SplashPage);
+screen('signIn', ['SignInScreen'], ({ SignInScreen }) => SignInScreen);
+screen('signIn', ['ErroBiometria'], ({ ErroBiometria }) => ErroBiometria);
+screen('templates', ['SplashScreen'], ({ SplashScreen }) => SplashScreen);
+screen('templates', ['SignUpScreen'], ({ SignUpScreen }) => SignUpScreen);
+screen('templates', ['CompleteProfileScreen'], ({ CompleteProfileScreen }) => CompleteProfileScreen);
+screen('templates', ['OtpScreen'], ({ OtpScreen }) => OtpScreen);
+screen('templates', ['LoginSuccessScreen'], ({ LoginSuccessScreen }) => LoginSuccessScreen);
+screen('app', ['HomeScreen'], ({ HomeScreen }) => HomeScreen);
+screen('app', ['HomeScreen2'], ({ HomeScreen2 }) => HomeScreen2);
+screen('app', ['Body'], ({ BodyPage }) => BodyPage);
+screen('app', ['ProfileScreen'], ({ ProfileScreen }) => ProfileScreen);
+screen('app', ['Notificacoes'], ({ Notificacoes }) => Notificacoes);
+screen('app', ['Notificacoes2'], ({ Notificacoes2 }) => Notificacoes2);
+screen('app', ['Notificacoes3'], ({ Notificacoes3 }) => Notificacoes3);
+screen('app', ['Tessen'], ({ Tessen }) => Tessen);
+screen('app', TOOL_SCREENS, ({ toolScreens }, name) => toolScreens[name as ToolScreenName]);
 
-function toolWarmUp(name: ToolScreenName): () => void {
+/**
+ * A screen whose code has not arrived yet: it waits for it under the stack's Suspense boundary,
+ * then draws the screen. Once handed out it stays the screen's component, so that the screen is
+ * not built a second time when its code is there.
+ */
+const pending: { [N in ScreenName]?: ComponentType } = {};
+
+function pendingScreen(name: ScreenName, pick: (code: Code) => ComponentType): ComponentType {
+  const group = groupOf(name);
+  function PendingScreen(props: object) {
+    const code = loadedGroup(group) ?? use(loadGroup(group));
+    return createElement(pick(code), props);
+  }
+  PendingScreen.displayName = `Pending(${name})`;
+  return PendingScreen;
+}
+
+function loaderOf(name: ScreenName): () => ComponentType {
+  const pick = pickers[name];
+  if (!pick) throw new Error(`no code registered for ${name}`);
   return () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { warmUpToolScreen } = require('../ferramentas/frame/WebToolScreen') as FrameModule;
-    warmUpToolScreen(CATALOGUE[name]);
+    const handedOut = pending[name];
+    if (handedOut) return handedOut;
+    const code = loadedGroup(groupOf(name));
+    if (code) return pick(code);
+    return (pending[name] = pendingScreen(name, pick));
   };
 }
 
-export const screenLoaders: ScreenLoaders = {
-  ...appLoaders,
-  ...(Object.fromEntries(TOOL_SCREENS.map((n) => [n, toolLoader(n)])) as Record<
-    ToolScreenName,
-    () => ComponentType
-  >),
-};
+const ALL_SCREENS: readonly ScreenName[] = [...APP_SCREENS, ...TOOL_SCREENS];
 
-provideScreenLoaders(screenLoaders);
+export const screenLoaders = Object.fromEntries(
+  ALL_SCREENS.map((name) => [name, loaderOf(name)]),
+) as ScreenLoaders;
+
+/** Loads (and evaluates) the code of the named screens' groups, without drawing anything. */
+export function preloadScreenCode(names: readonly ScreenName[]): void {
+  for (const group of new Set(names.map(groupOf))) {
+    if (!loadedGroup(group)) loadGroup(group).catch(() => undefined);
+  }
+}
+
+provideScreenLoaders(screenLoaders, preloadScreenCode);
+
+/** Runs `work` with the app group's code: now if it is there, else once it has arrived. */
+function withAppCode(work: (code: ScreenGroups['app']) => void): void {
+  const code = loadedGroup('app');
+  if (code) work(code);
+  else loadGroup('app').then(work, () => undefined);
+}
 
 const NOTICE_SCREEN_NAMES = ['Notificacoes', 'Notificacoes2', 'Notificacoes3'] as const;
 
 // What each screen reads ahead of its push (see warmUpScreen).
 export const screenWarmUps: ScreenWarmUps = {
-  HomeScreen: () => {
-    type HomeModule = typeof import('../screens/home/HomeScreen');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { warmUpHomeScreen } = require('../screens/home/HomeScreen') as HomeModule;
-    warmUpHomeScreen();
-  },
+  HomeScreen: () => withAppCode(({ warmUpHomeScreen }) => warmUpHomeScreen()),
   ...Object.fromEntries(
     NOTICE_SCREEN_NAMES.map((name) => [
       name,
-      () => {
-        type NoticesModule = typeof import('../screens/notificacoes/Notificacoes');
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const { warmUpNoticeScreen } = require('../screens/notificacoes/Notificacoes') as NoticesModule;
-        warmUpNoticeScreen(name);
-      },
+      () => withAppCode(({ warmUpNoticeScreen }) => warmUpNoticeScreen(name)),
     ]),
   ),
-  ...Object.fromEntries(TOOL_SCREENS.map((name) => [name, toolWarmUp(name)])),
+  ...Object.fromEntries(
+    TOOL_SCREENS.map((name) => [
+      name,
+      () => withAppCode(({ warmUpToolScreen, CATALOGUE }) => warmUpToolScreen(CATALOGUE[name])),
+    ]),
+  ),
 };
 
 provideScreenWarmUps(screenWarmUps);

@@ -3,7 +3,7 @@ import React from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 type Props = {
-  source: number;
+  source: number | { uri: string };
   style?: StyleProp<ImageStyle>;
   testID?: string;
   accessibilityLabel?: string;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 type Props = {
-  source: number;
+  source: number | { uri: string };
   style?: StyleProp<ImageStyle>;
   testID?: string;
   accessibilityLabel?: string;

@@ -22,9 +22,15 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export type ScreenLoaders = Record<ScreenName, () => ComponentType>;
 
 let loaders: ScreenLoaders | undefined;
+let preloader: ((names: readonly ScreenName[]) => void) | undefined;
 
-export function provideScreenLoaders(table: ScreenLoaders): void {
+/** The screen table, and how it loads screens' code ahead of need (else by taking their components). */
+export function provideScreenLoaders(
+  table: ScreenLoaders,
+  preload?: (names: readonly ScreenName[]) => void,
+): void {
   loaders = table;
+  preloader = preload;
 }
 
 /** A screen's component, for screens embedded in others (drawers, home layers). */
@@ -56,12 +62,12 @@ export function warmUpScreen(name: ScreenName): void {
 }
 
 /**
- * Evaluates the code of screens that are likely next, while the broker is busy on this one, so
+ * Loads and evaluates the code of screens that are likely next, while the broker is busy on this one, so
  * the move to them does not start with it. Nothing happens without the screen table.
  */
 export function preloadScreens(names: readonly ScreenName[]): void {
-  if (!loaders) return;
-  for (const name of names) loaders[name]();
+  if (preloader) preloader(names);
+  else if (loaders) for (const name of names) loaders[name]();
 }
 
 /** `preloadScreens` at the first idle moment after this screen is drawn, at the latest `withinMs` later. */

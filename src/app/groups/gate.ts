@@ -1,0 +1,2 @@
+// The start-up gate: the first screen of every start.
+export { TesteBiometrico } from '../TesteBiometrico';

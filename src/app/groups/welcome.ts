@@ -1,0 +1,2 @@
+// The welcome page and its intro video.
+export { SplashPage } from '../SplashPage';
