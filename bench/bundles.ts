@@ -31,18 +31,23 @@ export async function exportBuild(
   platform: Platform,
   outDir: string,
   sourceMaps = platform === 'web',
+  extraArgs: readonly string[] = [],
 ): Promise<void> {
   progress(
-    `expo export --platform ${platform}${sourceMaps ? ' --source-maps' : ''} in ${path.relative(ROOT, projectDir) || '.'}…`,
+    `expo export --platform ${platform}${sourceMaps ? ' --source-maps' : ''}${extraArgs.map((a) => ` ${a}`).join('')} in ${path.relative(ROOT, projectDir) || '.'}…`,
   );
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
   const maps = sourceMaps ? ['--source-maps'] : [];
-  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...maps], {
-    cwd: projectDir,
-    env: buildEnv(),
-    timeoutMs: 20 * 60_000,
-  });
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...maps, ...extraArgs],
+    {
+      cwd: projectDir,
+      env: buildEnv(),
+      timeoutMs: 20 * 60_000,
+    },
+  );
   progress(`  done in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 

@@ -1,7 +1,8 @@
-// `npx tsx bench/compare.ts <web export A> <web export B> [rate] [n] [signin|notices]`: the
-// sign-in journey (or the 1,000 notices with their answer held as a phone's network would) on two
-// builds, alternated in one run with the order swapped every round, and the medians and ranges of
-// each figure side by side (the build measured second in a round tends to come out slower).
+// `npx tsx bench/compare.ts <web export A> <web export B> [rate] [n] [signin|notices|start]`: the
+// sign-in journey (or the 1,000 notices with their answer held as a phone's network would, or the
+// cold loads of "/" and "/sign_in" as ratios to the blank app's first paint of the same round) on
+// two builds, alternated in one run with the order swapped every round, and the medians and
+// ranges of each figure side by side (the build measured second in a round tends to come out slower).
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
@@ -12,6 +13,10 @@ import type { Sandbox } from '../sandbox/server';
 import { accountOf, afterHome, homeSpec, JOURNEY_LOGIN, signInToHome, TRAINING_WAIT_MS } from './journeys';
 import { measureNoticeList, PHONE_ANSWER_MS, startNoticeSandbox } from './noticeList';
 import { median } from './table';
+import { timeToFirstScreen } from './startup';
+import { BLANK_TEXT } from './blank';
+import { startStaticServer, type StaticServer } from './staticServer';
+import { WORK } from './paths';
 
 type Figures = Record<string, number>;
 
@@ -31,6 +36,50 @@ const NOTICES = [
   'list answer → first rows (ms)',
   'tap → first rows (ms)',
 ] as const;
+
+const START = [
+  '/ first paint (ms)',
+  '/ first paint ÷ blank',
+  '/sign_in usable form (ms)',
+  '/sign_in usable form ÷ blank',
+  "blank app's first paint (ms)",
+] as const;
+
+// The blank app's web export (bench/.work/blank-web, or BLANK_WEB), served once for both builds.
+let blankServer: Promise<StaticServer> | undefined;
+
+async function startFigures(browser: Browser, sandbox: Sandbox, rate: number): Promise<Figures> {
+  blankServer ??= startStaticServer(process.env.BLANK_WEB ?? path.join(WORK, 'blank-web'));
+  const blank = await blankServer;
+  const blankMs = (
+    await timeToFirstScreen(
+      browser,
+      { name: 'blank', url: `${blank.url}/`, spec: { kind: 'text', text: BLANK_TEXT } },
+      rate,
+    )
+  ).firstScreenMs;
+  const gate = (
+    await timeToFirstScreen(
+      browser,
+      { name: 'app', url: `${sandbox.url}/`, spec: { kind: 'gateLogo' } },
+      rate,
+    )
+  ).firstScreenMs;
+  const form = (
+    await timeToFirstScreen(
+      browser,
+      { name: 'appSignIn', url: `${sandbox.url}/sign_in`, spec: { kind: 'text', text: 'Acessar' } },
+      rate,
+    )
+  ).firstScreenMs;
+  return {
+    '/ first paint (ms)': gate,
+    '/ first paint ÷ blank': gate / blankMs,
+    '/sign_in usable form (ms)': form,
+    '/sign_in usable form ÷ blank': form / blankMs,
+    "blank app's first paint (ms)": blankMs,
+  };
+}
 
 async function signInFigures(browser: Browser, sandbox: Sandbox, rate: number): Promise<Figures> {
   const account = accountOf(sandbox.accounts, JOURNEY_LOGIN);
@@ -65,19 +114,21 @@ async function noticeFigures(browser: Browser, sandbox: Sandbox, rate: number): 
 
 async function main(): Promise<void> {
   const [a, b, rateArg = '4', nArg = '8', journey = 'signin'] = process.argv.slice(2);
-  if (!a || !b || !['signin', 'notices'].includes(journey))
-    throw new Error('usage: bench/compare.ts <web export A> <web export B> [rate] [n] [signin|notices]');
+  if (!a || !b || !['signin', 'notices', 'start'].includes(journey))
+    throw new Error(
+      'usage: bench/compare.ts <web export A> <web export B> [rate] [n] [signin|notices|start]',
+    );
   const rate = Number(rateArg);
   const notices = journey === 'notices';
-  const figures: readonly string[] = notices ? NOTICES : SIGN_IN;
-  const measure = notices ? noticeFigures : signInFigures;
+  const figures: readonly string[] = notices ? NOTICES : journey === 'start' ? START : SIGN_IN;
+  const measure = notices ? noticeFigures : journey === 'start' ? startFigures : signInFigures;
   const dists = [path.resolve(a), path.resolve(b)];
   const sandboxes = await Promise.all(
     dists.map((distDir) => (notices ? startNoticeSandbox(distDir) : startSandbox({ distDir, quiet: true }))),
   );
   const browser = await launchChromium();
   const runs: Figures[][] = [[], []];
-  const digitsOf = (k: string) => (k.includes('shift') || k.includes('strip') ? 3 : 0);
+  const digitsOf = (k: string) => (k.includes('shift') || k.includes('strip') ? 3 : k.includes('÷') ? 2 : 0);
   try {
     for (let i = 0; i < Number(nArg); i++) {
       const order = i % 2 === 0 ? [0, 1] : [1, 0];
@@ -94,6 +145,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await Promise.all(sandboxes.map((s) => s.close()));
+    if (blankServer) await (await blankServer).close();
   }
   console.log(`\nmedians [ranges] at ${rate}× CPU, ${runs[0]?.length} and ${runs[1]?.length} runs:`);
   for (const k of figures) {

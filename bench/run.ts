@@ -13,6 +13,14 @@ import { androidBundle, exportBuild, webAllScripts, webBundle, type Platform } f
 import { largestHermesParts, largestParts, type Part } from './composition';
 import { progress } from './exec';
 import {
+  androidShareBeforeSignIn,
+  evaluatedAtFirstScreen,
+  shareOf,
+  shareText,
+  webModuleTable,
+  type Share,
+} from './evaluated';
+import {
   DRAWER_ROUND_TRIP,
   measureLeak,
   NOTICES_ROUND_TRIP,
@@ -250,6 +258,21 @@ async function attempt<T>(what: string, work: () => Promise<T>): Promise<{ value
 }
 
 /** The Android export with source maps, only for what its bytecode is made of. */
+/** An Android export as plain JS with its map, only to count what the start evaluates. */
+async function plainAndroid(quick: boolean, notes: string[]): Promise<{ dir?: string; error?: string }> {
+  const out = path.join(WORK, 'app-android-js');
+  if (quick && existsSync(path.join(out, '_expo', 'static', 'js', 'android'))) {
+    notes.push(`--quick: app android --no-bytecode build reused from ${path.relative(ROOT, out)}/`);
+    return { dir: out };
+  }
+  try {
+    await exportBuild(ROOT, 'android', out, true, ['--no-bytecode']);
+    return { dir: out };
+  } catch (e) {
+    return { error: errorText(e) };
+  }
+}
+
 async function mappedAndroid(quick: boolean, notes: string[]): Promise<{ dir?: string; error?: string }> {
   const out = path.join(WORK, 'app-android-mapped');
   if (quick && hasAndroidBundle(out)) {
@@ -306,6 +329,7 @@ export async function main(argv: readonly string[]): Promise<void> {
 
   const appBuilds = await builds(ROOT, 'app', opts.quick, notes);
   const androidMapped = await mappedAndroid(opts.quick, notes);
+  const androidPlain = await plainAndroid(opts.quick, notes);
   let blankBuilds: Builds | undefined;
   let blankWhy = opts.quick ? 'blank app skipped (--quick)' : '';
   if (!opts.quick) {
@@ -401,6 +425,56 @@ export async function main(argv: readonly string[]): Promise<void> {
         ),
       );
     }
+
+    // What runs before the form is usable: the web page opened at its address, counted in the
+    // page; the phone's bundle, counted statically (see bench/evaluated.ts).
+    const shareRows = (key: string, where: string, share: Share | undefined, note: string) => [
+      {
+        key: `${key}Modules`,
+        measure: `Modules evaluated before the sign-in form is usable, ${where}`,
+        unit: 'share' as const,
+        app: share ? share.modules / share.ofModules : null,
+        blank: null,
+        target: { kind: 'max' as const, max: 0.5 },
+        note: share ? `${shareText(share)}; ${note}` : note,
+      },
+      {
+        key: `${key}Bytes`,
+        measure: `Share of the bundle's bytes evaluated before the sign-in form is usable, ${where}`,
+        unit: 'share' as const,
+        app: share ? share.bytes / share.ofBytes : null,
+        blank: null,
+        target: { kind: 'max' as const, max: 0.5 },
+        note: share ? shareText(share) : note,
+      },
+    ];
+    if (sandbox && appWeb) {
+      const table = webModuleTable(appWeb);
+      const sbUrl = sandbox.url;
+      const evaluated = await attempt('modules evaluated before the sign-in form (web)…', () =>
+        evaluatedAtFirstScreen(b, `${sbUrl}/sign_in`, { kind: 'text', text: SIGN_IN_READY }, 1),
+      );
+      rows.push(
+        ...shareRows(
+          'evaluatedWeb',
+          'web (opened at its address)',
+          evaluated.value ? shareOf(table, new Set(evaluated.value)) : undefined,
+          evaluated.error ??
+            "counted in the page as each module's code first runs; of every script of the export, its lazy chunks too",
+        ),
+      );
+    }
+    const androidShare = androidPlain.dir ? androidShareBeforeSignIn(androidPlain.dir) : undefined;
+    rows.push(
+      ...shareRows(
+        'evaluatedAndroid',
+        'Android (static count)',
+        androidShare,
+        androidShare
+          ? 'static: from the entry through the requires each module makes while it is evaluated, plus the gate, welcome and sign-in groups; of the whole bundle'
+          : `no plain Android export: ${androidPlain.error ?? 'none'}`,
+      ),
+    );
 
     // Journeys, leaks, notice list: the app alone. Their 4× rows are also given against the
     // blank app's cold first frame at 4× in this run (its column), so that a slower machine does
