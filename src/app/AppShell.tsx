@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StatusBarIcons } from '../platform/statusBarIcons';
@@ -13,6 +14,12 @@ import { colors, theme } from '../theme/theme';
 export const APP_TITLE = 'Zelto App';
 
 const ICON_FONTS_WITHIN_MS = 1000;
+
+// In the browser the icon fonts' rules go in before the first icon is drawn, in one go: the font
+// library adds each rule by putting its style sheet back into the page, and a sheet put back
+// makes the browser fetch again a font it had already fetched.
+const ICON_FONTS_AT_START = Platform.OS === 'web';
+if (ICON_FONTS_AT_START) preloadIconFonts().catch(() => undefined);
 
 const navTheme: Theme = {
   ...DefaultTheme,
@@ -29,6 +36,7 @@ export default function AppShell() {
   useEffect(() => {
     // The font swaps in when ready; the first screen does not wait for it.
     loadAppFonts().catch(() => undefined);
+    if (ICON_FONTS_AT_START) return undefined;
     // Once the first screen is up, before the home needs them.
     return whenIdle(() => {
       preloadIconFonts().catch(() => undefined);
