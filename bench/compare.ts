@@ -33,6 +33,7 @@ const SIGN_IN = [
 
 const NOTICES = [
   "tap → notice screen's first frame (ms)",
+  'longest task, tap → first frame (ms)',
   'list answer → first rows (ms)',
   'tap → first rows (ms)',
 ] as const;
@@ -107,6 +108,7 @@ async function noticeFigures(browser: Browser, sandbox: Sandbox, rate: number): 
   const n = await measureNoticeList(browser, sandbox, rate, PHONE_ANSWER_MS);
   return {
     "tap → notice screen's first frame (ms)": n.tapToScreenMs ?? NaN,
+    'longest task, tap → first frame (ms)': n.longestTaskToScreenMs ?? NaN,
     'list answer → first rows (ms)': n.answerToFirstRowsMs ?? NaN,
     'tap → first rows (ms)': n.tapToFirstRowsMs,
   };

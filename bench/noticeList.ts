@@ -66,6 +66,8 @@ export type NoticeListResult = {
   /** Tap → the notice screen's first frame with its tabs and loading picture (answer held only). */
   tapToScreenMs: number | null;
   answerToFirstRowsMs: number | null;
+  /** The longest task (over 50 ms, as the browser reports them) from the tap to the screen's first frame, 0 if none. */
+  longestTaskToScreenMs: number | null;
   rowsInPage: number;
 };
 
@@ -141,11 +143,18 @@ export async function measureNoticeList(
     }
     const answeredAt = await probe<number | undefined>(page, `answeredAfter('/api/login/avisos/', ${tapAt})`);
     const rowsInPage = await probe<number>(page, `withText(${JSON.stringify(TITLE)}, false).length`);
+    // The browser reports a long task once it has ended: read them a moment later.
+    await page.waitForTimeout(100);
+    const tasks =
+      screenAt === null
+        ? null
+        : await probe<{ longestTaskMs: number }>(page, `windowFigures(0, 0, ${tapAt}, ${screenAt})`);
     return {
       notices: NOTICE_COUNT,
       tapToFirstRowsMs: shownAt - tapAt,
       tapToScreenMs: screenAt === null ? null : screenAt - tapAt,
       answerToFirstRowsMs: answeredAt === undefined ? null : shownAt - answeredAt,
+      longestTaskToScreenMs: tasks ? tasks.longestTaskMs : null,
       rowsInPage,
     };
   } finally {

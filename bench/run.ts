@@ -712,6 +712,19 @@ export async function main(argv: readonly string[]): Promise<void> {
           : [slowErrors[0] ?? noticeErrors[0]],
       ),
     );
+    const slowTask = slowNotices.map((n) => n.longestTaskToScreenMs).filter((v): v is number => v !== null);
+    rows.push(
+      timingRow(
+        `noticeTapTask@${slowRate}`,
+        `Notices answered after ${PHONE_ANSWER_MS} ms: longest task, tap → the notice screen's first frame${at(slowRate)}`,
+        slowTask,
+        null,
+        { kind: 'max', max: 50 },
+        slowNotices.length
+          ? ['tasks over 50 ms as the browser reports them, 0 when there is none']
+          : [slowErrors[0] ?? noticeErrors[0]],
+      ),
+    );
     rows.push(
       timingRow(
         `noticeListAnswer@${slowRate}`,

@@ -11,6 +11,7 @@ import { BLANK_TEXT } from './blank';
 import { launchChromium, pageAt, pollProbe } from './browser';
 import { androidBundle, entryScripts, fileSizes, webBundle } from './bundles';
 import { composition, decodeVlq, groupOf, HERMES_REST, hermesComposition } from './composition';
+import { eagerClosure, moduleTable, shareOf } from './evaluated';
 import { snapshotSizes } from './heap';
 import { accountsWithNotices, NOTICE_COUNT, noticeTitle } from './noticeList';
 import { heapNote, parseArgs } from './run';
@@ -129,6 +130,35 @@ describe('what the main JS is made of', () => {
     const code = 'aaaabbb\ncc\nzz';
     const map = { sources: ['/node_modules/react/index.js', '/src/app/x.ts'], mappings: 'AAAA,ICAA;ADAA;' };
     expect(Object.fromEntries(composition(code, map))).toEqual({ react: 7, 'src/': 4, '(unmapped)': 2 });
+  });
+});
+
+describe('what the start evaluates', () => {
+  // Module 0 requires 1 while it runs, and 2 only inside a function it defines (and in a getter);
+  // 1 requires 3 through importDefault; 4 is reached by nothing; the entry runs 0.
+  const bundle = [
+    '__d(function(g,r,i,a,m,e,d){var x=r(d[0]);function later(){return r(d[1])}Object.defineProperty(e,"y",{get:function(){return r(d[1])}})},0,[1,2]);',
+    '__d(function(g,r,i,a,m,e,d){e.v=i(d[0]).default},1,[3]);',
+    '__d(function(g,r,i,a,m,e,d){e.big="' + 'x'.repeat(200) + '"},2,[]);',
+    '__d(function(g,r,i,a,m,e,d){e.w=1},3,[]);',
+    '__d(function(g,r,i,a,m,e,d){e.z=a(d[0])},4,[3]);',
+    '__r(0);',
+  ].join('\n');
+
+  it('follows only the requires a module makes while it is evaluated, from the entry on', () => {
+    const table = moduleTable([write(path.join(tmp, 'evaluated', 'index.js'), bundle)]);
+    expect(table.entryRuns).toEqual([0]);
+    expect([...eagerClosure(table, table.entryRuns)].sort()).toEqual([0, 1, 3]);
+    // A root given by hand (a screen group the app evaluates on its way) adds its own.
+    expect([...eagerClosure(table, [4])].sort()).toEqual([3, 4]);
+  });
+
+  it('gives the share of modules and of bytes, the lazily required module counting for its size', () => {
+    const table = moduleTable([write(path.join(tmp, 'evaluated', 'index.js'), bundle)]);
+    const share = shareOf(table, eagerClosure(table, table.entryRuns));
+    expect([share.modules, share.ofModules]).toEqual([3, 5]);
+    expect(share.bytes / share.ofBytes).toBeLessThan(0.6);
+    expect(share.ofBytes).toBe([...table.modules.values()].reduce((n, m) => n + m.bytes, 0));
   });
 });
 
