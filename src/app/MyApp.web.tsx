@@ -1,8 +1,6 @@
 import React, { lazy, Suspense } from 'react';
 
 import { GateLogo } from './GateLogo';
-import { loadGroup } from './screenCode';
-import { groupOfPath } from './screenGroup';
 
 export const APP_TITLE = 'Zelto App';
 
@@ -13,7 +11,6 @@ export const APP_TITLE = 'Zelto App';
 // A page opened at another address (a link to "/sign_in", a reload there) shows that screen, not
 // the gate: its chunk is asked for while this script is still running, and nothing is drawn in
 // the meantime (a logo drawn there would only be thrown away, and would hold the screen back).
-// The first screen's own code is a script of its own: it is asked for together with the shell.
 const LOGO_WAIT_MAX_MS = 1000;
 const atGate = typeof window === 'undefined' || ['', '/'].includes(window.location.pathname);
 let logoSettled: () => void = () => undefined;
@@ -21,13 +18,7 @@ const logoDrawn = new Promise<void>((resolve) => {
   logoSettled = resolve;
   setTimeout(resolve, LOGO_WAIT_MAX_MS);
 });
-const firstGroup = typeof window === 'undefined' ? 'gate' : groupOfPath(window.location.pathname);
-function loadShell() {
-  // The screen's code failing here is met again, and shown, when the screen is drawn.
-  const screen = firstGroup ? loadGroup(firstGroup).catch(() => undefined) : undefined;
-  return Promise.all([import('./AppShell'), screen]).then(([shell]) => shell);
-}
-const shellChunk = atGate ? logoDrawn.then(loadShell) : loadShell();
+const shellChunk = atGate ? logoDrawn.then(() => import('./AppShell')) : import('./AppShell');
 const AppShell = lazy(() => shellChunk);
 
 export default function MyApp() {

@@ -1,6 +1,6 @@
 import { useIsFocused, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DialogScreen } from '@/components/dialogs/DialogScreen';
@@ -29,14 +29,13 @@ const screenNames = Object.keys(screenLoaders) as ScreenName[];
 
 /**
  * Only the screen on top is there for the keyboard and assistive technology: the one under a
- * dialog stays drawn but is skipped until the dialog closes. A screen whose code is still on its
- * way (in the browser, when it was not loaded ahead) waits here, without holding the others.
+ * dialog stays drawn but is skipped until the dialog closes.
  */
 function StackLayer({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
     <Layer hidden={!focused} style={styles.screen}>
-      <Suspense fallback={null}>{children}</Suspense>
+      {children}
     </Layer>
   );
 }

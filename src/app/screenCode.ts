@@ -1,29 +1,41 @@
 import type { GroupName, ScreenGroups } from './screenGroup';
 
-// On a phone the whole app is in the one bytecode bundle: a group's modules are evaluated the
-// first time it is asked for, and not before.
+// A group's modules are evaluated the first time one of its screens is needed, and not before.
+// On a phone the whole app is in the one bytecode bundle; in the browser it is in the one chunk
+// that follows the start-up script (a chunk per group was tried: the browser's export then puts
+// every module two chunks share in a script the page loads before its first screen).
+// Each export is named where it is taken, so the dead-code check sees which one a group gives.
 /* eslint-disable @typescript-eslint/no-require-imports */
-function requireGroup<G extends GroupName>(group: G): ScreenGroups[G] {
-  switch (group) {
-    case 'gate':
-      return require('./groups/gate') as ScreenGroups[G];
-    case 'welcome':
-      return require('./groups/welcome') as ScreenGroups[G];
-    case 'signIn':
-      return require('./groups/signIn') as ScreenGroups[G];
-    case 'templates':
-      return require('./groups/templates') as ScreenGroups[G];
-    default:
-      return require('./groups/app') as ScreenGroups[G];
-  }
-}
+const requireGroup: { [G in GroupName]: () => ScreenGroups[G] } = {
+  gate: () => {
+    const { TesteBiometrico } = require('./groups/gate');
+    return { TesteBiometrico };
+  },
+  welcome: () => {
+    const { SplashPage } = require('./groups/welcome');
+    return { SplashPage };
+  },
+  signIn: () => {
+    const { SignInScreen, ErroBiometria } = require('./groups/signIn');
+    return { SignInScreen, ErroBiometria };
+  },
+  templates: () => {
+    const {
+      SplashScreen,
+      SignUpScreen,
+      CompleteProfileScreen,
+      OtpScreen,
+      LoginSuccessScreen,
+    } = require('./groups/templates');
+    return { SplashScreen, SignUpScreen, CompleteProfileScreen, OtpScreen, LoginSuccessScreen };
+  },
+  app: () => require('./groups/app') as ScreenGroups['app'],
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The group's code, evaluated now if it was not yet. */
-export function loadedGroup<G extends GroupName>(group: G): ScreenGroups[G] | undefined {
-  return requireGroup(group);
-}
+const loaded: Partial<ScreenGroups> = {};
 
-export function loadGroup<G extends GroupName>(group: G): Promise<ScreenGroups[G]> {
-  return Promise.resolve(requireGroup(group));
+/** The group's code, evaluated now if it was not yet. */
+export function loadGroup<G extends GroupName>(group: G): ScreenGroups[G] {
+  return (loaded[group] ??= requireGroup[group]()) as ScreenGroups[G];
 }

@@ -1,4 +1,4 @@
-import { routes, TOOL_SCREENS, type AppScreenName, type ScreenName } from '@/navigation/screenNames';
+import { TOOL_SCREENS, type AppScreenName, type ScreenName } from '@/navigation/screenNames';
 
 /** The code of each screen comes in one of these groups, each loaded when first needed. */
 export type ScreenGroups = {
@@ -35,11 +35,4 @@ const toolScreens: ReadonlySet<string> = new Set(TOOL_SCREENS);
 
 export function groupOf(name: ScreenName): GroupName {
   return toolScreens.has(name) ? 'app' : APP_SCREEN_GROUP[name as AppScreenName];
-}
-
-/** The group of the screen a web address opens ("/" the gate), or undefined for another address. */
-export function groupOfPath(pathname: string): GroupName | undefined {
-  if (pathname === '' || pathname === '/') return 'gate';
-  const screen = (routes as Record<string, ScreenName | undefined>)[pathname.replace(/\/+$/, '')];
-  return screen ? groupOf(screen) : undefined;
 }
