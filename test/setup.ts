@@ -25,6 +25,9 @@ NativeModules.CookieManager = require('./fakes/cookieManager').CookieManagerFake
 // The app's own edge-gesture module, likewise.
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.EdgeGesture =
   require('./fakes/edgeGesture').EdgeGestureFake;
+// The app's own same-origin-http module: the phone's client consults what it was told.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.SameOriginHttp =
+  require('./fakes/phoneHttp').SameOriginHttpFake;
 // The app's own system-bars module, likewise.
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.SystemBars =
   require('./fakes/systemBars').SystemBarsFake;
