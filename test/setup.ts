@@ -32,6 +32,11 @@ NativeModules.CookieManager = require('./fakes/cookieManager').CookieManagerFake
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.SystemBars =
   require('./fakes/systemBars').SystemBarsFake;
 
+// React Native's AppState with its Android events, which a test can send.
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: require('./fakes/appState').AppStateFake,
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

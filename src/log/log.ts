@@ -123,10 +123,16 @@ function capped(line: string): string {
   return line.length > LOG_MAX_CHARS ? line.slice(0, LOG_MAX_CHARS) + CUT : line;
 }
 
-/** Writes one line: at most LOG_MAX_CHARS characters, auto-login tokens and secret parameters masked. */
+// Line breaks inside a message (a native module's wrapped rejection has "\n→ Caused by: ").
+const LINE_BREAKS = /\r\n|[\n\r\u2028\u2029]/g;
+
+/**
+ * Writes one line: at most LOG_MAX_CHARS characters, on one line (a break inside becomes a blank),
+ * auto-login tokens and secret parameters masked.
+ */
 export function log(line: string): void {
   try {
-    sink(loggableAddress(capped(String(line))));
+    sink(loggableAddress(capped(String(line).replace(LINE_BREAKS, ' '))));
   } catch {
     // A console that cannot take the line loses it; the flow that logged goes on.
   }
