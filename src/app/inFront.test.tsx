@@ -101,6 +101,26 @@ describe('the edge band belongs to the screen in front', () => {
     app.unmount();
   });
 
+  it("with a tool's drawer open, the home inside it leaves the whole edge to Android", async () => {
+    const app = await signedInApp();
+    await advance(10);
+    await push('Quillo');
+    expect(win.rects).toEqual(inPixels([0, 300, 32, 500]));
+    const quillo = drawerOfTop();
+    act(() => quillo.props.onOpen());
+    await advance(1000);
+    // The panel's home has a drawer and an edge strip of its own, laid out like any other.
+    layOutStrips();
+    expect(screen.queryAllByTestId('home-layers', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryAllByTestId('drawer-edge', { includeHiddenElements: true })).toHaveLength(1);
+    expect(win.rects).toEqual([]);
+    expect(leftEdgeGoesBackAt(MIDDLE)).toBe(true);
+    act(() => quillo.props.onClose());
+    await advance(500);
+    expect(win.rects).toEqual(inPixels([0, 300, 32, 500]));
+    app.unmount();
+  });
+
   it('Tessen gives the band up under its activation alert and under its menu', async () => {
     const app = await signedInApp();
     await advance(10);

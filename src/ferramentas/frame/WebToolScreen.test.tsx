@@ -770,6 +770,24 @@ describe('the back gesture', () => {
     expect(stackNames()).toEqual(['Suporte']);
   });
 
+  test('on the direct home, the gesture steps its simulator page back and keeps the home', async () => {
+    const store = await signedIn();
+    await store.setString('simuladorUnico', 'kavel_moderno');
+    renderApp('Suporte');
+    await advance(1000);
+    await act(async () => {
+      testNavRef.dispatch(StackActions.push('HomeScreen2'));
+    });
+    await advance(1000);
+    const wv = latestWebView();
+    expect(wv.sources[0]).toContain('kavel_moderno');
+    act(() => wv.navigationState(true));
+    backPress();
+    await advance(0);
+    expect(wv.calls.filter((c) => c === 'goBack')).toEqual(['goBack']);
+    expect(stackNames()).toEqual(['Suporte', 'HomeScreen2']);
+  });
+
   test('Kavel has no handler: the gesture closes it without touching the web view', async () => {
     await signedIn();
     const wv = await openTool('Kavel');
