@@ -178,7 +178,9 @@ describe('account API calls follow no redirect', () => {
       // Real time again: the hang-up comes at once, or the request was left open.
       await Promise.race([
         connectionClosed,
-        new Promise((_resolve, reject) => setTimeout(() => reject(new Error('the request was left open')), 2000)),
+        new Promise((_resolve, reject) =>
+          setTimeout(() => reject(new Error('the request was left open')), 2000),
+        ),
       ]);
     });
   });

@@ -190,7 +190,11 @@ describe('log', () => {
   });
 
   it.each([
-    ["a native module's wrapped rejection", 'has been rejected.\n→ Caused by: lost', 'has been rejected. → Caused by: lost'],
+    [
+      "a native module's wrapped rejection",
+      'has been rejected.\n→ Caused by: lost',
+      'has been rejected. → Caused by: lost',
+    ],
     ['Windows and old Mac breaks', 'a\r\nb\rc', 'a b c'],
     ['Unicode line and paragraph separators', 'a\u2028b\u2029c', 'a b c'],
   ])('writes a message with %s on one line', (_label, message, line) => {
