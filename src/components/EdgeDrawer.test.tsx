@@ -4,21 +4,21 @@ import { Animated, Dimensions, Platform, Text, View } from 'react-native';
 
 import { edgeGestureWindow as win, leftEdgeGoesBackAt, toPx } from '@test/fakes/edgeGesture';
 import { claimLeftEdge } from '../platform/edgeGesture';
-import { Drawer } from './EdgeDrawer';
+import { EdgeDrawer } from './EdgeDrawer';
 
 /** The one band the window holds, given in dp: Android keeps it in pixels. */
 const inPixels = (dp: [number, number, number, number]) => [dp.map(toPx)];
 
 function Harness({ open }: { open: boolean }) {
   return (
-    <Drawer
+    <EdgeDrawer
       open={open}
       onOpen={() => undefined}
       onClose={() => undefined}
       renderDrawerContent={() => <Text>menu</Text>}
     >
       <View testID="page" />
-    </Drawer>
+    </EdgeDrawer>
   );
 }
 
@@ -112,7 +112,7 @@ describe('transitions', () => {
     const onTransitionStart = jest.fn();
     const timing = jest.spyOn(Animated, 'timing');
     const drawer = (open: boolean) => (
-      <Drawer
+      <EdgeDrawer
         open={open}
         onOpen={() => undefined}
         onClose={() => undefined}
@@ -120,7 +120,7 @@ describe('transitions', () => {
         renderDrawerContent={() => <Text>menu</Text>}
       >
         <View testID="page" />
-      </Drawer>
+      </EdgeDrawer>
     );
     try {
       const { rerender } = render(drawer(false));

@@ -9,15 +9,16 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dadosusr, permissoesDeFerramentas, temNovasNotificacoes } from '@/api/homeData';
+import { temNovasNotificacoes } from '@/api/homeData';
+import { dadosusr, permissoesDeFerramentas } from '@/session/homeData';
 import { Body } from './Body';
 import { EmbeddedScreen } from '@/components/EmbeddedScreen';
 import { homeFlags } from './homeFlags';
 import { Layer } from '@/components/Layer';
 import { LazyDrawer } from '@/components/LazyDrawer';
-import { ScreenBuildProvider } from '@/lib/screenBuilds';
-import { useAfterFirstPaint } from '@/lib/useAfterFirstPaint';
-import { useScreenBuild } from './useScreenBuild';
+import { ScreenBuildProvider } from '@/reads/screenBuilds';
+import { useAfterFirstPaint } from '@/screenState/useAfterFirstPaint';
+import { useHomeBuilds } from './useHomeBuilds';
 import { whenIdle } from '@/platform/idle';
 import { colors } from '@/theme/theme';
 import { startFeedAhead } from './specialOffers/SpecialOffers';
@@ -66,7 +67,7 @@ function HomeScreenView() {
     listAfterOwnFrame = false;
     return pending;
   });
-  const builds = useScreenBuild();
+  const builds = useHomeBuilds();
   // The flags are read at creation and at the home's own rebuilds only: a refresh (pull down,
   // the connection back) reads the data again and leaves the layers as they are.
   const [layers, setLayers] = useState(() => ({ created, at: builds.layoutBuild, ...readLayers(created) }));
@@ -115,8 +116,8 @@ function useLayersDue(listPainted: boolean): boolean {
 /**
  * The three layers. While the home list covers them, the two web tool screens are drawn only
  * once the list is drawn and the page is idle, at the latest when their token arrives: they are
- * built and load their pages all the same, a moment later, and what the broker sees comes first. With `listAfterFrame` the list itself waits for the
- * home's first frame. A build with the same flags redraws nothing here (the build counter still
+ * built and load their pages all the same, a moment later, and what the broker sees comes
+ * first. With `listAfterFrame` the list itself waits for the home's first frame. A build with the same flags redraws nothing here (the build counter still
  * reaches every control through its context).
  */
 const HomeLayers = memo(function HomeLayers({
