@@ -42,7 +42,9 @@ if (!isDevelopment) {
 // only for updates made for its app version.
 const updatesUrl = isDevelopment ? '' : (process.env.UPDATES_URL ?? '').trim();
 if (updatesUrl && !isOneHttpsAddress(updatesUrl)) {
-  throw new Error('Release build refused, fix these settings:\n- UPDATES_URL must be one plain https address');
+  throw new Error(
+    'Release build refused, fix these settings:\n- UPDATES_URL must be one plain https address',
+  );
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -135,7 +135,8 @@ export function isDnsHostName(host: string): boolean {
 
 // One https address: a host, an optional port and path, and nothing else: no userinfo, query,
 // fragment, blank, comma or semicolon (the ways a second address or another host rides along).
-const PLAIN_HTTPS = /^https:\/\/([^/:?#]+)(?::([1-9][0-9]{0,4}))?(\/(?:[A-Za-z0-9._~!$'()*+=:@/-]|%[0-9A-Fa-f]{2})*)?$/i;
+const PLAIN_HTTPS =
+  /^https:\/\/([^/:?#]+)(?::([1-9][0-9]{0,4}))?(\/(?:[A-Za-z0-9._~!$'()*+=:@/-]|%[0-9A-Fa-f]{2})*)?$/i;
 
 /**
  * Whether the text is exactly one plain https address on a DNS host (see isDnsHostName), read by
@@ -172,7 +173,8 @@ export function releaseProblems(raw: RawSettings, options: { production: boolean
   for (const name of SERVER_SETTINGS) {
     const value = raw[name];
     if (!value) problems.push(`${envName(name)} (${name}) is missing`);
-    else if (!isOneHttpsAddress(value)) problems.push(`${envName(name)} (${name}) must be one plain https address`);
+    else if (!isOneHttpsAddress(value))
+      problems.push(`${envName(name)} (${name}) must be one plain https address`);
   }
   if (options.production && !raw.pushAppId?.trim()) {
     problems.push(`${envName('pushAppId')} (pushAppId) is missing`);

@@ -321,7 +321,10 @@ describe("the session's secret values", () => {
   });
 
   it('leaves the rest of the line as it was', () => {
-    expect(written(`Resposta ${token} ok`, `A senha é ${password}.`)).toEqual(['Resposta … ok', 'A senha é ….']);
+    expect(written(`Resposta ${token} ok`, `A senha é ${password}.`)).toEqual([
+      'Resposta … ok',
+      'A senha é ….',
+    ]);
   });
 
   it('are forgotten at sign-out', () => {

@@ -158,21 +158,18 @@ function maskSecretParameters(text: string): string {
 }
 
 /**
- * Text as the log may show it: auto-login tokens left out of every address in it, and the
- * value of every address parameter with a secret's name ("?token=", "&user_pass=", "?t=").
+ * Text as the log may show it: the session's secret values masked wherever they are, auto-login
+ * tokens left out of every address in it, and the value of every address parameter with a
+ * secret's name ("?token=", "&user_pass=", "?t=").
  */
 export function loggableAddress(text: string): string {
-  return maskSecretParameters(text.replace(AUTOLOGIN_SEGMENT, '$1' + SECRET_MASK));
-}
-
-/** Everything the log would hide: the session's secret values, auto-login tokens, secret parameters. */
-function loggable(text: string): string {
-  return loggableAddress(maskSecretValues(text));
+  const masked = maskSecretValues(text).replace(AUTOLOGIN_SEGMENT, '$1' + SECRET_MASK);
+  return maskSecretParameters(masked);
 }
 
 /** Whether the text carries anything the log would hide (the user token, a secret parameter…). */
 export function carriesSecret(text: string): boolean {
-  return loggable(text) !== text;
+  return loggableAddress(text) !== text;
 }
 
 /** At most LOG_MAX_CHARS characters, "…" marking the cut (never half of a character pair). */
@@ -190,7 +187,7 @@ function cut(text: string): string {
  */
 export function log(line: string): void {
   try {
-    sink(cut(loggable(String(line))));
+    sink(cut(loggableAddress(String(line))));
   } catch {
     // A console that cannot take the line loses it; the flow that logged goes on.
   }

@@ -84,7 +84,7 @@ describe('SessionStore', () => {
     await expect(again.getString('tokenjwt2')).resolves.toBe('');
   });
 
-  it("makes the secrets it holds known to the log, also those stored in an earlier run", async () => {
+  it('makes the secrets it holds known to the log, also those stored in an earlier run', async () => {
     secureData.set('usr_tkn', 'token-de-ontem-1');
     secureData.set('senha', 'senha-lembrada');
     const store = await getSessionStore();

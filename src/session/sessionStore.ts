@@ -16,7 +16,12 @@ import {
 type Value = string | boolean | number;
 
 /** Secure entries whose values the log must never show, whoever logs them. */
-const SECRET_ENTRIES: ReadonlySet<string> = new Set(['tokenjwt2', 'usr_tkn', 'usr_pass', REMEMBERED_PASSWORD]);
+const SECRET_ENTRIES: ReadonlySet<string> = new Set([
+  'tokenjwt2',
+  'usr_tkn',
+  'usr_pass',
+  REMEMBERED_PASSWORD,
+]);
 
 /** A secret read or written here is made known to the log (a stored session read at start too). */
 function knownToLog(key: string, value: string | null | undefined): void {
