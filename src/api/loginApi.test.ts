@@ -312,7 +312,7 @@ describe('LoginApi.login against the sandbox', () => {
     }
   });
 
-  it('makes the password and the answer\'s secrets known to the log, for any later line', async () => {
+  it("makes the password and the answer's secrets known to the log, for any later line", async () => {
     const answers = keepAnswers();
     const password = account('bruno@demo.zelto.test').password;
     await LoginApi.login('bruno@demo.zelto.test', password);

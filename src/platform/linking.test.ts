@@ -55,7 +55,7 @@ describe('the hand-over allowlist', () => {
 
   test('a release build refuses a token-bearing http address at the hand-over, and hands a plain one', async () => {
     rememberSecret('Usr-Tkn-4242');
-    const dev = globalThis as { __DEV__: boolean };
+    const dev = globalThis as unknown as { __DEV__: boolean };
     const wasDev = dev.__DEV__;
     dev.__DEV__ = false;
     try {
