@@ -332,6 +332,14 @@ describe("the session's secret values", () => {
     expect(written(`erro ${token}`)).toEqual([`erro ${token}`]);
   });
 
+  it('take a value of megabytes at once, masking it as written and in either case', () => {
+    // A hostile answer's 12 MB user token: spelled out, its expression alone would not fit.
+    const huge = 'Ab'.repeat(6 * 1024 * 1024);
+    rememberSecret(huge);
+    const [shown] = written(`x ${huge} y ${huge.toLowerCase()} z`);
+    expect(shown).toBe('x … y … z');
+  });
+
   it('take no value too short to be a secret, and nothing that is not a text', () => {
     rememberSecret('abc');
     rememberSecret(12345);

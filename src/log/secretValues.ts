@@ -7,17 +7,24 @@
 const MIN_SECRET_LENGTH = 4;
 /** A bound on what wrong passwords typed over a long run can add. */
 const MAX_SECRETS = 32;
+/**
+ * Past this length (no real token comes near it) only the value as written and in either case is
+ * masked: its spellings would make an expression of megabytes from a hostile answer.
+ */
+const MAX_SPELLED_LENGTH = 1024;
 
 export const SECRET_MASK = '…';
 
-const known = new Map<string, readonly RegExp[]>();
+type Mask = (text: string) => string;
+
+const known = new Map<string, readonly Mask[]>();
 
 /** Makes `value` a secret of the session: from now on no log line shows it, in any spelling. */
 export function rememberSecret(value: unknown): void {
   if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH) return;
-  const matchers = known.get(value) ?? matchersFor(value);
+  const masks = known.get(value) ?? masksFor(value, value.length > MAX_SPELLED_LENGTH);
   known.delete(value);
-  known.set(value, matchers);
+  known.set(value, masks);
   for (const oldest of known.keys()) {
     if (known.size <= MAX_SECRETS) break;
     known.delete(oldest);
@@ -32,8 +39,8 @@ export function forgetSecrets(): void {
 /** The text with every known secret value masked, in each spelling it may take. */
 export function maskSecretValues(text: string): string {
   let out = text;
-  for (const matchers of known.values()) {
-    for (const matcher of matchers) out = out.replace(matcher, SECRET_MASK);
+  for (const masks of known.values()) {
+    for (const mask of masks) out = mask(out);
   }
   return out;
 }
@@ -151,8 +158,25 @@ function base64Pattern(fragment: string): string {
     .join('');
 }
 
-function matchersFor(value: string): RegExp[] {
-  const text = new RegExp([...value].map(characterPattern).join(''), 'gu');
-  const encoded = new RegExp(base64Fragments(value).map(base64Pattern).join('|'), 'g');
-  return encoded.source === '(?:)' ? [text] : [text, encoded];
+/** Registering never fails the flow that holds the secret: at worst only its written forms are masked. */
+function masksFor(value: string, asWrittenOnly: boolean): Mask[] {
+  const spellings = [...new Set([value, value.toLowerCase(), value.toUpperCase()])];
+  const asWritten = spellings.map(
+    (spelling): Mask =>
+      (text) =>
+        text.split(spelling).join(SECRET_MASK),
+  );
+  if (asWrittenOnly) return asWritten;
+  try {
+    const matchers = [new RegExp([...value].map(characterPattern).join(''), 'gu')];
+    const fragments = base64Fragments(value);
+    if (fragments.length > 0) matchers.push(new RegExp(fragments.map(base64Pattern).join('|'), 'g'));
+    return matchers.map(
+      (matcher): Mask =>
+        (text) =>
+          text.replace(matcher, SECRET_MASK),
+    );
+  } catch {
+    return asWritten;
+  }
 }
