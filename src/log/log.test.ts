@@ -327,6 +327,12 @@ describe("the session's secret values", () => {
     ]);
   });
 
+  it('mask a value that holds another one whole, whichever came first', () => {
+    rememberSecret('Pass-77');
+    rememberSecret('Pass-77-and-more-of-the-token');
+    expect(written('t=Pass-77-and-more-of-the-token p=Pass-77')).toEqual(['t=… p=…']);
+  });
+
   it('are forgotten at sign-out', () => {
     forgetSecrets();
     expect(written(`erro ${token}`)).toEqual([`erro ${token}`]);

@@ -18,6 +18,13 @@ export const SECRET_MASK = '…';
 type Mask = (text: string) => string;
 
 const known = new Map<string, readonly Mask[]>();
+// Longest value first: a secret that holds another (a token that starts with the user pass) is
+// masked whole before the shorter one could cut it in two.
+let longestFirst: (readonly Mask[])[] = [];
+
+function sortKnown(): void {
+  longestFirst = [...known.entries()].sort(([a], [b]) => b.length - a.length).map(([, masks]) => masks);
+}
 
 /** Makes `value` a secret of the session: from now on no log line shows it, in any spelling. */
 export function rememberSecret(value: unknown): void {
@@ -29,17 +36,19 @@ export function rememberSecret(value: unknown): void {
     if (known.size <= MAX_SECRETS) break;
     known.delete(oldest);
   }
+  sortKnown();
 }
 
 /** Sign-out: the ended session's values are no longer held. */
 export function forgetSecrets(): void {
   known.clear();
+  longestFirst = [];
 }
 
 /** The text with every known secret value masked, in each spelling it may take. */
 export function maskSecretValues(text: string): string {
   let out = text;
-  for (const masks of known.values()) {
+  for (const masks of longestFirst) {
     for (const mask of masks) out = mask(out);
   }
   return out;
