@@ -5,6 +5,7 @@ import { BackHandler, Linking } from 'react-native';
 
 import { IconSet } from '../src/components/Icon';
 import { resetSettingsForTests } from '../src/config/settings';
+import { forgetSecrets } from '../src/log/log';
 import { resetSessionStoreForTests } from '../src/session/sessionStore';
 import { clearAppLog } from './support/appLog';
 import { takeConsoleProblems } from './support/consoleGuard';
@@ -15,6 +16,8 @@ import { resetOneSignal } from './fakes/onesignal';
 import { resetVideo } from './fakes/video';
 import { resetEdgeGesture } from './fakes/edgeGesture';
 import { resetNetworkReports } from './fakes/network';
+import { resetPhoneHttp } from './fakes/phoneHttp';
+import { resetAppState } from './fakes/appState';
 
 // findBy and waitFor wait for answers of real local servers and for a screen's first, cold render;
 // on a busy machine that takes more than the default second. A passing test waits no longer, and a
@@ -30,12 +33,15 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   clearAppLog();
+  forgetSecrets();
   resetDevice();
   resetSecureStore();
   resetLocalAuthentication();
   resetVideo();
   resetEdgeGesture();
   resetNetworkReports();
+  resetPhoneHttp();
+  resetAppState();
   resetOneSignal();
   await AsyncStorage.clear();
   resetSessionStoreForTests();

@@ -4,7 +4,8 @@ import { waitFor } from '@testing-library/react-native';
 import type { PreferenceBackend } from '../platform/preferences';
 import { preferenceBackend } from '../platform/preferences';
 import { secureBackend, type SecureBackend } from '../platform/secureStorage';
-import { secureData, secureFailures } from '@test/fakes/expoSecureStore';
+import { secureCallsPending, secureData, secureFailures } from '@test/fakes/expoSecureStore';
+import { captureLog, log } from '../log/log';
 import { KEY_TABLE, type SessionKey } from './keys';
 import { getSessionStore, resetSessionStoreForTests, SessionStore } from './sessionStore';
 
@@ -83,6 +84,20 @@ describe('SessionStore', () => {
     await expect(again.getString('tokenjwt2')).resolves.toBe('');
   });
 
+  it('makes the secrets it holds known to the log, also those stored in an earlier run', async () => {
+    secureData.set('usr_tkn', 'token-de-ontem-1');
+    secureData.set('senha', 'senha-lembrada');
+    const store = await getSessionStore();
+    void store.setString('usr_pass', 'passe-novo-9');
+    await store.getString('usr_tkn');
+    await store.readCredentials();
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    log('a token-de-ontem-1 b senha-lembrada c passe-novo-9');
+    restore();
+    expect(lines).toEqual(['a … b … c …']);
+  });
+
   it('reading a stored value of another type fails with a clear error', async () => {
     await AsyncStorage.setItem('zelto.pref.zelto', '"sim"');
     await AsyncStorage.setItem('zelto.pref.nome', 'true');
@@ -119,6 +134,25 @@ describe('SessionStore', () => {
       "An error occurred when writing to key: 'usr_tkn' under keychain: 'zelto.session'",
     );
     await expect(store.getString('usr_tkn')).resolves.toBe('old');
+  });
+
+  it('a secure write reads back before the keystore has it, and lands there after, in call order', async () => {
+    const store = await getSessionStore();
+    const first = store.setString('usr_tkn', 'tok-1');
+    const second = store.setString('usr_tkn', 'tok-2');
+    const removal = store.remove('usr_pass');
+    // The module thread has run none of them yet.
+    expect(secureData.has('usr_tkn')).toBe(false);
+    expect(secureCallsPending()).toBe(3);
+    await expect(store.getString('usr_tkn')).resolves.toBe('tok-2');
+    await first;
+    // The first write landed; memory still answers with the newer one under way.
+    expect(secureData.get('usr_tkn')).toBe('tok-1');
+    await expect(store.getString('usr_tkn')).resolves.toBe('tok-2');
+    await Promise.all([second, removal]);
+    expect(secureData.get('usr_tkn')).toBe('tok-2');
+    resetSessionStoreForTests();
+    await expect((await getSessionStore()).getString('usr_tkn')).resolves.toBe('tok-2');
   });
 
   it('a removed secure value reads as absent at once', async () => {
