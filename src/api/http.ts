@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { withinTime } from '../lib/withinTime';
+import { session } from '../session/sessionScope';
 
 /** How long a request and the reading of its answer may take together. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -49,9 +50,15 @@ export function answerStayedHome(requested: string, response: Response): boolean
  * request is abandoned and the call fails as a network failure does, so callers take the same
  * failure path for a server that never answers as for no network at all. Account API requests
  * are not followed across a redirect: the browser refuses it before sending anything, and an
- * answer that still came from elsewhere fails like a lost connection, unread.
+ * answer that still came from elsewhere fails like a lost connection, unread. No account API
+ * request carries the browser's cookies: the app signs every request itself (tokens in the
+ * address or body), and a cookie the account API set for one broker would ride on the next
+ * one's requests.
+ *
+ * For a request of the device rather than of a broker's session (the push removal); everything
+ * else uses `timedRequest`.
  */
-export async function timedRequest<T>(
+export async function deviceRequest<T>(
   url: string,
   init: RequestInit,
   read: (response: Response) => Promise<T>,
@@ -59,6 +66,7 @@ export async function timedRequest<T>(
   const guarded = isAccountApiAddress(url);
   const controller = new AbortController();
   const options: RequestInit = { ...init, signal: controller.signal };
+  if (guarded) options.credentials = 'omit';
   // React Native's client ignores the option; the answer check below covers the phone.
   if (guarded && Platform.OS === 'web') options.redirect = 'error';
   const exchange = fetch(url, options).then((response) => {
@@ -72,4 +80,18 @@ export async function timedRequest<T>(
     controller.abort();
     return timeoutError();
   });
+}
+
+/**
+ * `deviceRequest` for the session running now. Its answer belongs to that session: one that
+ * arrives after the session ended (a sign-in, a notice list, a mark, the feed, answering after
+ * "Sair") is dropped, and the call never settles, so nothing of it is written or shown.
+ */
+export function timedRequest<T>(
+  url: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const ticket = session.ticket();
+  return session.whileLive(deviceRequest(url, init, read), ticket);
 }

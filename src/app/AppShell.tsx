@@ -2,8 +2,10 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiR } from '../api/apiR';
 import { StatusBarIcons } from '../platform/statusBarIcons';
 import { navigationRef } from '../navigation/appNavigation';
+import { refuseEndedSession } from '../navigation/sessionRoutes';
 import { linking, RootNavigator } from './RootNavigator';
 import { loadAppFonts } from '../platform/fonts';
 import { whenIdle } from '../platform/idle';
@@ -29,9 +31,11 @@ export default function AppShell() {
   useEffect(() => {
     // The font swaps in when ready; the first screen does not wait for it.
     loadAppFonts().catch(() => undefined);
-    // Once the first screen is up, before the home needs them.
+    // Once the first screen is up, before the home needs them. A push removal that got no
+    // answer before the app was closed goes again (see ApiR).
     return whenIdle(() => {
       preloadIconFonts().catch(() => undefined);
+      void ApiR.resend();
     }, ICON_FONTS_WITHIN_MS);
   }, []);
   return (
@@ -41,6 +45,7 @@ export default function AppShell() {
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
+        onStateChange={refuseEndedSession}
         theme={navTheme}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
