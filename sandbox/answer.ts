@@ -14,6 +14,15 @@ import {
 } from './hostile';
 import { PAGE_CSP, messagePage } from './html';
 
+// Answers held by the "hang" mode, until their connection closes.
+const hung = new Set<{ destroy(): unknown; on(event: 'close', listener: () => void): unknown }>();
+
+/** Drops the connections of every held answer: the clients see a lost connection. */
+export function dropHungAnswers(): void {
+  for (const response of hung) response.destroy();
+  hung.clear();
+}
+
 export type Answer =
   | { kind: 'json'; status: number; value: unknown; latin1?: boolean }
   | { kind: 'html'; status: number; html: string };
@@ -132,8 +141,11 @@ export function deliver(
     case 'empty':
       return send(reply, { ...toWire(answer), status: 200, body: Buffer.alloc(0) });
     case 'hang':
-      // Never answer; the socket stays open until the client gives up or the sandbox closes.
+      // Never answer; the socket stays open until the client gives up, the modes are reset or
+      // the sandbox closes.
       reply.hijack();
+      hung.add(reply.raw);
+      reply.raw.on('close', () => hung.delete(reply.raw));
       return reply;
     case 'cut':
       return cut(reply, toWire(answer));
