@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { startLocalServer, type LocalServer } from '@test/support/localServer';
+import { settings } from '../config/settings';
 import { timedRequest } from './http';
 import { LoginApi } from './loginApi';
 import { getSessionStore } from '../session/sessionStore';
@@ -96,6 +97,36 @@ describe('account API calls stay on its origin', () => {
       expect(elsewhere.arrivals.map((a) => a.path)).toEqual(['/feed.json']);
     } finally {
       await feedServer.close();
+    }
+  });
+});
+
+describe('account API calls carry no cookies', () => {
+  // In a browser a cookie the account API set for one broker would ride on the next one's
+  // requests; on Android the same option gives the request a client without a cookie jar.
+  it.each([
+    ['the account API', 'omit', () => settings.apiBaseUrl + '/login/avisos/t'],
+    ['another server (the training feed)', undefined, () => settings.trainingFeedUrl],
+  ])('%s: credentials %s', async (_server, credentials, address) => {
+    const server = await startLocalServer(
+      (req, res) => {
+        req.resume();
+        res.writeHead(200);
+        res.end('[]');
+      },
+      { EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_TRAINING_FEED_URL: '/feed.json' },
+    );
+    const seen: (RequestCredentials | undefined)[] = [];
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      seen.push(init?.credentials);
+      return realFetch(input, init);
+    });
+    try {
+      await timedRequest(address(), {}, (r) => r.text());
+      expect(seen).toEqual([credentials]);
+    } finally {
+      await server.close();
     }
   });
 });
