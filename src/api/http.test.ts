@@ -105,16 +105,16 @@ describe('account API calls carry no cookies', () => {
   // In a browser a cookie the account API set for one broker would ride on the next one's
   // requests; on Android the same option gives the request a client without a cookie jar.
   it.each([
-    ['the account API', 'omit', () => settings.apiBaseUrl + '/login/avisos/t'],
-    ['another server (the training feed)', undefined, () => settings.trainingFeedUrl],
-  ])('%s: credentials %s', async (_server, credentials, address) => {
+    ['the account API', 'omit', 'EXPO_PUBLIC_API_BASE_URL', () => settings.apiBaseUrl + '/login/avisos/t'],
+    ['another server (the training feed)', undefined, 'EXPO_PUBLIC_TRAINING_FEED_URL', () => settings.trainingFeedUrl],
+  ] as const)('%s: credentials %s', async (_server, credentials, pointed, address) => {
     const server = await startLocalServer(
       (req, res) => {
         req.resume();
         res.writeHead(200);
         res.end('[]');
       },
-      { EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_TRAINING_FEED_URL: '/feed.json' },
+      { [pointed]: pointed === 'EXPO_PUBLIC_API_BASE_URL' ? '/api' : '/feed.json' },
     );
     const seen: (RequestCredentials | undefined)[] = [];
     const realFetch = global.fetch;
