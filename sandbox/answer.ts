@@ -17,10 +17,17 @@ import { PAGE_CSP, messagePage } from './html';
 // Answers held by the "hang" mode, until their connection closes.
 const hung = new Set<{ destroy(): unknown; on(event: 'close', listener: () => void): unknown }>();
 
-/** Drops the connections of every held answer: the clients see a lost connection. */
+// Answers of the "held" mode, sent at the next reset.
+const held: (() => void)[] = [];
+
+/**
+ * At a reset of the modes: the connections of every hanging answer are dropped (the clients see
+ * a lost connection), and every held answer is sent as it was.
+ */
 export function dropHungAnswers(): void {
   for (const response of hung) response.destroy();
   hung.clear();
+  for (const answer of held.splice(0)) answer();
 }
 
 export type Answer =
@@ -149,6 +156,9 @@ export function deliver(
       return reply;
     case 'cut':
       return cut(reply, toWire(answer));
+    case 'held':
+      held.push(() => void send(reply, toWire(answer)));
+      return reply;
     default:
       return send(reply, reshape(answer, mode, target));
   }
