@@ -113,6 +113,7 @@ async function fieldsHolding(page: Page, password: string): Promise<number> {
  */
 export async function noticesReadAheadStayWithTheirBroker(ctx: E2EContext): Promise<void> {
   const { page, baseUrl, screenshot } = ctx;
+  await ctx.clearSandboxRequests();
   await ctx.signIn(ANA.login, ANA.password);
   await homeShown(page);
   const row = visibleLast(page, 'Notificações');
@@ -131,8 +132,8 @@ export async function noticesReadAheadStayWithTheirBroker(ctx: E2EContext): Prom
   await signInHere(page, CARLA);
   await homeShown(page);
   const notices = page.getByRole('button', { name: /^Notificações/ }).filter({ visible: true }).last();
-  await notices.focus();
-  await page.keyboard.press('Enter');
+  // As a screen reader activates it: a click with no pointer down before it.
+  await notices.evaluate((el) => (el as HTMLElement).click());
   const opened = Date.now() - started;
   await visibleLast(page, 'Marcar tudo Lido').waitFor({ timeout: 15_000 });
   const carlaUnread = CARLA.notices.filter((n) => n.status === '0');
