@@ -58,7 +58,7 @@ async function setLoginMode(baseUrl: string, mode: string | null): Promise<void>
   if (!res.ok) throw new Error(`sandbox mode change refused: ${res.status}`);
 }
 
-type Logged = SandboxRequest & { path?: string; cookie?: true };
+type Logged = SandboxRequest & { path?: string; status?: number; cookie?: true };
 
 function pathOf(r: Logged): string {
   return r.path ?? r.url;
@@ -71,7 +71,9 @@ async function requestLog(ctx: E2EContext): Promise<Logged[]> {
 /** What the page shows or holds of a signed-in broker (hidden layers count: textContent). */
 async function oldSession(page: Page, who: Account): Promise<string[]> {
   const text = await page.evaluate(() => document.body?.textContent ?? '');
-  const frames = await page.locator('iframe').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+  const frames = await page
+    .locator('iframe')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
   return [
     ...(text.includes(who.name) ? [`the name ${who.name}`] : []),
     ...(text.includes(HOME_FOOTER) ? ['the home list'] : []),
@@ -131,7 +133,10 @@ export async function noticesReadAheadStayWithTheirBroker(ctx: E2EContext): Prom
   await signOut(page);
   await signInHere(page, CARLA);
   await homeShown(page);
-  const notices = page.getByRole('button', { name: /^Notificações/ }).filter({ visible: true }).last();
+  const notices = page
+    .getByRole('button', { name: /^Notificações/ })
+    .filter({ visible: true })
+    .last();
   // As a screen reader activates it: a click with no pointer down before it.
   await notices.evaluate((el) => (el as HTMLElement).click());
   const opened = Date.now() - started;
@@ -149,9 +154,15 @@ export async function noticesReadAheadStayWithTheirBroker(ctx: E2EContext): Prom
     .filter((n) => n.status === '0' && !CARLA.notices.some((c) => c.titulo === n.titulo))
     .map((n) => n.titulo)
     .filter((t) => shown.includes(t));
-  expectTrue(anaOnly.length === 0, `carla's notices list ana's (${opened} ms after the press): ${anaOnly.join(', ')}`);
   expectTrue(
-    (await page.getByTestId(/^notice-row-/).filter({ visible: true }).count()) === carlaUnread.length,
+    anaOnly.length === 0,
+    `carla's notices list ana's (${opened} ms after the press): ${anaOnly.join(', ')}`,
+  );
+  expectTrue(
+    (await page
+      .getByTestId(/^notice-row-/)
+      .filter({ visible: true })
+      .count()) === carlaUnread.length,
     `carla's unread list shows ${carlaUnread.length} rows`,
   );
 
@@ -163,7 +174,10 @@ export async function noticesReadAheadStayWithTheirBroker(ctx: E2EContext): Prom
   const signIns = (await requestLog(ctx)).filter((r) => r.method === 'POST' && pathOf(r) === '/api/login/');
   expectTrue(signIns.length === 2, `two sign-ins were logged, not ${signIns.length}`);
   const cookies = (await ctx.context.cookies(baseUrl)).map((c) => c.name);
-  expectTrue(!cookies.includes('api_sessao'), `the browser kept the account API's cookie: ${cookies.join(', ')}`);
+  expectTrue(
+    !cookies.includes('api_sessao'),
+    `the browser kept the account API's cookie: ${cookies.join(', ')}`,
+  );
 }
 
 /**
@@ -175,7 +189,10 @@ export async function passwordLeavesWithSignIn(ctx: E2EContext): Promise<void> {
   await ctx.signIn(ANA.login, ANA.password);
   await homeShown(page);
   await page.waitForTimeout(800);
-  expectTrue((await fieldsHolding(page, ANA.password)) === 0, 'a field holds the password while the home is shown');
+  expectTrue(
+    (await fieldsHolding(page, ANA.password)) === 0,
+    'a field holds the password while the home is shown',
+  );
   await page.goBack();
   await visibleLast(page, 'Bem-vindo!!').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);
@@ -219,7 +236,10 @@ export async function historyCannotRebuildAnEndedSession(ctx: E2EContext): Promi
     await (step === 'back' ? page.goBack() : page.goForward());
     await page.waitForTimeout(900);
     const left = await oldSession(page, ANA);
-    expectTrue(left.length === 0, `after ${step} #${i + 1} the page shows ${left.join(', ')} (${page.url()})`);
+    expectTrue(
+      left.length === 0,
+      `after ${step} #${i + 1} the page shows ${left.join(', ')} (${page.url()})`,
+    );
   }
   await screenshot('session-03-history-after-sign-out');
   const sent = sessionRequests((await requestLog(ctx)).slice(before));
@@ -245,7 +265,9 @@ export async function lateSignInAnswerIsDropped(ctx: E2EContext): Promise<void> 
     await page.getByLabel('Senha', { exact: true }).filter({ visible: true }).last().fill(ANA.password);
     await visibleLast(page, 'Acessar').click();
     const deadline = Date.now() + 10_000;
-    while (!(await requestLog(ctx)).some((r) => r.method === 'POST' && pathOf(r) === '/api/login/' && !r.status)) {
+    while (
+      !(await requestLog(ctx)).some((r) => r.method === 'POST' && pathOf(r) === '/api/login/' && !r.status)
+    ) {
       if (Date.now() > deadline) throw new Error('the second sign-in never reached the account API');
       await page.waitForTimeout(100);
     }
@@ -261,7 +283,9 @@ export async function lateSignInAnswerIsDropped(ctx: E2EContext): Promise<void> 
   const left = await oldSession(page, ANA);
   expectTrue(left.length === 0, `the late answer brought back ${left.join(', ')}`);
   expectTrue((await page.getByText('Bem-vindo!!').count()) === 1, 'one sign-in form, nothing pushed over it');
-  const sealed = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zelto.sealed.')));
+  const sealed = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('zelto.sealed.')),
+  );
   expectTrue(
     !sealed.some((k) => /tokenjwt2|usr_tkn|usr_pass/.test(k)),
     `the late answer was stored: ${sealed.join(', ')}`,

@@ -212,7 +212,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       reply.header('vary', 'Origin');
     }
     if (!pathOf(request.url).startsWith('/__sandbox/')) {
-      const entry = state.record({ method: request.method, path: request.url, url: request.url, time: Date.now() });
+      const entry = state.record({
+        method: request.method,
+        path: request.url,
+        url: request.url,
+        time: Date.now(),
+      });
       if (request.headers.cookie !== undefined) entry.cookie = true;
       entries.set(request, entry);
     }

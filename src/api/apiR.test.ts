@@ -83,7 +83,9 @@ describe('the push removal', () => {
     await reconnect();
     const address = settings.apiBaseUrl + '/onesignal/remover/null';
     expect(removalsSent()).toEqual([REMOVAL + 'null', REMOVAL + 'null', REMOVAL + 'null']);
-    expect(lines.filter((l) => l.startsWith('LoginOneIdU: '))).toEqual(Array(3).fill('LoginOneIdU: ' + address));
+    expect(lines.filter((l) => l.startsWith('LoginOneIdU: '))).toEqual(
+      Array(3).fill('LoginOneIdU: ' + address),
+    );
     expect(lines.filter((l) => l.startsWith('Response status r: 200'))).toHaveLength(1);
   });
 

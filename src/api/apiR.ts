@@ -121,6 +121,8 @@ export const ApiR = {
     stopWatchingForReturn();
     const store = await getSessionStore();
     // Gone from memory at once; its persistence is not waited for.
-    store.remove('pushRemoval').catch((error: unknown) => log('Could not forget the push removal: ' + errorMessage(error)));
+    store
+      .remove('pushRemoval')
+      .catch((error: unknown) => log('Could not forget the push removal: ' + errorMessage(error)));
   },
 };

@@ -106,7 +106,12 @@ describe('account API calls carry no cookies', () => {
   // requests; on Android the same option gives the request a client without a cookie jar.
   it.each([
     ['the account API', 'omit', 'EXPO_PUBLIC_API_BASE_URL', () => settings.apiBaseUrl + '/login/avisos/t'],
-    ['another server (the training feed)', undefined, 'EXPO_PUBLIC_TRAINING_FEED_URL', () => settings.trainingFeedUrl],
+    [
+      'another server (the training feed)',
+      undefined,
+      'EXPO_PUBLIC_TRAINING_FEED_URL',
+      () => settings.trainingFeedUrl,
+    ],
   ] as const)('%s: credentials %s', async (_server, credentials, pointed, address) => {
     const server = await startLocalServer(
       (req, res) => {

@@ -32,7 +32,7 @@ describe('the session scope', () => {
     await expect(session.whileLive(Promise.reject(new Error('offline')))).rejects.toThrow('offline');
   });
 
-  it("a slot hands its value out once, and never in another session; the end lets go of it", () => {
+  it('a slot hands its value out once, and never in another session; the end lets go of it', () => {
     const slot = session.slot<string>();
     slot.put('ana');
     expect([slot.take(), slot.take()]).toEqual(['ana', undefined]);

@@ -9,7 +9,7 @@ import { releaseCookieClears } from '@test/fakes/cookieManager';
 import { biometricPhones } from '@test/fakes/localAuthentication';
 import { device } from '@test/fakes/device';
 import { releaseWebDataClears } from '@test/fakes/webData';
-import { latestWebView, mountedWebViews } from '@test/fakes/webview';
+import { mountedWebViews } from '@test/fakes/webview';
 import { secureData, secureFailures } from '@test/fakes/expoSecureStore';
 import { isFreshSignInOnly, renderApp, stackKeys, stackNames, testNavRef } from '@test/support/renderApp';
 import { sandboxUrl } from '@test/support/sandbox';
@@ -311,7 +311,9 @@ describe('"Sair"', () => {
     const clearUsr = sessionStore.clearUsr.bind(sessionStore);
     jest.spyOn(sessionStore, 'clearUsr').mockImplementation(() => (look('session'), clearUsr()));
     const clearAll = CookieManager.clearAll.bind(CookieManager);
-    jest.spyOn(CookieManager, 'clearAll').mockImplementation((...args) => (look('cookies'), clearAll(...args)));
+    jest
+      .spyOn(CookieManager, 'clearAll')
+      .mockImplementation((...args) => (look('cookies'), clearAll(...args)));
     device.webData.answerLater = true;
 
     fireEvent.press(screen.getByText('Sair'));
