@@ -15,6 +15,7 @@ import { isFreshSignInOnly, renderApp, stackKeys, stackNames, testNavRef } from 
 import { sandboxUrl } from '@test/support/sandbox';
 import { resetSettingsForTests, settings } from '@/config/settings';
 import { captureLog } from '@/log/log';
+import { holdsEndedSession } from '@/navigation/sessionRoutes';
 import { WEB_SESSION_CLEAR_LIMIT_MS } from '@/navigation/signOut';
 import { tLogin, tSenha } from '@/screens/sign_in/SignForm';
 import { getSessionStore } from '@/session/sessionStore';
@@ -193,6 +194,23 @@ describe('"Sair"', () => {
     });
     expect(device.movedToBack).toBe(1);
     expect(stackNames()).toEqual(['SignInScreen']);
+  });
+
+  it('a stack state of the ended session brought back draws none of its screens', async () => {
+    await signedIn();
+    await openSignOut();
+    const old = testNavRef.getRootState();
+    const before = stackKeys();
+    fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
+    expect(holdsEndedSession(old)).toBe(true);
+    expect(holdsEndedSession(testNavRef.getRootState())).toBe(false);
+    // As the browser's back does: the old state, with its route keys, handed back to the stack.
+    await act(async () => testNavRef.resetRoot(old));
+    expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen', 'Dialog']);
+    expect(screen.queryByText('home', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Bem-vindo!!', { includeHiddenElements: true })).toBeNull();
+    expect(mountedWebViews()).toHaveLength(0);
   });
 
   it.each([
