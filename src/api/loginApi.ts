@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { errorMessage, log, redactedJson } from '../log/log';
+import { errorMessage, isSecretName, log, redactedJson, rememberSecret } from '../log/log';
 import type { FlagKey, TextKey } from '../session/keys';
 import { getSessionStore, type SessionStore } from '../session/sessionStore';
 import { session, type SessionTicket } from '../session/sessionScope';
@@ -159,6 +159,7 @@ async function chooseHome(store: SessionStore, p: Permissoes, ticket: SessionTic
  */
 export async function login(login: string, senha: string): Promise<Usuario | null> {
   const ticket = session.ticket();
+  rememberSecret(senha);
   await new BlocHome().initOneSignal();
   const pushId = await currentPushId();
   const body: LoginBody = {
@@ -186,6 +187,8 @@ export async function login(login: string, senha: string): Promise<Usuario | nul
       },
     );
     const decoded = decodeObject(answer);
+    // The answer's secrets (token, user token, user pass) are known to the log before any line.
+    for (const [name, value] of Object.entries(decoded)) if (isSecretName(name)) rememberSecret(value);
     if (isAccepted(answerCase(decoded))) await ApiR.bound();
     return decoded;
   });

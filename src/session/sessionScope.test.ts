@@ -1,4 +1,4 @@
-import { captureLog } from '@/log/log';
+import { captureLog, log, rememberSecret } from '@/log/log';
 import { session } from './sessionScope';
 
 /** Lets every settled promise run its reactions. */
@@ -74,23 +74,28 @@ describe('the session scope', () => {
     expect(session.isClearing()).toBe(false);
   });
 
-  it("one holder's failure to forget is logged and keeps no other from forgetting", () => {
+  it("one holder's failure to forget is logged and keeps no other from forgetting; then the log forgets the secrets", () => {
+    rememberSecret('token-da-sessao');
     const lines: string[] = [];
     const restore = captureLog(lines);
-    const forgot = jest.fn();
+    const ran: string[] = [];
     const stops = [
+      session.onEnd(() => ran.push('um')),
       session.onEnd(() => {
-        throw new Error('held on');
+        throw new Error('falhou');
       }),
-      session.onEnd(forgot),
+      session.onEnd(() => ran.push('três')),
     ];
     try {
+      log('antes token-da-sessao');
       session.end();
+      log('depois token-da-sessao');
     } finally {
       stops.forEach((stop) => stop());
       restore();
     }
-    expect(forgot).toHaveBeenCalledTimes(1);
-    expect(lines).toContain('Could not end the session: held on');
+    expect(ran).toEqual(['um', 'três']);
+    // Forgotten: the value is only an ordinary text once its session ended.
+    expect(lines).toEqual(['antes …', 'Could not end the session: falhou', 'depois token-da-sessao']);
   });
 });

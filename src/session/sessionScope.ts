@@ -2,7 +2,7 @@
 // the session store (a read started ahead, an answer still on its way, the typed password) is
 // bound to the session it was made in; sign-out ends that session in one step, and from then on
 // nothing bound to it is handed out, written or shown.
-import { errorMessage, log } from '../log/log';
+import { errorMessage, forgetSecrets, log } from '../log/log';
 
 /** The session a piece of work was started in; `live` until that session ends. */
 export type SessionTicket = { readonly epoch: number; readonly live: boolean };
@@ -39,7 +39,7 @@ class SessionScope {
 
   /**
    * Ends the session running now, at once: every ticket of it stops being live, every slot of it
-   * is emptied, every end listener runs. `clearing` is what the next session waits for before it
+   * is emptied, every end listener runs, and the log forgets the session's secret values. `clearing` is what the next session waits for before it
    * may begin (the stores of the ended one being emptied); see `isClearing`.
    */
   end(clearing: Promise<unknown> = Promise.resolve()): void {
@@ -54,6 +54,8 @@ class SessionScope {
         log('Could not end the session: ' + errorMessage(error));
       }
     }
+    // The log no longer holds the ended session's secret values.
+    forgetSecrets();
     this.notifyClearing();
     const settled = () => {
       if (this.clearingSince !== epoch) return;

@@ -200,11 +200,12 @@ describe('"Sair"', () => {
     await signedIn();
     await openSignOut();
     const old = testNavRef.getRootState();
+    if (!old) throw new Error('no stack state');
     const before = stackKeys();
     fireEvent.press(screen.getByText('Sair'));
     await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
     expect(holdsEndedSession(old)).toBe(true);
-    expect(holdsEndedSession(testNavRef.getRootState())).toBe(false);
+    expect(holdsEndedSession(testNavRef.getRootState() ?? old)).toBe(false);
     // As the browser's back does: the old state, with its route keys, handed back to the stack.
     await act(async () => testNavRef.resetRoot(old));
     expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen', 'Dialog']);
