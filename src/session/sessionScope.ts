@@ -12,6 +12,8 @@ type Listener = () => void;
 /** What one session holds: handed out only in the session that put it there. */
 export type SessionSlot<T> = {
   put(value: T): void;
+  /** The value, left in the slot; nothing when it is empty or was put in an ended session. */
+  peek(): T | undefined;
   /** The value, taken out of the slot; nothing when it is empty or was put in an ended session. */
   take(): T | undefined;
 };
@@ -116,6 +118,7 @@ class SessionScope {
       put: (value) => {
         held = { value, epoch: this.epoch };
       },
+      peek: () => (held && held.epoch === this.epoch ? held.value : undefined),
       take: () => {
         const out = held;
         held = undefined;

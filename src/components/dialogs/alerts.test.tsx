@@ -8,7 +8,7 @@ import CookieManager from '@preeternal/react-native-cookie-manager';
 import { releaseCookieClears } from '@test/fakes/cookieManager';
 import { biometricPhones } from '@test/fakes/localAuthentication';
 import { device } from '@test/fakes/device';
-import { releaseWebDataClears } from '@test/fakes/webData';
+import { releaseWebDataClears, WEB_DATA_CONTEXT_LOST, webDataClearsFinished } from '@test/fakes/webData';
 import { mountedWebViews } from '@test/fakes/webview';
 import { secureData, secureFailures } from '@test/fakes/expoSecureStore';
 import { isFreshSignInOnly, renderApp, stackKeys, stackNames, testNavRef } from '@test/support/renderApp';
@@ -57,6 +57,8 @@ function recordRequests(): Sent[] {
 }
 
 let lines: string[] = [];
+// The module's two-line rejection, as the log writes it.
+const ONE_LINE_CONTEXT_LOST = WEB_DATA_CONTEXT_LOST.replace('\n', ' ');
 let restoreLog: () => void = () => undefined;
 beforeEach(() => {
   lines = [];
@@ -260,7 +262,9 @@ describe('"Sair"', () => {
     expect(device.webData.clears).toBe(1);
     await act(async () => releaseCookieClears());
     await waitFor(async () => expect(await CookieManager.get('https://crm.example.test')).toEqual({}));
-    // The web data module drops the resource cache itself: no view needs to be mounted for it.
+    // The web data module drops the resource cache itself: no view needs to be mounted for it. It
+    // answered before Android had emptied them; they empty on their own.
+    await webDataClearsFinished();
     expect({ stored: [...device.webData.stored], cached: [...device.webData.cachedPages] }).toEqual({
       stored: [],
       cached: [],
@@ -282,6 +286,7 @@ describe('"Sair"', () => {
     fireEvent.press(await screen.findByText('Sair', { exact: true }));
     await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
     expect(device.webData.clears).toBe(1);
+    await webDataClearsFinished();
     expect({ stored: device.webData.stored.size, cached: device.webData.cachedPages.size }).toEqual({
       stored: 0,
       cached: 0,
@@ -290,14 +295,14 @@ describe('"Sair"', () => {
 
   it.each([
     ['the cookie store fails', () => (device.cookies.failClear = true), 'WebView provider unavailable'],
-    ['the web storage fails', () => (device.webData.failClear = true), 'The react context has been lost'],
+    ['the web storage fails', () => (device.webData.failClear = true), ONE_LINE_CONTEXT_LOST],
     [
       'both fail',
       () => {
         device.cookies.failClear = true;
         device.webData.failClear = true;
       },
-      'WebView provider unavailable; The react context has been lost',
+      'WebView provider unavailable; ' + ONE_LINE_CONTEXT_LOST,
     ],
   ])('%s: logged, and the sign-out still completes', async (_case, breakIt, message) => {
     await signedIn();
@@ -307,6 +312,7 @@ describe('"Sair"', () => {
     fireEvent.press(screen.getByText('Sair'));
     await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
     expect(lines).toContain("Could not clear the tools' web sessions: " + message);
+    expect(lines.filter((l) => l.includes('\n'))).toEqual([]);
     expect(await (await getSessionStore()).getString('tokenjwt2')).toBeUndefined();
   });
 
