@@ -10,6 +10,7 @@ const features = readdirSync(`${__dirname}/src/screens`, { withFileTypes: true }
   .map((d) => d.name);
 const a11y = require('eslint-plugin-react-native-a11y');
 const { FLOORS } = require('./scripts/layers');
+const { houseImportBreak } = require('./scripts/houseImports');
 
 const featureZones = features.map((feature) => ({
   target: `./src/screens/${feature}`,
@@ -26,6 +27,34 @@ const layerZones = FLOORS.slice(1).map((floor, i) => ({
     .map((dir) => `./src/${dir}`),
   message: `The floors run one way (${FLOORS.map((f) => f.join(', ')).join(' → ')}): ${floor.join(', ')} imports only its own floor and those below.`,
 }));
+
+// Native modules only in src/platform/, no development folder in the app (scripts/houseImports.js),
+// for every form an import takes: import, type import, re-export, import(), require().
+const house = {
+  rules: {
+    imports: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const check = (source) => {
+          if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+          const message = houseImportBreak(context.filename, source.value);
+          if (message) context.report({ node: source, message });
+        };
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+          TSImportType: (node) => check('source' in node ? node.source : node.argument?.literal),
+          TSExternalModuleReference: (node) => check(node.expression),
+          CallExpression: (node) => {
+            if (node.callee.type === 'Identifier' && node.callee.name === 'require') check(node.arguments[0]);
+          },
+        };
+      },
+    },
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,6 +77,11 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...featureZones, ...layerZones] }],
     },
+  },
+  {
+    files: ['src/**/*.{js,ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/imports': 'error' },
   },
   {
     // Android first: the basic rules plus Android's live regions and importantForAccessibility.
