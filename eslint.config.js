@@ -1,11 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const { readdirSync } = require('node:fs');
+const { createHash } = require('node:crypto');
+const { readdirSync, readFileSync } = require('node:fs');
+
+// eslint-disable-next-line no-undef -- the config is CommonJS run by Node
+const HERE = __dirname;
 
 // A feature folder under src/screens/ imports no other feature's folder; what two features share
 // lives in src/components/.
-// eslint-disable-next-line no-undef -- the config is CommonJS run by Node
-const features = readdirSync(`${__dirname}/src/screens`, { withFileTypes: true })
+const features = readdirSync(`${HERE}/src/screens`, { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 const a11y = require('eslint-plugin-react-native-a11y');
@@ -31,6 +34,17 @@ const layerZones = FLOORS.slice(1).map((floor, i) => ({
 // Native modules only in src/platform/, no development folder in the app (scripts/houseImports.js),
 // for every form an import takes: import, type import, re-export, import(), require().
 const house = {
+  // ESLint's cache keys on the config, which names a plugin by its meta: the version changes with
+  // the rule's code and with the installed packages it looks into.
+  meta: {
+    name: 'house',
+    version: createHash('sha256')
+      .update(readFileSync(`${HERE}/scripts/houseImports.js`))
+      .update(readFileSync(`${HERE}/eslint.config.js`))
+      .update(readFileSync(`${HERE}/package-lock.json`))
+      .digest('hex')
+      .slice(0, 16),
+  },
   rules: {
     imports: {
       meta: { type: 'problem', schema: [] },
