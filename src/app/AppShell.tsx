@@ -7,7 +7,9 @@ import { navigationRef } from '../navigation/appNavigation';
 import { linking, RootNavigator } from './navigation';
 import { loadAppFonts } from '../platform/fonts';
 import { whenIdle } from '../platform/idle';
+import { keepPictures } from '../platform/keptPictures';
 import { preloadIconFonts } from '../components/Icon';
+import { imageAsset } from '../theme/assets';
 import { colors, theme } from '../theme/theme';
 
 export const APP_TITLE = 'Zelto App';
@@ -32,6 +34,8 @@ export default function AppShell() {
     // Once the first screen is up, before the home needs them.
     return whenIdle(() => {
       preloadIconFonts().catch(() => undefined);
+      // The notices' loading picture, for a list opened offline.
+      keepPictures([imageAsset('imagens/zelto-gif.gif')]);
     }, ICON_FONTS_WITHIN_MS);
   }, []);
   return (
