@@ -56,6 +56,7 @@ async function main(): Promise<void> {
     (port) => startSandbox({ port, distDir: DIST, quiet: true }),
     PORT_BLOCKS.e2e,
   );
+  console.log(`e2e: sandbox at ${sandbox.url}`);
   const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;
