@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StatusBarIcons } from '../platform/statusBarIcons';
 import { navigationRef } from '../navigation/appNavigation';
-import { linking, RootNavigator } from './navigation';
+import { linking, RootNavigator } from './RootNavigator';
 import { loadAppFonts } from '../platform/fonts';
 import { whenIdle } from '../platform/idle';
 import { keepPictures } from '../platform/keptPictures';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Drawer } from '@/components/EdgeDrawer';
+import { EdgeDrawer } from '@/components/EdgeDrawer';
 import { edgeGestureWindow as win, leftEdgeGoesBackAt } from '@test/fakes/edgeGesture';
 import { bars } from '@test/fakes/systemBars';
 import { latestWebView } from '@test/fakes/webview';
@@ -40,7 +40,7 @@ async function back() {
 
 /** The outermost drawer of the screen on top, before its panel has built anything. */
 function drawerOfTop() {
-  const drawers = screen.UNSAFE_getAllByType(Drawer);
+  const drawers = screen.UNSAFE_getAllByType(EdgeDrawer);
   return drawers[drawers.length - 1];
 }
 
@@ -84,10 +84,10 @@ describe('the edge band belongs to the screen in front', () => {
     await advance(1000);
     layOutStrips();
     // The Kavel and Zelto tool screens are built under the list, each with a drawer of its own.
-    expect(screen.UNSAFE_getAllByType(Drawer).length).toBeGreaterThan(1);
+    expect(screen.UNSAFE_getAllByType(EdgeDrawer).length).toBeGreaterThan(1);
     expect(win.rects).toEqual([[0, 300, 32, 500]]);
 
-    const home = screen.UNSAFE_getAllByType(Drawer)[0];
+    const home = screen.UNSAFE_getAllByType(EdgeDrawer)[0];
     act(() => home.props.onOpen());
     await advance(500);
     layOutStrips();

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { D, dadosusr } from '../api/homeData';
+import { D, dadosusr } from '@/session/homeData';
 import { getProportionateScreenWidth } from '../theme/sizeConfig';
 import { settings } from '../config/settings';
 import { SectionTitle2 } from './SectionTitle2';
 import { Icon } from './Icon';
 import { Tappable } from './Tappable';
-import { useFreshRead, valueOf } from '../lib/useFreshRead';
+import { useFreshRead, valueOf } from '@/reads/useFreshRead';
 import { colors } from '../theme/theme';
 
 type Props = {

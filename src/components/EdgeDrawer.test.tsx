@@ -4,18 +4,18 @@ import { Animated, Dimensions, Platform, Text, View } from 'react-native';
 
 import { edgeGestureWindow as win, leftEdgeGoesBackAt } from '@test/fakes/edgeGesture';
 import { claimLeftEdge } from '../platform/edgeGesture';
-import { Drawer } from './EdgeDrawer';
+import { EdgeDrawer } from './EdgeDrawer';
 
 function Harness({ open }: { open: boolean }) {
   return (
-    <Drawer
+    <EdgeDrawer
       open={open}
       onOpen={() => undefined}
       onClose={() => undefined}
       renderDrawerContent={() => <Text>menu</Text>}
     >
       <View testID="page" />
-    </Drawer>
+    </EdgeDrawer>
   );
 }
 
@@ -109,7 +109,7 @@ describe('transitions', () => {
     const onTransitionStart = jest.fn();
     const timing = jest.spyOn(Animated, 'timing');
     const drawer = (open: boolean) => (
-      <Drawer
+      <EdgeDrawer
         open={open}
         onOpen={() => undefined}
         onClose={() => undefined}
@@ -117,7 +117,7 @@ describe('transitions', () => {
         renderDrawerContent={() => <Text>menu</Text>}
       >
         <View testID="page" />
-      </Drawer>
+      </EdgeDrawer>
     );
     try {
       const { rerender } = render(drawer(false));

@@ -30,8 +30,8 @@ import { passTapThrough, passWheelThrough } from '../platform/edgePassThrough';
 import { colors } from '../theme/theme';
 
 import { SizeConfig } from '../theme/sizeConfig';
-import { InnerPageContext } from './innerPage';
-import { FrontContext, useFrontClaim } from './inFront';
+import { InnerPageContext } from '@/screenState/innerPage';
+import { FrontContext, useFrontClaim } from '@/screenState/inFront';
 import { Layer } from './Layer';
 import { isNoSizeLayout } from '../lib/noSizeLayout';
 
@@ -98,7 +98,7 @@ export function drawerWidthFor(width: number): number {
 }
 const native = Platform.OS !== 'web';
 
-export function Drawer({
+export function EdgeDrawer({
   open,
   onOpen,
   onClose,

@@ -1,15 +1,8 @@
-import { createContext, createElement, useContext, useMemo } from 'react';
+import { createElement, useMemo } from 'react';
 
 import type { ScreenName } from '../navigation/screenNames';
 import { screenComponent } from '../navigation/appNavigation';
-
-/** False inside a screen that another one embeds out of sight (under an opaque layer). */
-export const ShownContext = createContext(true);
-
-/** Whether the broker can see this screen: it and every screen embedding it are shown. */
-export function useShown(): boolean {
-  return useContext(ShownContext);
-}
+import { ShownContext, useShown } from '@/screenState/shown';
 
 /**
  * Another screen shown inside this one. Resolved when drawn, not at import: the tool screens

@@ -1,8 +1,8 @@
 import React, { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import { Drawer } from './EdgeDrawer';
+import { EdgeDrawer } from './EdgeDrawer';
 
-import { BuildCounterContext } from '../lib/useFreshRead';
+import { BuildCounterContext } from '@/reads/useFreshRead';
 import { colors } from '../theme/theme';
 
 type Props = {
@@ -36,7 +36,7 @@ export function LazyDrawer({ build, renderContent, children, ref }: Props) {
   const rebuilds = Math.max(0, openings - 1);
 
   return (
-    <Drawer
+    <EdgeDrawer
       open={open}
       onOpen={onOpen}
       onClose={() => setOpen(false)}
@@ -57,7 +57,7 @@ export function LazyDrawer({ build, renderContent, children, ref }: Props) {
       }
     >
       {children}
-    </Drawer>
+    </EdgeDrawer>
   );
 }
 

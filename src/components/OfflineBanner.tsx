@@ -5,8 +5,8 @@ import { colors, FONT_FAMILY } from '../theme/theme';
 import { useOnline } from '../platform/network';
 import { space } from '../theme/spacing';
 import { fontSize } from '../theme/typography';
-import { useShown } from './EmbeddedScreen';
-import { InnerPageContext } from './innerPage';
+import { useShown } from '@/screenState/shown';
+import { InnerPageContext } from '@/screenState/innerPage';
 
 export const OFFLINE_TEXT = 'Sem conexão com a internet';
 

@@ -47,10 +47,10 @@ export function ProfileMenu({ text, icon, press, pressIn, showBadge, badgeText }
 // Holds an empty line's height where a label would be.
 const BLANK = '\u00A0';
 
-/** The room of a menu row whose read has not answered: its height, nothing shown. */
-export function ProfileMenuRoom() {
+/** The placeholder of a menu row whose read has not answered: its height, nothing shown. */
+export function ProfileMenuPlaceholder() {
   return (
-    <View style={styles.outer} aria-hidden testID="menu-row-room">
+    <View style={styles.outer} aria-hidden testID="menu-row-placeholder">
       <View style={[styles.button, styles.room]}>
         <Text style={styles.label}>{BLANK}</Text>
       </View>

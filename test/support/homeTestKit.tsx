@@ -12,7 +12,7 @@ import { screenLoaders } from '@/app/screenRegistry';
 import type { ScreenName } from '@/navigation/screenNames';
 import { DialogScreen } from '@/components/dialogs/DialogScreen';
 
-import { PERMISSION_KEYS } from '@/api/homeData';
+import { PERMISSION_KEYS } from '@/session/homeData';
 import { getSessionStore } from '@/session/sessionStore';
 import { startLocalServer, type LocalServer } from './localServer';
 

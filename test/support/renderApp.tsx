@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { setImmediate as setImmediateReal } from 'node:timers';
 import React from 'react';
 
-import { RootNavigator } from '@/app/navigation';
+import { RootNavigator } from '@/app/RootNavigator';
 import type { RootStackParamList, ScreenName } from '@/navigation/screenNames';
 
 export const testNavRef = createNavigationContainerRef<RootStackParamList>();

@@ -8,8 +8,8 @@ import { colors, FONT_FAMILY } from '@/theme/theme';
 import { space } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 import { Tappable } from '../Tappable';
-import { useFrontClaim } from '../inFront';
-import { dialogFor, forgetDialog } from './dialogRegistry';
+import { useFrontClaim } from '@/screenState/inFront';
+import { dialogFor, forgetDialog } from '@/screenState/dialogRegistry';
 import { focusDialog, holdKeys } from './dialogFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dialog'>;

@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { rememberFocus } from './dialogFocus';
-import { registerDialog, type DialogSpec } from './dialogRegistry';
+import { registerDialog, type DialogSpec } from '@/screenState/dialogRegistry';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 

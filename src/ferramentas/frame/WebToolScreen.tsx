@@ -15,8 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAsset } from '@/theme/assets';
 import { useAppNavigation } from '@/navigation/appNavigation';
-import { EmbeddedScreen, useShown } from '@/components/EmbeddedScreen';
-import { useFrontClaim, useInFront } from '@/components/inFront';
+import { EmbeddedScreen } from '@/components/EmbeddedScreen';
+import { useShown } from '@/screenState/shown';
+import { useFrontClaim, useInFront } from '@/screenState/inFront';
 import { LazyDrawer, type LazyDrawerHandle } from '@/components/LazyDrawer';
 import { colors } from '@/theme/theme';
 import { Icon } from '@/components/Icon';
@@ -34,7 +35,7 @@ import { setEdgeToEdge } from '@/platform/systemBars';
 import { useConnectionReturn } from '@/platform/network';
 import { AppWebView, isWebAddress, type WebViewController } from '@/platform/webview';
 import { getSessionStore } from '@/session/sessionStore';
-import { ReadAhead } from '@/lib/readAhead';
+import { ReadAhead } from '@/reads/readAhead';
 import type { ToolScreenName } from '@/navigation/screenNames';
 
 import type { ToolDescriptor } from '../catalogue';
@@ -56,9 +57,9 @@ import { fontSize } from '@/theme/typography';
 /** True inside a tool screen: a tool shown in another one's drawer leaves the gesture alone. */
 const ToolFrameContext = createContext(false);
 
-type Body = { phase: 'loading' } | { phase: 'page'; url: string } | { phase: 'empty' };
+type ToolBody = { phase: 'loading' } | { phase: 'page'; url: string } | { phase: 'empty' };
 
-function firstBody(d: ToolDescriptor): Body {
+function firstBody(d: ToolDescriptor): ToolBody {
   // The pages before sign-in need no token: their web view starts at once.
   if (d.reduced && d.address.form === 'fixed') {
     return { phase: 'page', url: fixedAddress(d.address.setting, d.address.path) };
@@ -106,7 +107,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
   const keyboardVisible = useKeyboardVisible(inFront);
   const keyboardInset = useKeyboardInset(insets.bottom, inFront);
 
-  const [body, setBody] = useState<Body>(() => firstBody(d));
+  const [body, setBody] = useState<ToolBody>(() => firstBody(d));
   const [navIndex, setNavIndex] = useState(0);
   const [pdfMode, setPdfMode] = useState(false);
   const [whatsBar, setWhatsBar] = useState(false);

@@ -7,13 +7,13 @@ import { AppTextField } from '@/components/AppTextField';
 import { CustomSurffixIcon } from '@/components/CustomSurffixIcon';
 import { DefaultButton } from '@/components/DefaultButton';
 import { FormError } from '@/components/FormError';
-import { useErrorList } from '@/components/form/errorList';
+import { useErrorList } from '@/lib/form/errorList';
 import {
   kAddressNullError,
   kNameNullError,
   kPhoneNumberNullError,
   validateCompleteProfile,
-} from '@/components/form/signUpValidation';
+} from '@/lib/form/signUpValidation';
 
 type Field = 'firstName' | 'lastName' | 'phone' | 'address';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
-import * as homeData from '@/api/homeData';
-import { P } from '@/api/homeData';
+import * as homeData from '@/session/homeData';
+import { P } from '@/session/homeData';
 import { holdCalls } from '@test/support/heldCalls';
 import { resetSettingsForTests, settings } from '@/config/settings';
 import { SessionStore } from '@/session/sessionStore';
@@ -130,7 +130,7 @@ describe('the home list', () => {
 
   describe('while the reads are under way', () => {
     const rooms = () =>
-      ['title-room', 'crm-row-room', 'menu-row-room'].map(
+      ['title-placeholder', 'crm-row-placeholder', 'menu-row-placeholder'].map(
         (id) => screen.queryAllByTestId(id, { includeHiddenElements: true }).length,
       );
 

@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { D, dadosusr, P, temNovasNotificacoes } from '@/api/homeData';
+import { temNovasNotificacoes } from '@/api/homeData';
+import { D, dadosusr, P } from '@/session/homeData';
 import { imageAsset } from '@/theme/assets';
 import { useAppNavigation } from '@/navigation/appNavigation';
 import type { ScreenName } from '@/navigation/screenNames';
@@ -13,11 +14,11 @@ import { alert4 } from '@/components/dialogs/alerts';
 import { Icon } from '@/components/Icon';
 import { SvgAsset } from '@/components/SvgAsset';
 import { OfflineBanner } from '@/components/OfflineBanner';
-import { ScreenBuildProvider, useScreenBuilds, useScreenRefresh } from '@/lib/screenBuilds';
-import { useFreshRead, valueOf } from '@/lib/useFreshRead';
-import { ProfileMenu, ProfileMenuRoom } from '@/components/ProfileMenu';
+import { ScreenBuildProvider, useScreenBuilds, useScreenRefresh } from '@/reads/screenBuilds';
+import { useFreshRead, valueOf } from '@/reads/useFreshRead';
+import { ProfileMenu, ProfileMenuPlaceholder } from '@/components/ProfileMenu';
 import { Categories } from './categories/Categories';
-import { Categories2, Categories2Room } from './categories/Categories2';
+import { Categories2, Categories2Placeholder } from './categories/Categories2';
 import { Categories3 } from './categories/Categories3';
 import { SectionTitle3 } from '@/components/SectionTitle3';
 import { Footer } from '@/components/Footer';
@@ -32,31 +33,31 @@ const TITLE_OFF = colors.lightGrey;
 
 /**
  * Shown only while the permission read says `index` is true. Until the read answers (or when it
- * failed) `room` holds the place the item would take, so that nothing below it moves when it
+ * failed) `placeholder` holds the place the item would take, so that nothing below it moves when it
  * comes; an answer of false closes it.
  */
 function WithPermission({
   index,
-  room,
+  placeholder,
   children,
 }: {
   index: number;
-  room: React.ReactNode;
+  placeholder: React.ReactNode;
   children: React.ReactNode;
 }) {
   const flag = flagAt(usePermissions(), index);
-  if (flag === undefined) return <>{room}</>;
+  if (flag === undefined) return <>{placeholder}</>;
   return flag ? <>{children}</> : null;
 }
 
 // Holds an empty line's height where a title would be.
 const BLANK = '\u00A0';
 
-/** The room of a title row with a 25-unit image: its height, nothing shown. */
-function TitleRoom() {
+/** The placeholder of a title row with a 25-unit image: its height, nothing shown. */
+function TitlePlaceholder() {
   return (
-    <View style={styles.titleRow} aria-hidden testID="title-room">
-      <View style={styles.titleImageRoom} />
+    <View style={styles.titleRow} aria-hidden testID="title-placeholder">
+      <View style={styles.titleImagePlaceholder} />
       <View style={styles.titleGap} />
       <SectionTitle3 title={BLANK} color={colors.black} />
     </View>
@@ -96,7 +97,7 @@ function TitleRow({
 function ZeltoTitle() {
   const state = useFreshRead(dadosusr);
   // Its room is held while the user data is read; a failed read hides the row.
-  if (state.status === 'pending') return <TitleRoom />;
+  if (state.status === 'pending') return <TitlePlaceholder />;
   if (state.status === 'failed') return null;
   const on = state.value[D.zelto];
   return (
@@ -202,16 +203,16 @@ export function Body() {
         <HomeHeader />
         <View style={{ height: getProportionateScreenWidth(2) }} />
         <View style={[styles.divider, styles.dividerTop]} />
-        <WithPermission index={P.zelto} room={<TitleRoom />}>
+        <WithPermission index={P.zelto} placeholder={<TitlePlaceholder />}>
           <ZeltoTitle />
         </WithPermission>
-        <WithPermission index={P.zelto} room={<Categories2Room />}>
+        <WithPermission index={P.zelto} placeholder={<Categories2Placeholder />}>
           <Categories2 />
         </WithPermission>
         <KavelTitle />
         <Categories3 />
         <View style={styles.space10} />
-        <WithPermission index={P.kavelDashboard} room={<ProfileMenuRoom />}>
+        <WithPermission index={P.kavelDashboard} placeholder={<ProfileMenuPlaceholder />}>
           <ProfileMenu
             text="Cotações Visualizadas"
             icon="assets/icons/Check mark rounde.svg"
@@ -219,7 +220,7 @@ export function Body() {
             showBadge={false}
           />
         </WithPermission>
-        <WithPermission index={P.kavelDashboard} room={<ProfileMenuRoom />}>
+        <WithPermission index={P.kavelDashboard} placeholder={<ProfileMenuPlaceholder />}>
           <ProfileMenu
             text="Cotações Enviadas"
             icon="assets/icons/Mail.svg"
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
     marginHorizontal: space.xxxl,
   },
   titleGap: { width: 15 },
-  titleImageRoom: { width: 25, height: 25 },
+  titleImagePlaceholder: { width: 25, height: 25 },
   space10: { height: 10 },
   space20: { height: 20 },
   listRow: {

@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { D, dadosusr } from '@/api/homeData';
+import { D, dadosusr } from '@/session/homeData';
 import { useAppNavigation } from '@/navigation/appNavigation';
 import { settings } from '@/config/settings';
 import { useProportionateWidth } from '@/components/EdgeDrawer';
 import { Icon } from '@/components/Icon';
 import { Tappable } from '@/components/Tappable';
 import { alert4 } from '@/components/dialogs/alerts';
-import { useFreshRead, valueOf } from '@/lib/useFreshRead';
+import { useFreshRead, valueOf } from '@/reads/useFreshRead';
 import { SectionTitle2 } from '@/components/SectionTitle2';
 import { colors } from '@/theme/theme';
 

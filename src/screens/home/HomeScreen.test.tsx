@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { Drawer } from '@/components/EdgeDrawer';
+import { EdgeDrawer } from '@/components/EdgeDrawer';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { mountedWebViews } from '@test/fakes/webview';
 import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
 import { getSessionStore } from '@/session/sessionStore';
-import * as homeData from '@/api/homeData';
+import * as unreadCount from '@/api/homeData';
+import * as homeData from '@/session/homeData';
 import { toolScreens } from '@/ferramentas/toolScreens';
-import { P } from '@/api/homeData';
+import { P } from '@/session/homeData';
 import { goOffline, goOnline } from '@test/fakes/network';
 import { holdCalls } from '@test/support/heldCalls';
 import { OFFLINE_TEXT } from '@/components/OfflineBanner';
@@ -72,7 +73,7 @@ function layerIds(): string[] {
 
 /** The home screen's own drawer: the outermost one. */
 function outerDrawer() {
-  return screen.UNSAFE_getAllByType(Drawer)[0];
+  return screen.UNSAFE_getAllByType(EdgeDrawer)[0];
 }
 
 function openDrawer() {
@@ -83,7 +84,7 @@ describe('static members', () => {
   it('are the home reads, one shared unread count, and two distinct frame keys', () => {
     expect(HomeScreen.permissoesDeFerramentas).toBe(homeData.permissoesDeFerramentas);
     expect(HomeScreen.dadosusr).toBe(homeData.dadosusr);
-    expect(HomeScreen.temNovasNotificacoes).toBe(homeData.temNovasNotificacoes);
+    expect(HomeScreen.temNovasNotificacoes).toBe(unreadCount.temNovasNotificacoes);
     expect(HomeScreen2.temNovasNotificacoes).toBe(HomeScreen.temNovasNotificacoes);
     expect(HomeScreen.frameKey).not.toBe(HomeScreen2.frameKey);
   });

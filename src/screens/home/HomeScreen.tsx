@@ -10,15 +10,16 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dadosusr, permissoesDeFerramentas, temNovasNotificacoes } from '@/api/homeData';
+import { temNovasNotificacoes } from '@/api/homeData';
+import { dadosusr, permissoesDeFerramentas } from '@/session/homeData';
 import { Body } from './Body';
 import { EmbeddedScreen } from '@/components/EmbeddedScreen';
 import { homeFlags } from './homeFlags';
 import { Layer } from '@/components/Layer';
 import { LazyDrawer } from '@/components/LazyDrawer';
-import { ScreenBuildProvider } from '@/lib/screenBuilds';
-import { useAfterFirstPaint } from '@/lib/useAfterFirstPaint';
-import { useScreenBuild } from './useScreenBuild';
+import { ScreenBuildProvider } from '@/reads/screenBuilds';
+import { useAfterFirstPaint } from '@/screenState/useAfterFirstPaint';
+import { useHomeBuilds } from './useHomeBuilds';
 import { StripDrawnContext } from './stripDrawn';
 import { whenIdle } from '@/platform/idle';
 import { colors } from '@/theme/theme';
@@ -63,7 +64,7 @@ function HomeScreenView() {
     listAfterOwnFrame = false;
     return pending;
   });
-  const builds = useScreenBuild();
+  const builds = useHomeBuilds();
   // The flags are read at creation and at the home's own rebuilds only: a refresh (pull down,
   // the connection back) reads the data again and leaves the layers as they are.
   const [layers, setLayers] = useState(() => ({ created, at: builds.layoutBuild, ...readLayers(created) }));

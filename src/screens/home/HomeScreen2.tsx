@@ -7,14 +7,14 @@ import { useAppNavigation } from '@/navigation/appNavigation';
 import { raisedRoundButton } from '@/theme/constants';
 import { colors, FONT_FAMILY } from '@/theme/theme';
 import { Icon } from '@/components/Icon';
-import { useFreshRead, valueOf } from '@/lib/useFreshRead';
+import { useFreshRead, valueOf } from '@/reads/useFreshRead';
 import { Body } from './Body';
 import { EmbeddedScreen } from '@/components/EmbeddedScreen';
 import { LazyDrawer } from '@/components/LazyDrawer';
-import { ScreenBuildProvider } from '@/lib/screenBuilds';
+import { ScreenBuildProvider } from '@/reads/screenBuilds';
 import { BAR_HEIGHT } from '@/components/ToolBars';
 import { useNoticesAhead } from './pushScreen';
-import { useScreenBuild } from './useScreenBuild';
+import { useHomeBuilds } from './useHomeBuilds';
 import { space } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 
@@ -53,7 +53,7 @@ function NoticesFab() {
 }
 
 function HomeScreen2View() {
-  const builds = useScreenBuild();
+  const builds = useHomeBuilds();
   return (
     <ScreenBuildProvider builds={builds}>
       <LazyDrawer build={builds.build} renderContent={() => <Body />}>

@@ -1,5 +1,5 @@
-import { permissoesDeFerramentas } from '@/api/homeData';
-import { useFreshRead, type ReadState } from '@/lib/useFreshRead';
+import { permissoesDeFerramentas } from '@/session/homeData';
+import { useFreshRead, type ReadState } from '@/reads/useFreshRead';
 
 /** The control's own read of the permission list, made afresh at each build of its screen. */
 export function usePermissions(): ReadState<boolean[]> {

@@ -12,7 +12,7 @@ import { goOffline, goOnline } from '@test/fakes/network';
 import { OFFLINE_TEXT } from '@/components/OfflineBanner';
 import { getSessionStore } from '@/session/sessionStore';
 import * as avisos from '@/api/avisos';
-import * as homeData from '@/api/homeData';
+import * as homeData from '@/session/homeData';
 import { holdCalls } from '@test/support/heldCalls';
 import { warmUpNoticeScreen, type NoticeScreenName } from './Notificacoes';
 

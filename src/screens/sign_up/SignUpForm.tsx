@@ -7,8 +7,8 @@ import { AppTextField } from '@/components/AppTextField';
 import { CustomSurffixIcon } from '@/components/CustomSurffixIcon';
 import { DefaultButton } from '@/components/DefaultButton';
 import { FormError } from '@/components/FormError';
-import { useErrorList } from '@/components/form/errorList';
-import { kEmailNullError, kPassNullError, validateSignUp } from '@/components/form/signUpValidation';
+import { useErrorList } from '@/lib/form/errorList';
+import { kEmailNullError, kPassNullError, validateSignUp } from '@/lib/form/signUpValidation';
 
 const NOT_CHECKED = { email: false, password: false, confirm: false };
 

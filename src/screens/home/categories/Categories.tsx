@@ -1,12 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { P } from '@/api/homeData';
+import { P } from '@/session/homeData';
 import { useAppNavigation } from '@/navigation/appNavigation';
 import type { ScreenName } from '@/navigation/screenNames';
 import { alertContratarNovo } from '@/components/dialogs/alerts';
 import { flagAt, usePermissions } from '../usePermissions';
-import { CategoryCard, CategoryCardSlot } from './CategoryCard';
+import { CategoryCard, CategoryCardPlaceholder } from './CategoryCard';
 import { useCardRowStyle } from './rowStyle';
 import { pushScreen } from '../pushScreen';
 
@@ -55,7 +55,7 @@ export const OTHER_TOOLS: readonly Tool[] = [
 function ToolCard({ tool }: { tool: Tool }) {
   const navigation = useAppNavigation();
   const enabled = flagAt(usePermissions(), tool.index);
-  if (enabled === undefined) return <CategoryCardSlot />;
+  if (enabled === undefined) return <CategoryCardPlaceholder />;
   return (
     <CategoryCard
       icon={enabled ? tool.image : tool.imageOff}

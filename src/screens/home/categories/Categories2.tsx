@@ -1,12 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { P } from '@/api/homeData';
+import { P } from '@/session/homeData';
 import { useAppNavigation, type AppNavigation } from '@/navigation/appNavigation';
 import type { ScreenName } from '@/navigation/screenNames';
 import { alertContratarNovo } from '@/components/dialogs/alerts';
 import { usePermissions } from '../usePermissions';
-import { CategoryCardSlot } from './CategoryCard';
+import { CategoryCardPlaceholder } from './CategoryCard';
 import { CategoryCard2, type CardGlyph } from './CategoryCard2';
 import { useCardRowStyle } from './rowStyle';
 import { pushScreen } from '../pushScreen';
@@ -21,8 +21,8 @@ const ICON_OFF = colors.divider;
 type Glyph = Omit<CardGlyph, 'color'>;
 const DASH: Glyph = { name: 'grip', iconStyle: 'solid' };
 const LEADS: Glyph = { name: 'briefcase', iconStyle: 'solid' };
-const FUNIL: Glyph = { name: 'filter', iconStyle: 'solid' };
-const TAREFAS: Glyph = { name: 'calendar', iconStyle: 'regular' };
+const FUNNEL: Glyph = { name: 'filter', iconStyle: 'solid' };
+const TASKS: Glyph = { name: 'calendar', iconStyle: 'regular' };
 const ANALYTIC: Glyph = { name: 'chart-bar', iconStyle: 'regular' };
 
 function opens(text2: string, glyph: Glyph, screen: ScreenName): CrmCardEntry {
@@ -50,8 +50,8 @@ export function isDisabledEntry(entry: CrmCardEntry): boolean {
 export const CURRENT_CRM: readonly CrmCardEntry[] = [
   opens('Dash', DASH, 'Zelto'),
   opens('LEADs', LEADS, 'Zeltoleads'),
-  opens('Funil', FUNIL, 'Zeltofunil'),
-  opens('Tarefas', TAREFAS, 'Zeltotarefas'),
+  opens('Funil', FUNNEL, 'Zeltofunil'),
+  opens('Tarefas', TASKS, 'Zeltotarefas'),
   opens('Analytic', ANALYTIC, 'Zeltoanalytic'),
 ];
 
@@ -59,16 +59,16 @@ export const CURRENT_CRM: readonly CrmCardEntry[] = [
 export const OLD_CRM: readonly CrmCardEntry[] = [
   opens('Dash', DASH, 'ZeltoAntigo'),
   opens('LEADs', LEADS, 'ZeltoleadsAntigo'),
-  disabled('Funil', FUNIL),
-  opens('Tarefas', TAREFAS, 'ZeltotarefasAntigo'),
+  disabled('Funil', FUNNEL),
+  opens('Tarefas', TASKS, 'ZeltotarefasAntigo'),
   opens('Analytic', ANALYTIC, 'ZeltoanalyticAntigo'),
 ];
 
 export const DISABLED_CRM: readonly CrmCardEntry[] = [
   disabled('Dash', DASH),
   disabled('LEADs', LEADS),
-  disabled('Funil', FUNIL),
-  disabled('Tarefas', TAREFAS),
+  disabled('Funil', FUNNEL),
+  disabled('Tarefas', TASKS),
   disabled('Analytic', ANALYTIC),
 ];
 
@@ -95,17 +95,17 @@ export function Categories2() {
               press2={() => entry.press2(navigation)}
             />
           ))
-        : CURRENT_CRM.map((entry) => <CategoryCardSlot key={entry.text2} />)}
+        : CURRENT_CRM.map((entry) => <CategoryCardPlaceholder key={entry.text2} />)}
     </View>
   );
 }
 
-/** The CRM row's room while the home list has not yet read whether it shows the row. */
-export function Categories2Room() {
+/** The CRM row's placeholder while the home list has not yet read whether it shows the row. */
+export function Categories2Placeholder() {
   return (
-    <View style={useCardRowStyle(true)} aria-hidden testID="crm-row-room">
+    <View style={useCardRowStyle(true)} aria-hidden testID="crm-row-placeholder">
       {CURRENT_CRM.map((entry) => (
-        <CategoryCardSlot key={entry.text2} />
+        <CategoryCardPlaceholder key={entry.text2} />
       ))}
     </View>
   );

@@ -1,7 +1,7 @@
 import React, { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { P } from '@/api/homeData';
+import { P } from '@/session/homeData';
 import { useAppNavigation } from '@/navigation/appNavigation';
 import type { ScreenName } from '@/navigation/screenNames';
 import { colors, FONT_FAMILY } from '@/theme/theme';
@@ -10,13 +10,13 @@ import { alertContratarNovo } from '@/components/dialogs/alerts';
 import { useProportionateWidth } from '@/components/EdgeDrawer';
 import { Icon, type IconName, type IconStyle } from '@/components/Icon';
 import { Tappable } from '@/components/Tappable';
-import { BuildCounterContext } from '@/lib/useFreshRead';
+import { BuildCounterContext } from '@/reads/useFreshRead';
 import { errorMessage, log } from '@/log/log';
 import { linkOpener } from '@/platform/linking';
 import { requireUserToken } from '@/session/userToken';
 import { homeFlags } from '../homeFlags';
 import { flagAt, usePermissions } from '../usePermissions';
-import { CategoryCard3, CategoryCard3Slot } from './CategoryCard3';
+import { CategoryCard3, CategoryCard3Placeholder } from './CategoryCard3';
 import { useCardRowStyle } from './rowStyle';
 import { pushScreen } from '../pushScreen';
 import { space } from '@/theme/spacing';
@@ -160,7 +160,7 @@ function WideTile({ tile, onModernTap }: { tile: Tile; onModernTap: () => void }
 function LayoutCard({ layout }: { layout: Layout }) {
   const navigation = useAppNavigation();
   const enabled = flagAt(usePermissions(), layout.index);
-  if (enabled === undefined) return <CategoryCard3Slot />;
+  if (enabled === undefined) return <CategoryCard3Placeholder />;
   return (
     <CategoryCard3
       text={layout.label}

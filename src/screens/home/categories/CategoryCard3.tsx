@@ -44,7 +44,7 @@ export function CategoryCard3({ text, icon, press, color, disabled }: Props) {
 }
 
 /** The empty place of a card whose read has not answered. */
-export function CategoryCard3Slot() {
+export function CategoryCard3Placeholder() {
   const pw = useProportionateWidth();
   return <View style={{ width: pw(70), height: pw(50) + LABEL_LINE }} />;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { device } from '@test/fakes/device';
 import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
-import { P } from '@/api/homeData';
+import { P } from '@/session/homeData';
 import { appLog } from '@test/support/appLog';
 import { getSessionStore } from '@/session/sessionStore';
 import { homeFlags } from '../homeFlags';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ShownContext } from './EmbeddedScreen';
+import { ShownContext } from './shown';
 import { useInFront } from './inFront';
 
 const draws: Record<string, boolean[]> = {};

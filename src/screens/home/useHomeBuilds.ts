@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { useScreenBuilds, type ScreenBuilds } from '@/lib/screenBuilds';
+import { useScreenBuilds, type ScreenBuilds } from '@/reads/screenBuilds';
 
 export type HomeBuilds = ScreenBuilds & {
   /**
@@ -16,7 +16,7 @@ export type HomeBuilds = ScreenBuilds & {
  * when the window changes size, the one state change the home screens have. Provide it through
  * ScreenBuildProvider so the controls read afresh.
  */
-export function useScreenBuild(): HomeBuilds {
+export function useHomeBuilds(): HomeBuilds {
   const builds = useScreenBuilds();
   const [layoutBuild, setLayoutBuild] = useState(0);
   const { rebuild } = builds;

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 
-import { useShown } from './EmbeddedScreen';
+import { useShown } from './shown';
 
 /**
  * False for a page under an open drawer. The drawer's own panel sets it for what it holds, from

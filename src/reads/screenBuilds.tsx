@@ -10,7 +10,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
-import { useConnectionReturn } from '../platform/network';
+import { useConnectionReturn } from '@/platform/network';
 import { BuildCounterContext, ReadTracker, ReadTrackerContext } from './useFreshRead';
 
 export type ScreenBuilds = {

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DialogScreen } from '../components/dialogs/DialogScreen';
-import { Layer } from '../components/Layer';
-import { routes, type RootStackParamList, type RouteName, type ScreenName } from '../navigation/screenNames';
+import { DialogScreen } from '@/components/dialogs/DialogScreen';
+import { Layer } from '@/components/Layer';
+import { routes, type RootStackParamList, type RouteName, type ScreenName } from '@/navigation/screenNames';
 import { screenLoaders } from './screenRegistry';
-import { colors } from '../theme/theme';
+import { colors } from '@/theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
