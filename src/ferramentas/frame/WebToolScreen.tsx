@@ -40,6 +40,7 @@ import type { ToolScreenName } from '@/navigation/screenNames';
 
 import type { ToolDescriptor } from '../catalogue';
 import { irFr } from './lastPage';
+import { takeLayerAddress } from './layerAddresses';
 import { fixedAddress, resolveAddress } from '../addresses';
 import {
   onDownloadActions,
@@ -124,26 +125,27 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
     if (!d.reduced) setEdgeToEdge();
   }, [d.reduced]);
 
+  // A tool built out of sight (under the home list) must not change what open-in-new opens.
+  const shown = useShown();
+  const shownRef = useRef(shown);
+
   // Before the first paint: a passive effect of a screen pushed from a tap waits for its layout.
   useLayoutEffect(() => {
     if (d.reduced) return undefined;
     const abort = new AbortController();
-    addressAhead
-      .take(d.name, () => resolveAddress(d.address, false, abort.signal))
-      .then(
-        (url) => {
-          // A read started ahead goes on after the screen has gone; its answer is dropped.
-          if (!abort.signal.aborted) setBody(url === null ? { phase: 'empty' } : { phase: 'page', url });
-        },
-        // A read that fails or a screen that went away: the loading image simply stays.
-        () => undefined,
-      );
+    // A home's hidden layer takes the read its home started at its creation.
+    const layerRead = shownRef.current ? undefined : takeLayerAddress(d.name);
+    (layerRead ?? addressAhead.take(d.name, () => resolveAddress(d.address, false, abort.signal))).then(
+      (url) => {
+        // A read started ahead goes on after the screen has gone; its answer is dropped.
+        if (!abort.signal.aborted) setBody(url === null ? { phase: 'empty' } : { phase: 'page', url });
+      },
+      // A read that fails or a screen that went away: the loading image simply stays.
+      () => undefined,
+    );
     return () => abort.abort();
   }, [d.address, d.name, d.reduced]);
 
-  // A tool built out of sight (under the home list) must not change what open-in-new opens.
-  const shown = useShown();
-  const shownRef = useRef(shown);
   useEffect(() => {
     shownRef.current = shown;
   }, [shown]);
@@ -169,7 +171,7 @@ export function WebToolScreen({ descriptor: d }: { descriptor: ToolDescriptor })
       },
       onLoadStart: (url: string) => {
         if (isWebAddress(url)) pageFailed.current = false;
-        run(onLoadStartActions(url, d.loadStart, chatHost)).catch(reportFailure);
+        run(onLoadStartActions(url, d.loadStart, chatHost, d.loadError)).catch(reportFailure);
       },
       onLoadError: (url: string) => {
         // Links of other schemes fail too, by design: they are handed to the device instead.
