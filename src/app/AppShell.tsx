@@ -9,7 +9,9 @@ import { refuseEndedSession } from '../navigation/sessionRoutes';
 import { linking, RootNavigator } from './RootNavigator';
 import { loadAppFonts } from '../platform/fonts';
 import { whenIdle } from '../platform/idle';
+import { keepPictures } from '../platform/keptPictures';
 import { preloadIconFonts } from '../components/Icon';
+import { imageAsset } from '../theme/assets';
 import { colors, theme } from '../theme/theme';
 
 export const APP_TITLE = 'Zelto App';
@@ -36,6 +38,8 @@ export default function AppShell() {
     return whenIdle(() => {
       preloadIconFonts().catch(() => undefined);
       void ApiR.resend();
+      // The notices' loading picture, for a list opened offline.
+      keepPictures([imageAsset('imagens/zelto-gif.gif')]);
     }, ICON_FONTS_WITHIN_MS);
   }, []);
   return (

@@ -335,21 +335,19 @@ describe('SignForm sign-in', () => {
   });
 
   it.each([
-    ['nothing listening', null],
+    // A lost connection, not a closed port: with pinned test ports another run may take it.
+    ['the connection dropping', null],
     ['a refusal without a message', '{"status":false}'],
     ['a body that is not JSON', '<html>erro</html>'],
   ])('%s: loading clears and the connection dialog shows', async (_label, body) => {
-    const server = await startLocalServer((_req, res) => {
+    const server = await startLocalServer((req, res) => {
+      if (body === null) {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(body ?? '');
+      res.end(body);
     });
-    // Nothing listening: the settings keep pointing at the closed server's address.
-    const origin = server.origin;
-    if (body === null) {
-      await server.close();
-      process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api`;
-      resetSettingsForTests();
-    }
     try {
       await showSignIn();
       await submit('alguem', 'senha-secreta-9');
@@ -361,8 +359,6 @@ describe('SignForm sign-in', () => {
       expect(lines.join('\n')).not.toContain('senha-secreta-9');
     } finally {
       await server.close();
-      delete process.env.EXPO_PUBLIC_API_BASE_URL;
-      resetSettingsForTests();
     }
   });
 });
