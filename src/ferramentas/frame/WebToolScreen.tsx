@@ -36,6 +36,7 @@ import { useConnectionReturn } from '@/platform/network';
 import { AppWebView, isWebAddress, type WebViewController } from '@/platform/webview';
 import { getSessionStore } from '@/session/sessionStore';
 import { ReadAhead } from '@/reads/readAhead';
+import { session } from '@/session/sessionScope';
 import type { ToolScreenName } from '@/navigation/screenNames';
 
 import type { ToolDescriptor } from '../catalogue';
@@ -82,7 +83,7 @@ function DarkIconsWhileInFront() {
 }
 
 // The address of the tool screen about to be pushed, when its read and wait began at the push.
-const addressAhead = new ReadAhead<ToolScreenName, string | null>();
+const addressAhead = new ReadAhead<ToolScreenName, string | null>(session);
 
 /**
  * Before a tool screen is pushed: its stored values are read and its fixed wait starts now, not

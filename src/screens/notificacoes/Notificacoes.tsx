@@ -17,6 +17,7 @@ import { OfflineBanner } from '@/components/OfflineBanner';
 import { ScreenBuildProvider, useScreenBuilds } from '@/reads/screenBuilds';
 import { Tappable } from '@/components/Tappable';
 import { ReadAhead } from '@/reads/readAhead';
+import { session } from '@/session/sessionScope';
 import { useFreshRead } from '@/reads/useFreshRead';
 import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '@/components/ToolBars';
 import { errorMessage, log } from '@/log/log';
@@ -198,7 +199,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
 }
 
 // The list of the next notice screen, when its request left before the screen was built.
-const listAhead = new ReadAhead<NoticeFilter, Aviso[]>();
+const listAhead = new ReadAhead<NoticeFilter, Aviso[]>(session);
 
 /**
  * Before a notice screen is pushed: its list request leaves now and travels while the screen is
