@@ -1,10 +1,11 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StatusBarIcons } from '../platform/statusBarIcons';
 import { navigationRef } from '../navigation/appNavigation';
 import { linking, RootNavigator } from './RootNavigator';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { loadAppFonts } from '../platform/fonts';
 import { whenIdle } from '../platform/idle';
 import { preloadIconFonts } from '../components/Icon';
@@ -24,6 +25,9 @@ const navTheme: Theme = {
   },
 };
 
+// After a render error the app starts again at the gate, whatever address the browser shows.
+const START: InitialState = { routes: [{ name: 'TesteBiometrico' }] };
+
 /** The app itself: the one navigation stack with the gate as its first screen. */
 export default function AppShell() {
   useEffect(() => {
@@ -38,14 +42,19 @@ export default function AppShell() {
     <SafeAreaProvider>
       {/* Every screen is white under the status bar, except the PDF bar of the tool frame. */}
       <StatusBarIcons over="light" />
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        theme={navTheme}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
+      <RootErrorBoundary>
+        {(restarts) => (
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            initialState={restarts > 0 ? START : undefined}
+            theme={navTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        )}
+      </RootErrorBoundary>
     </SafeAreaProvider>
   );
 }
