@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: space.gutter,
     paddingVertical: space.m,
-    gap: space.compact,
+    gap: 6,
   },
   backText: { color: colors.white, fontSize: fontSize.subtitle },
 });

@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   whatsRow: { position: 'absolute', left: 0, right: 0, bottom: 25, alignItems: 'center' },
   whatsBar: {
     backgroundColor: colors.green,
-    paddingHorizontal: space.loose,
+    paddingHorizontal: 18,
     paddingVertical: space.gutter,
     borderRadius: 6,
   },

@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
   label: { color: GREY, fontFamily: FONT_FAMILY, fontSize: fontSize.body },
   cardBox: {
     backgroundColor: colors.lightGrey,
-    paddingVertical: space.roomy,
+    paddingVertical: 14,
     paddingHorizontal: space.gutter,
     alignItems: 'center',
   },

@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   rowRead: { backgroundColor: colors.noticeRead, borderLeftColor: colors.noticeRead },
   rowUnread: { backgroundColor: colors.white, borderLeftColor: colors.noticeUnread },
   iconBox: { width: space.xxl, textAlign: 'center' },
-  textBlock: { width: 200, paddingVertical: space.close },
+  textBlock: { width: 200, paddingVertical: 7 },
   title: { fontSize: fontSize.small, color: colors.black, fontFamily: FONT_FAMILY },
   message: {
     fontSize: fontSize.tiny,
@@ -248,5 +248,5 @@ const styles = StyleSheet.create({
   unavailable: { fontStyle: 'italic', color: colors.dateGrey },
   open: { fontSize: fontSize.tiny, fontWeight: '100', color: colors.black, fontFamily: FONT_FAMILY },
   openDisabled: { color: colors.grey400 },
-  envelope: { padding: space.snug },
+  envelope: { padding: 5 },
 });
