@@ -303,6 +303,71 @@ function useDrawerSize() {
   return { ...size, onLayout };
 }
 
+type PanelProps = {
+  panHandlers: GestureResponderHandlers;
+  visible: boolean;
+  style: StyleProp<ViewStyle>;
+  width: number;
+  progress: Animated.Value;
+  /** The drawer has its size: its page is laid out in the panel's width. */
+  laidOut: boolean;
+  inFront: boolean;
+  children: ReactNode;
+};
+
+/** The sliding panel with the drawer's page. */
+function DrawerPanel({
+  panHandlers,
+  visible,
+  style,
+  width,
+  progress,
+  laidOut,
+  inFront,
+  children,
+}: PanelProps) {
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <Animated.View
+      {...panHandlers}
+      testID="drawer-panel"
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={[styles.panel, style, { width, transform: [{ translateX }] }, !visible && styles.hidden]}
+    >
+      <Layer hidden={!visible} style={styles.page}>
+        <LayoutWidthContext.Provider value={laidOut ? width : undefined}>
+          <FrontContext.Provider value={inFront}>
+            <InnerPageContext.Provider value={true}>{children}</InnerPageContext.Provider>
+          </FrontContext.Provider>
+        </LayoutWidthContext.Provider>
+      </Layer>
+    </Animated.View>
+  );
+}
+
+/** The dimmed page under the open drawer; a tap closes it. */
+function Overlay({
+  progress,
+  label,
+  onClose,
+}: {
+  progress: Animated.Value;
+  label: string;
+  onClose: () => void;
+}) {
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      />
+    </Animated.View>
+  );
+}
+
 export function EdgeDrawer({
   open,
   onOpen,
@@ -345,8 +410,6 @@ export function EdgeDrawer({
   const onStripLayout = useEdgeBand(showStrip);
 
   const uncovered = useContext(FrontContext);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
-  const overlayOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
 
   return (
     <View
@@ -368,34 +431,23 @@ export function EdgeDrawer({
         />
       ) : null}
       {visible ? (
-        <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlayOpacity }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => handlers.current.onClose()}
-            accessibilityRole="button"
-            accessibilityLabel={overlayAccessibilityLabel}
-          />
-        </Animated.View>
+        <Overlay
+          progress={progress}
+          label={overlayAccessibilityLabel}
+          onClose={() => handlers.current.onClose()}
+        />
       ) : null}
-      <Animated.View
-        {...panel.panHandlers}
-        testID="drawer-panel"
-        pointerEvents={visible ? 'auto' : 'none'}
-        style={[
-          styles.panel,
-          drawerStyle,
-          { width: drawerWidth, transform: [{ translateX }] },
-          !visible && styles.hidden,
-        ]}
+      <DrawerPanel
+        panHandlers={panel.panHandlers}
+        visible={visible}
+        style={drawerStyle}
+        width={drawerWidth}
+        progress={progress}
+        laidOut={width > 0}
+        inFront={uncovered && open}
       >
-        <Layer hidden={!visible} style={styles.page}>
-          <LayoutWidthContext.Provider value={width > 0 ? drawerWidth : undefined}>
-            <FrontContext.Provider value={uncovered && open}>
-              <InnerPageContext.Provider value={true}>{renderDrawerContent()}</InnerPageContext.Provider>
-            </FrontContext.Provider>
-          </LayoutWidthContext.Provider>
-        </Layer>
-      </Animated.View>
+        {renderDrawerContent()}
+      </DrawerPanel>
     </View>
   );
 }
