@@ -5,7 +5,7 @@ import { register } from 'tsx/cjs/api';
 // The settings checks live in the app's TypeScript sources; let the config loader read them.
 const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { releaseProblems } =
+const { isOneHttpsAddress, releaseProblems } =
   require('./src/config/settingsCore') as typeof import('./src/config/settingsCore');
 const { readRawSettings } = require('./src/config/rawSettings') as typeof import('./src/config/rawSettings');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -41,8 +41,10 @@ if (!isDevelopment) {
 // fetch one. Each build asks for its own channel (the eas.json profile, which APP_ENV names) and
 // only for updates made for its app version.
 const updatesUrl = isDevelopment ? '' : (process.env.UPDATES_URL ?? '').trim();
-if (updatesUrl && !/^https:\/\/[^/\s]+/.test(updatesUrl)) {
-  throw new Error('Release build refused, fix these settings:\n- UPDATES_URL must be an https address');
+if (updatesUrl && !isOneHttpsAddress(updatesUrl)) {
+  throw new Error(
+    'Release build refused, fix these settings:\n- UPDATES_URL must be one plain https address',
+  );
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

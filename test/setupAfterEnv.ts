@@ -5,6 +5,7 @@ import { BackHandler, Linking } from 'react-native';
 
 import { IconSet } from '../src/components/Icon';
 import { resetSettingsForTests } from '../src/config/settings';
+import { forgetSecrets } from '../src/log/log';
 import { resetSessionStoreForTests } from '../src/session/sessionStore';
 import { clearAppLog } from './support/appLog';
 import { takeConsoleProblems } from './support/consoleGuard';
@@ -30,6 +31,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   clearAppLog();
+  forgetSecrets();
   resetDevice();
   resetSecureStore();
   resetLocalAuthentication();

@@ -654,14 +654,14 @@ describe('release settings are checked at config time', () => {
       'one setting over http',
       (s) => (s[envName('autologinBaseUrl')] = 'http://autologin.example.com'),
       ['autologinBaseUrl'],
-      'must be an https address',
+      'must be one plain https address',
     ],
     ['every setting missing', (s) => all.forEach((n) => delete s[envName(n)]), all, 'is missing'],
     [
       'every setting over http',
       (s) => all.forEach((n) => (s[envName(n)] = s[envName(n)].replace('https:', 'http:'))),
       all,
-      'must be an https address',
+      'must be one plain https address',
     ],
   ];
 
@@ -687,16 +687,24 @@ describe('release settings are checked at config time', () => {
     60_000,
   );
 
-  it('refuses an update address that is not https', async () => {
-    const run = await expo(dir, ['config', '--type', 'public'], {
-      ...baseEnv(),
-      APP_ENV: 'production',
-      ...productionSettings(),
-      UPDATES_URL: 'http://updates.example.com/zelto-app',
-    });
-    expect(run.code).not.toBe(0);
-    expect(run.stdout + run.stderr).toContain('UPDATES_URL must be an https address');
-  }, 60_000);
+  it.each([
+    'http://updates.example.com/zelto-app',
+    'https://updates.example.com@evil.example/zelto-app',
+    'https://updates.example.com http://evil.example',
+  ])(
+    'refuses an update address that is not one plain https address: %s',
+    async (UPDATES_URL) => {
+      const run = await expo(dir, ['config', '--type', 'public'], {
+        ...baseEnv(),
+        APP_ENV: 'production',
+        ...productionSettings(),
+        UPDATES_URL,
+      });
+      expect(run.code).not.toBe(0);
+      expect(run.stdout + run.stderr).toContain('UPDATES_URL must be one plain https address');
+    },
+    60_000,
+  );
 
   it('development builds keep updates off even when an update address is set', async () => {
     const run = await expo(dir, ['config', '--type', 'public', '--json'], {
@@ -736,7 +744,7 @@ describe('release settings are checked at config time', () => {
       const refused = await expo(dir, ['config', '--type', 'public'], { ...base, ...http });
       expect(refused.code).not.toBe(0);
       expect(refused.stdout + refused.stderr).toContain(
-        `${envName('apiBaseUrl')} (apiBaseUrl) must be an https address`,
+        `${envName('apiBaseUrl')} (apiBaseUrl) must be one plain https address`,
       );
       const bare = await expo(dir, ['config', '--type', 'public'], base);
       expect(bare.code).not.toBe(0);

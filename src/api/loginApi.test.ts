@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { device } from '@test/fakes/device';
 import { secureData } from '@test/fakes/expoSecureStore';
 import { resetSettingsForTests } from '../config/settings';
-import { captureLog, LOG_MAX_CHARS } from '../log/log';
+import { captureLog, log, LOG_MAX_CHARS } from '../log/log';
 import { preferenceBackend } from '../platform/preferences';
 import { secureBackend } from '../platform/secureStorage';
 import { KEY_TABLE, type SessionKey } from '../session/keys';
@@ -310,6 +310,19 @@ describe('LoginApi.login against the sandbox', () => {
     for (const secret of [password, token, user_token, user_pass]) {
       expect(lines.join('\n')).not.toContain(String(secret));
     }
+  });
+
+  it("makes the password and the answer's secrets known to the log, for any later line", async () => {
+    const answers = keepAnswers();
+    const password = account('bruno@demo.zelto.test').password;
+    await LoginApi.login('bruno@demo.zelto.test', password);
+    const { token, user_token, user_pass } = answers[0] ?? {};
+    const secrets = [password, token, user_token, user_pass].map(String);
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    for (const secret of secrets) log(`erro: ${encodeURIComponent(secret.toUpperCase())} fim`);
+    restore();
+    expect(lines).toEqual(secrets.map(() => 'erro: … fim'));
   });
 });
 

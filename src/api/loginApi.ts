@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { errorMessage, log, redactedJson } from '../log/log';
+import { errorMessage, isSecretName, log, redactedJson, rememberSecret } from '../log/log';
 import type { FlagKey, TextKey } from '../session/keys';
 import { getSessionStore, type SessionStore } from '../session/sessionStore';
 import { loginMember, WRITTEN_TOGETHER } from '../session/toolFlags';
@@ -146,6 +146,7 @@ async function chooseHome(store: SessionStore, p: Permissoes): Promise<void> {
  * message is left under `msg`); transport failures and malformed answers are thrown.
  */
 export async function login(login: string, senha: string): Promise<Usuario | null> {
+  rememberSecret(senha);
   await new BlocHome().initOneSignal();
   const pushId = await currentPushId();
   const body: LoginBody = {
@@ -170,6 +171,8 @@ export async function login(login: string, senha: string): Promise<Usuario | nul
     },
   );
   const json = decodeObject(answer);
+  // The answer's secrets (token, user token, user pass) are known to the log before any line.
+  for (const [name, value] of Object.entries(json)) if (isSecretName(name)) rememberSecret(value);
 
   const which = answerCase(json);
   if (which === 'refused') {

@@ -78,7 +78,7 @@ describe('settings', () => {
     );
     expect(problems).toEqual([
       'EXPO_PUBLIC_API_BASE_URL (apiBaseUrl) is missing',
-      'EXPO_PUBLIC_CRM_BASE_URL (crmBaseUrl) must be an https address',
+      'EXPO_PUBLIC_CRM_BASE_URL (crmBaseUrl) must be one plain https address',
     ]);
   });
 
@@ -86,13 +86,57 @@ describe('settings', () => {
     ['https://api.example.test', true],
     ['https://api.example.test/v1', true],
     ['https://api.example.test:8443/v1/', true],
-    ['HTTPS://api.example.test', true],
-    ['https://site.example.test/privacidade?lang=pt#topo', true],
-    ['https://[2001:db8::1]/api', true],
+    ['HTTPS://API.example.test', true],
+    ['https://site.example.test/politica-de-privacidade', true],
+    ['https://feed.example.test/treinamentos/lista%20nova.json', true],
+    ['https://u.example.test/3f6c1f7e-0000-4000-8000-000000000001', true],
+    ['https://a-b.example.test/x_y.z~1', true],
+    // Another host behind the one that shows.
+    ['https://api.zelto.com.br@evil.example', false],
+    ['https://user:pass@api.example.test', false],
+    ['https://api.example.test:@evil.example', false],
+    // Two addresses in one.
     ['https://api.example http://evil', false],
     ['https://api.example.test/ http://evil.test', false],
+    ['https://api.example.test,https://evil.example', false],
+    ['https://api.example.test/v1,https://evil.example', false],
+    ['https://api.example.test;https://evil.example', false],
+    ['https://api.example.test/v1;https://evil.example', false],
     ['https://api.example.test\thttp://evil.test', false],
     ['https://api.example.test\nhttp://evil.test', false],
+    // Hosts that are not a plain DNS name.
+    ['https://127.0.0.1', false],
+    ['https://0x7f.1', false],
+    ['https://2130706433', false],
+    ['https://10.0.0.1/api', false],
+    ['https://[::1]', false],
+    ['https://[2001:db8::1]/api', false],
+    ['https://localhost', false],
+    ['https://api.localhost', false],
+    ['https://intranet', false],
+    ['https://api.example.test.', false],
+    ['https://api..example.test', false],
+    ['https://-api.example.test', false],
+    ['https://api-.example.test', false],
+    ['https://xn--zlto-6qa.com.br', false],
+    ['https://zéłto.com.br', false],
+    ['https://zеlto.com.br', false],
+    ['https://api.zelto\u00ad.com.br', false],
+    ['https://api.ze\u200blto.com.br', false],
+    ['https://api.zelto.com.br\u200b/v1', false],
+    ['https://%65vil.example', false],
+    ['https://api.example.test%2F@evil.example', false],
+    // Ports.
+    ['https://api.example.test:0', false],
+    ['https://api.example.test:00443', false],
+    ['https://api.example.test:65536', false],
+    ['https://api.example.test:', false],
+    // Query and fragment.
+    ['https://site.example.test/privacidade?lang=pt', false],
+    ['https://site.example.test/privacidade#topo', false],
+    ['https://site.example.test/?', false],
+    ['https://site.example.test/%3Fa', true],
+    // Not https, or not one whole address.
     [' https://api.example.test', false],
     ['https://api.example.test ', false],
     ['https://api.example.test\u0000', false],
@@ -105,12 +149,37 @@ describe('settings', () => {
     ['https:///api.example.test', false],
     ['https://', false],
     ['https:\\\\api.example.test', false],
+    ['https://api.example.test\\evil', false],
     ['javascript:alert(1)', false],
   ])('a release server setting %p is accepted: %p', (value, accepted) => {
     expect(isOneHttpsAddress(value)).toBe(accepted);
     const all = Object.fromEntries(SERVER_SETTINGS.map((n) => [n, `https://${n}.example.test`]));
     expect(releaseProblems({ ...all, apiBaseUrl: value }, { production: false })).toEqual(
-      accepted ? [] : ['EXPO_PUBLIC_API_BASE_URL (apiBaseUrl) must be an https address'],
+      accepted ? [] : ['EXPO_PUBLIC_API_BASE_URL (apiBaseUrl) must be one plain https address'],
+    );
+  });
+
+  it.each<[string, boolean]>([
+    ['wa.me', true],
+    ['api.whatsapp.com', true],
+    ['WA.ME', true],
+    ['wa.me@evil.example', false],
+    ['wa.me:443', false],
+    ['wa.me/', false],
+    ['https://wa.me', false],
+    ['wa.me.', false],
+    ['wa.me evil.example', false],
+    ['wa.me,evil.example', false],
+    ['127.0.0.1', false],
+    ['localhost', false],
+    ['wа.me', false],
+    ['xn--w-0tb.me', false],
+    ['w\u00ada.me', false],
+    ['%77a.me', false],
+  ])('the WhatsApp host %p is accepted: %p', (host, accepted) => {
+    const all = Object.fromEntries(SERVER_SETTINGS.map((n) => [n, `https://${n}.example.test`]));
+    expect(releaseProblems({ ...all, whatsAppChatHost: host }, { production: false })).toEqual(
+      accepted ? [] : ['EXPO_PUBLIC_WHATS_APP_CHAT_HOST (whatsAppChatHost) must be a bare host name'],
     );
   });
 

@@ -116,19 +116,51 @@ export function resolveSettings(raw: RawSettings, sandboxOrigin: string): Settin
 }
 
 /**
- * Whether the text is exactly one absolute https address with a host: nothing before or after
- * it, no space or control character anywhere (a parser would quietly encode them into a path),
- * and a form the address parser reads as written.
+ * Whether the text is a plain DNS host name of at least two labels, in ASCII: no IP literal
+ * ("127.0.0.1", "0x7f.1", "[::1]"), no localhost, no trailing dot, no port, userinfo or escape,
+ * nothing invisible, and no punycode label (an internationalised name, where homographs hide).
+ */
+export function isDnsHostName(host: string): boolean {
+  if (host.length > 253) return false;
+  const labels = host.split('.');
+  const top = labels[labels.length - 1] ?? '';
+  return (
+    labels.length >= 2 &&
+    labels.every((label) => /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i.test(label) && !/^..--/.test(label)) &&
+    // Every top-level domain is letters: a numeric or hex last label makes an IPv4 address.
+    /^[a-z]{2,63}$/i.test(top) &&
+    top.toLowerCase() !== 'localhost'
+  );
+}
+
+// One https address: a host, an optional port and path, and nothing else: no userinfo, query,
+// fragment, blank, comma or semicolon (the ways a second address or another host rides along).
+const PLAIN_HTTPS =
+  /^https:\/\/([^/:?#]+)(?::([1-9][0-9]{0,4}))?(\/(?:[A-Za-z0-9._~!$'()*+=:@/-]|%[0-9A-Fa-f]{2})*)?$/i;
+
+/**
+ * Whether the text is exactly one plain https address on a DNS host (see isDnsHostName), read by
+ * the address parser as written: a release must not point anywhere its text does not plainly say.
  */
 export function isOneHttpsAddress(value: string): boolean {
-  if (/[\s\u0000-\u001f\u007f]/.test(value)) return false;
+  const match = PLAIN_HTTPS.exec(value);
+  const host = match?.[1];
+  if (!match || host === undefined || !isDnsHostName(host)) return false;
+  if (match[2] !== undefined && Number(match[2]) > 65535) return false;
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     return false;
   }
-  return url.protocol === 'https:' && url.hostname !== '' && /^https:\/\/[^/?#\\]/i.test(value);
+  return (
+    url.protocol === 'https:' &&
+    url.hostname === host.toLowerCase() &&
+    url.username === '' &&
+    url.password === '' &&
+    url.search === '' &&
+    url.hash === ''
+  );
 }
 
 /**
@@ -141,12 +173,13 @@ export function releaseProblems(raw: RawSettings, options: { production: boolean
   for (const name of SERVER_SETTINGS) {
     const value = raw[name];
     if (!value) problems.push(`${envName(name)} (${name}) is missing`);
-    else if (!isOneHttpsAddress(value)) problems.push(`${envName(name)} (${name}) must be an https address`);
+    else if (!isOneHttpsAddress(value))
+      problems.push(`${envName(name)} (${name}) must be one plain https address`);
   }
   if (options.production && !raw.pushAppId?.trim()) {
     problems.push(`${envName('pushAppId')} (pushAppId) is missing`);
   }
-  if (raw.whatsAppChatHost && /[/:\s]/.test(raw.whatsAppChatHost)) {
+  if (raw.whatsAppChatHost && !isDnsHostName(raw.whatsAppChatHost)) {
     problems.push(`${envName('whatsAppChatHost')} (whatsAppChatHost) must be a bare host name`);
   }
   return problems;

@@ -1,8 +1,11 @@
 // The diagnostic log: plain lines with the app's fixed prefixes, on the console. Writing a line
 // never fails: whatever a server sends, the log must not be what breaks a flow.
+import { maskSecretValues, SECRET_MASK } from './secretValues';
+
+export { forgetSecrets, rememberSecret } from './secretValues';
 
 /** Parts of a member or parameter name that mark its value as a secret, after normalising. */
-const SECRET_NAME_PARTS = ['token', 'senha', 'password', 'pass', 'secret', 'jwt'];
+const SECRET_NAME_PARTS = ['token', 'tkn', 'senha', 'password', 'pass', 'secret', 'jwt'];
 
 /**
  * Whether a member or parameter of that name holds a secret: the name in lower case, without
@@ -29,10 +32,11 @@ class Capped {
 
   push(text: string): void {
     if (this.full) return;
-    const room = LOG_MAX_CHARS - this.length;
+    // One character past the limit is kept, so the cut can tell it had to cut.
+    const room = LOG_MAX_CHARS + 1 - this.length;
     if (text.length > room) {
       this.parts.push(text.slice(0, room));
-      this.length = LOG_MAX_CHARS;
+      this.length = LOG_MAX_CHARS + 1;
       this.full = true;
       return;
     }
@@ -41,7 +45,7 @@ class Capped {
   }
 
   text(): string {
-    return this.parts.join('') + (this.full ? CUT : '');
+    return cut(this.parts.join(''));
   }
 }
 
@@ -92,41 +96,98 @@ export function redactedJson(value: unknown): string {
   return out.text();
 }
 
-// The auto-login token is the path segment after "/autologin/", in any case, also where the
-// address sits percent-encoded inside another one.
-const AUTOLOGIN_SEGMENT = /(\/autologin\/)[^/?#\s"'&]*/gi;
-const ENCODED_AUTOLOGIN_SEGMENT = /(%2Fautologin%2F)(?:(?!%2F|%3F|%23)[^/?#\s"'&])*/gi;
-// A query or fragment parameter: its name, "=", its value.
-const PARAMETER = /([?&#;])([^=&#?\s"']+)=([^&#\s"']*)/g;
+// The auto-login token is the path segment after "autologin", in any case, however the address
+// was written: its slashes percent-encoded (once, twice, or only some of them), JSON-escaped
+// ("\/"), or doubled ("/autologin//TOKEN").
+const SLASH = String.raw`(?:\\*/|%(?:25)*2f)`;
+const ENCODED_END = '%(?:25)*(?:3f|23|26)';
+const AUTOLOGIN_SEGMENT = new RegExp(
+  String.raw`((?:${SLASH})+autologin(?:${SLASH})+)(?:(?!${SLASH}|${ENCODED_END})[^/?#\s"'&\\])*`,
+  'gi',
+);
+// The start of an address parameter: its lead ("?", "&", "#", ";", also percent-encoded, where one
+// address rides inside another), its name and "=".
+const PARAMETER_START = new RegExp(
+  String.raw`([?&#;]|%(?:25)*(?:3f|26|23|3b))((?:[^=&#?;%\s"'\\/<>]|%(?!(?:25)*(?:3d|3f|26|23|3b))(?:25)*[0-9a-f]{2})+)(=|%(?:25)*3d)`,
+  'gi',
+);
+// A secret parameter's value runs to the end of the address it sits in.
+const PARAMETER_VALUE = /[^&#\s"'\\<>]*/y;
+/** Parameter names that carry the token in the suite's addresses, besides the secret names. */
+const TOKEN_PARAMETERS = /^(?:autologin|t|usr)$/i;
+
+/** A parameter name as the server reads it: percent-decoded, as often as it was encoded. */
+function decodedName(name: string): string {
+  let decoded = name;
+  for (let i = 0; i < 3; i++) {
+    try {
+      const next = decodeURIComponent(decoded);
+      if (next === decoded) break;
+      decoded = next;
+    } catch {
+      // A name that does not decode is judged as it stands.
+      break;
+    }
+  }
+  return decoded;
+}
+
+function isSecretParameter(name: string): boolean {
+  const decoded = decodedName(name);
+  return isSecretName(decoded) || TOKEN_PARAMETERS.test(decoded);
+}
+
+function maskSecretParameters(text: string): string {
+  let out = '';
+  let from = 0;
+  PARAMETER_START.lastIndex = 0;
+  for (let match = PARAMETER_START.exec(text); match; match = PARAMETER_START.exec(text)) {
+    const end = match.index + match[0].length;
+    if (!isSecretParameter(match[2] ?? '')) {
+      // Scanning goes on inside the value: an address carried in it has parameters of its own.
+      PARAMETER_START.lastIndex = end;
+      continue;
+    }
+    PARAMETER_VALUE.lastIndex = end;
+    PARAMETER_VALUE.exec(text);
+    out += text.slice(from, end) + SECRET_MASK;
+    from = PARAMETER_VALUE.lastIndex;
+    PARAMETER_START.lastIndex = from;
+  }
+  return out + text.slice(from);
+}
 
 /**
- * Text as the log may show it: auto-login tokens left out of every address in it, and the
- * value of every address parameter with a secret's name ("?token=", "&user_pass=").
+ * Text as the log may show it: the session's secret values masked wherever they are, auto-login
+ * tokens left out of every address in it, and the value of every address parameter with a
+ * secret's name ("?token=", "&user_pass=", "?t=").
  */
 export function loggableAddress(text: string): string {
-  return text
-    .replace(AUTOLOGIN_SEGMENT, '$1…')
-    .replace(ENCODED_AUTOLOGIN_SEGMENT, '$1…')
-    .replace(PARAMETER, (whole, lead: string, name: string) => {
-      let decoded = name;
-      try {
-        decoded = decodeURIComponent(name);
-      } catch {
-        // A name that does not decode is judged as written.
-      }
-      return isSecretName(decoded) || /^autologin$/i.test(decoded) ? `${lead}${name}=…` : whole;
-    });
+  const masked = maskSecretValues(text).replace(AUTOLOGIN_SEGMENT, '$1' + SECRET_MASK);
+  return maskSecretParameters(masked);
 }
 
-/** A line cut to LOG_MAX_CHARS characters ("…" marks the cut). */
-function capped(line: string): string {
-  return line.length > LOG_MAX_CHARS ? line.slice(0, LOG_MAX_CHARS) + CUT : line;
+/** Whether the text carries anything the log would hide (the user token, a secret parameter…). */
+export function carriesSecret(text: string): boolean {
+  return loggableAddress(text) !== text;
 }
 
-/** Writes one line: at most LOG_MAX_CHARS characters, auto-login tokens and secret parameters masked. */
+/** At most LOG_MAX_CHARS characters, "…" marking the cut (never half of a character pair). */
+function cut(text: string): string {
+  if (text.length <= LOG_MAX_CHARS) return text;
+  let end = LOG_MAX_CHARS - CUT.length;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end) + CUT;
+}
+
+/**
+ * Writes one line: secrets masked first, wherever they are in it, then cut, so no line is longer
+ * than LOG_MAX_CHARS characters.
+ */
 export function log(line: string): void {
   try {
-    sink(loggableAddress(capped(String(line))));
+    sink(cut(loggableAddress(String(line))));
   } catch {
     // A console that cannot take the line loses it; the flow that logged goes on.
   }

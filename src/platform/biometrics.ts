@@ -34,11 +34,16 @@ export function biometricOutcome(result: LocalAuthentication.LocalAuthentication
 }
 
 export const biometrics: Biometrics = {
-  // The prompt accepts the screen-lock credential too, so a device with only a PIN, pattern or
-  // password set is enough: the enrolled level is SECRET or better.
+  // A phone supports biometrics when it has a biometric sensor. The prompt then also takes the
+  // screen-lock credential, so a sensor with no finger enrolled but a PIN set is enough (enrolled
+  // level SECRET or better); a phone with a PIN and no sensor gets no prompt, nor one with a
+  // sensor and nothing to unlock with (the module would answer `not_enrolled`).
   async isSupported() {
-    const level = await LocalAuthentication.getEnrolledLevelAsync();
-    return level >= LocalAuthentication.SecurityLevel.SECRET;
+    const [hardware, level] = await Promise.all([
+      LocalAuthentication.hasHardwareAsync(),
+      LocalAuthentication.getEnrolledLevelAsync(),
+    ]);
+    return hardware && level >= LocalAuthentication.SecurityLevel.SECRET;
   },
   async authenticate(reason) {
     const result = await LocalAuthentication.authenticateAsync({

@@ -1,4 +1,5 @@
 import { device } from '@test/fakes/device';
+import { rememberSecret } from '../log/log';
 import { buildAllowsClearText, handOver, isHandOverAllowed, loggableAddress } from './linking';
 
 describe('the hand-over allowlist', () => {
@@ -30,10 +31,42 @@ describe('the hand-over allowlist', () => {
     expect(isHandOverAllowed(url, true)).toBe(allowed);
   });
 
-  test('http leaves the app only where clear text is allowed', () => {
-    expect(isHandOverAllowed('http://s.test/a', true)).toBe(true);
-    expect(isHandOverAllowed('HTTP://s.test/a', true)).toBe(true);
-    expect(isHandOverAllowed('http://s.test/a', false)).toBe(false);
+  // A release build (no clear text) hands http to the device only when it carries nothing of the
+  // session; a development build hands every http address over.
+  test.each<[string, boolean]>([
+    ['http://s.test/a', true],
+    ['HTTP://s.test/a', true],
+    ['http://blog.example.test/post?id=5&utm_source=app', true],
+    ['http://www.instagram.example.test/zeltoapp', true],
+    ['http://g.test/autologin/outro-token/crm', false],
+    ['http://g.test/AUTOLOGIN%2Foutro-token', false],
+    ['http://g.test/crm?token=abc', false],
+    ['http://g.test/crm?t=abc', false],
+    ['http://g.test/crm#access_token=abc', false],
+    ['http://s.test/login/avisos/Usr-Tkn-4242', false],
+    ['http://s.test/p?u=' + encodeURIComponent(encodeURIComponent('Usr-Tkn-4242')), false],
+    ['http://s.test/p?u=usr-tkn-4242', false],
+    ['http://s.test/p?d=' + Buffer.from('{"u":"Usr-Tkn-4242"}').toString('base64'), false],
+  ])('http %j without clear text: handed over %s', (url, allowed) => {
+    rememberSecret('Usr-Tkn-4242');
+    expect(isHandOverAllowed(url, false)).toBe(allowed);
+    expect(isHandOverAllowed(url, true)).toBe(true);
+  });
+
+  test('a release build refuses a token-bearing http address at the hand-over, and hands a plain one', async () => {
+    rememberSecret('Usr-Tkn-4242');
+    const dev = globalThis as unknown as { __DEV__: boolean };
+    const wasDev = dev.__DEV__;
+    dev.__DEV__ = false;
+    try {
+      await expect(handOver('http://s.test/avisos/Usr-Tkn-4242')).rejects.toThrow(
+        'Could not launch http://s.test/avisos/…',
+      );
+      await expect(handOver('http://s.test/avisos')).resolves.toBe(true);
+    } finally {
+      dev.__DEV__ = wasDev;
+    }
+    expect(device.opened).toEqual(['http://s.test/avisos']);
   });
 
   test.each([

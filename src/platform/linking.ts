@@ -5,7 +5,7 @@
 import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
 
-import { errorMessage, log, loggableAddress } from '../log/log';
+import { carriesSecret, errorMessage, log, loggableAddress } from '../log/log';
 
 export type LinkOpener = {
   /** Opens the address in the application that handles it (browser, WhatsApp, viewer). */
@@ -19,9 +19,9 @@ const ALWAYS = new Set(['https', 'tel', 'mailto', 'whatsapp']);
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
 /**
- * Clear-text addresses leave the app only where the build itself allows clear text (development
- * builds, the local sandbox): a release build never sends an address that may carry the user
- * token over plain HTTP.
+ * Whether the build itself allows clear text (development builds, the local sandbox). Elsewhere
+ * an http address that carries the user token (or anything else the log would hide) stays in
+ * the app; one that carries nothing of the session is the device's to open, as any browser would.
  */
 export function buildAllowsClearText(isDev: boolean, extra: unknown): boolean {
   const flag = typeof extra === 'object' && extra !== null && 'cleartextAllowed' in extra;
@@ -32,11 +32,15 @@ export function clearTextAllowed(): boolean {
   return buildAllowsClearText(__DEV__, Constants.expoConfig?.extra);
 }
 
-/** Whether the address may be handed to the device. Anything unparsable is refused. */
+/**
+ * Whether the address may be handed to the device. Anything unparsable is refused; http is
+ * refused only where it would carry a secret of the session and the build does not allow clear
+ * text.
+ */
 export function isHandOverAllowed(url: string, allowHttp: boolean = clearTextAllowed()): boolean {
   const scheme = SCHEME.exec(url)?.[1].toLowerCase();
   if (scheme === undefined) return false;
-  return ALWAYS.has(scheme) || (allowHttp && scheme === 'http');
+  return ALWAYS.has(scheme) || (scheme === 'http' && (allowHttp || !carriesSecret(url)));
 }
 
 // An address as the log may show it: the auto-login token and secret parameters left out.

@@ -1,7 +1,7 @@
 // What must be forgotten when a broker signs out but lives outside the session store (the
 // sign-in form's typed password) registers here; sign-out runs it before the sign-in screen
 // is shown.
-import { errorMessage, log } from '../log/log';
+import { errorMessage, forgetSecrets, log } from '../log/log';
 
 type Listener = () => void;
 
@@ -25,4 +25,6 @@ export function signedOut(): void {
       log('Could not end the session: ' + errorMessage(error));
     }
   }
+  // The log no longer holds the ended session's secret values.
+  forgetSecrets();
 }

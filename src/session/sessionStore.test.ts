@@ -5,6 +5,7 @@ import type { PreferenceBackend } from '../platform/preferences';
 import { preferenceBackend } from '../platform/preferences';
 import { secureBackend, type SecureBackend } from '../platform/secureStorage';
 import { secureData, secureFailures } from '@test/fakes/expoSecureStore';
+import { captureLog, log } from '../log/log';
 import { KEY_TABLE, type SessionKey } from './keys';
 import { getSessionStore, resetSessionStoreForTests, SessionStore } from './sessionStore';
 
@@ -81,6 +82,20 @@ describe('SessionStore', () => {
     await expect(again.getString('qualateladehome')).resolves.toBe('telaoriginal');
     await expect(again.getBool('kavelModerno')).resolves.toBe(true);
     await expect(again.getString('tokenjwt2')).resolves.toBe('');
+  });
+
+  it('makes the secrets it holds known to the log, also those stored in an earlier run', async () => {
+    secureData.set('usr_tkn', 'token-de-ontem-1');
+    secureData.set('senha', 'senha-lembrada');
+    const store = await getSessionStore();
+    void store.setString('usr_pass', 'passe-novo-9');
+    await store.getString('usr_tkn');
+    await store.readCredentials();
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    log('a token-de-ontem-1 b senha-lembrada c passe-novo-9');
+    restore();
+    expect(lines).toEqual(['a … b … c …']);
   });
 
   it('reading a stored value of another type fails with a clear error', async () => {

@@ -1,3 +1,4 @@
+import { rememberSecret } from '../log/log';
 import { preferenceBackend, type PreferenceBackend } from '../platform/preferences';
 import { secureBackend, type SecureBackend } from '../platform/secureStorage';
 import {
@@ -13,6 +14,19 @@ import {
 } from './keys';
 
 type Value = string | boolean | number;
+
+/** Secure entries whose values the log must never show, whoever logs them. */
+const SECRET_ENTRIES: ReadonlySet<string> = new Set([
+  'tokenjwt2',
+  'usr_tkn',
+  'usr_pass',
+  REMEMBERED_PASSWORD,
+]);
+
+/** A secret read or written here is made known to the log (a stored session read at start too). */
+function knownToLog(key: string, value: string | null | undefined): void {
+  if (value && SECRET_ENTRIES.has(key)) rememberSecret(value);
+}
 
 const TYPE_NAMES: Record<ValueType, string> = { text: 'a text', flag: 'a flag', int: 'a whole number' };
 
@@ -202,10 +216,12 @@ export class SessionStore {
     // A write that started while the device was being read wins.
     const later = this.secureOverlay.get(key);
     if (later) return later.value ?? undefined;
+    knownToLog(key, stored);
     return stored ?? undefined;
   }
 
   private secureWrite(key: string, value: string | null): Promise<void> {
+    knownToLog(key, value);
     const version = ++this.secureVersion;
     this.secureOverlay.set(key, { value, version });
     const op = value === null ? this.secure.remove(key) : this.secure.set(key, value);

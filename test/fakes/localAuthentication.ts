@@ -15,11 +15,14 @@ export const biometricPhones = {
   fingerprint: { hardware: true, enrolled: 'strong', screenLock: true },
 } as const satisfies Record<string, BiometricPhone>;
 
+// BiometricManager#canAuthenticate(BIOMETRIC_WEAK) is BIOMETRIC_SUCCESS: a sensor and an enrolled
+// biometric.
 const weakSuccess = () => device.biometric.phone.hardware && device.biometric.phone.enrolled !== 'none';
 
 let showing = false;
 
 export const ExpoLocalAuthentication = {
+  /** Anything but BIOMETRIC_ERROR_NO_HARDWARE: a sensor with nothing enrolled counts, a PIN does not. */
   async hasHardwareAsync(): Promise<boolean> {
     return device.biometric.phone.hardware;
   },
@@ -39,6 +42,8 @@ export const ExpoLocalAuthentication = {
    */
   async authenticateAsync(options: LocalAuthenticationOptions): Promise<LocalAuthenticationResult> {
     const { biometric } = device;
+    // Checked before anything else, sensor or not: with a screen lock and no sensor the module
+    // still shows the credential prompt (the app does not ask it to).
     if (!biometric.phone.screenLock) {
       return {
         success: false,

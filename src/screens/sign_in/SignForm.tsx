@@ -13,7 +13,7 @@ import { DefaultButton } from '@/components/DefaultButton';
 import { alert, alert2 } from '@/components/dialogs/alerts';
 import { FormError } from '@/components/FormError';
 import { Tappable } from '@/components/Tappable';
-import { errorMessage, log } from '@/log/log';
+import { errorMessage, log, rememberSecret } from '@/log/log';
 import { onSignedOut } from '@/session/sessionEnd';
 import { getSessionStore } from '@/session/sessionStore';
 import { kConnectError, onLoginChanged, onPasswordChanged, validateForm } from './signFormRules';
@@ -27,11 +27,6 @@ export const tSenha = new TextController();
 // The login stays for the next broker's convenience; the password leaves with the session.
 onSignedOut(() => tSenha.setText(''));
 
-/** Keeps the typed password out of a log line, whatever an error message happens to quote. */
-function withoutPassword(line: string, senha: string): string {
-  return senha ? line.split(senha).join('***') : line;
-}
-
 /** The login attempt behind "Acessar". */
 export async function _onClickLogin(
   navigation: AppNavigation,
@@ -43,6 +38,8 @@ export async function _onClickLogin(
     alert2(navigation);
     return;
   }
+  // No log line shows the typed password, whatever an error message happens to quote.
+  rememberSecret(senha);
   // The request leaves first; the button's "..." is drawn after it, as a transition (drawn in
   // the tap's own pass, the form's redraw held the request back).
   const attempt = LoginApi.login(login, senha);
@@ -53,7 +50,7 @@ export async function _onClickLogin(
     usuario = await attempt;
   } catch (error) {
     // No network or an unreadable answer: say so instead of leaving the button on "...".
-    log('Sign-in failed: ' + withoutPassword(errorMessage(error), senha));
+    log('Sign-in failed: ' + errorMessage(error));
     setLoading(false);
     alert(navigation, kConnectError);
     return;
@@ -82,7 +79,7 @@ export async function _onClickLogin(
   // keystore writes) once the home has been pushed, not before its first frame.
   await store.rememberCredentials(login, senha).catch((error: unknown) => {
     // Only biometric unlock needs the pair: the broker is signed in all the same.
-    log('Could not remember the credentials: ' + withoutPassword(errorMessage(error), senha));
+    log('Could not remember the credentials: ' + errorMessage(error));
   });
 }
 
@@ -169,7 +166,7 @@ function SignFormView() {
     if (!result.valid) return;
     KeyboardUtil.hideKeyboard();
     _onClickLogin(navigation, setLoading).catch((error: unknown) =>
-      log('Sign-in failed: ' + withoutPassword(errorMessage(error), tSenha.text)),
+      log('Sign-in failed: ' + errorMessage(error)),
     );
   };
 

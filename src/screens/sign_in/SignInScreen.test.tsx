@@ -446,13 +446,14 @@ describe('SignForm controllers', () => {
 });
 
 describe('authenticate', () => {
-  // What "supports biometrics" means: the prompt also takes the screen-lock credential, so any
-  // device with a PIN, pattern or password (enrolled level SECRET or better) gets it.
+  // What "supports biometrics" means: a biometric sensor. The prompt then also takes the
+  // screen-lock credential, so a sensor with no finger enrolled but a PIN set gets it; a PIN on a
+  // phone without a sensor does not.
   it.each([
     ['no sensor, no screen lock', false, biometricPhones.none],
     ['a sensor but no screen lock', false, biometricPhones.sensorNoLock],
     ['a screen lock and no enrolled finger', true, biometricPhones.screenLockOnly],
-    ['a screen lock on a phone without a sensor', true, biometricPhones.noSensorScreenLock],
+    ['a screen lock on a phone without a sensor', false, biometricPhones.noSensorScreenLock],
     ['a weak (class 2) face unlock', true, biometricPhones.weakFace],
     ['an enrolled fingerprint', true, biometricPhones.fingerprint],
   ])('%s: prompt shown %s', async (_label, prompted, phone) => {
