@@ -3,7 +3,7 @@ import { demoPassword, expectTrue } from './harness';
 
 const LOGIN = 'ana@demo.zelto.test';
 
-/** A tel: or mailto: link in a tool leaves the broker on the page that held it. */
+/** A tel:, mailto: or whatsapp: link in a tool leaves the broker on the page that held it. */
 export async function specialLinkKeepsThePage(ctx: E2EContext): Promise<void> {
   const { page, signIn, consoleLines } = ctx;
   await signIn(LOGIN, demoPassword(LOGIN));
@@ -13,10 +13,11 @@ export async function specialLinkKeepsThePage(ctx: E2EContext): Promise<void> {
   await quillo.getByRole('heading', { name: 'Quillo' }).waitFor({ timeout: 10_000 });
   await quillo.locator('#link-proxima').click();
   await quillo.getByText('Página 2', { exact: true }).waitFor({ timeout: 10_000 });
-  for (const id of ['#link-tel', '#link-mail']) {
+  for (const id of ['#link-tel', '#link-mail', '#link-whatsapp']) {
     const before = consoleLines.length;
     await quillo.locator(id).click();
     await page.waitForTimeout(1200);
+
     expectTrue(
       (await quillo.getByText('Página 2', { exact: true }).count()) === 1,
       `after ${id} the tool still shows the page that held the link`,

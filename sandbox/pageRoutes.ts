@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { cardSlug } from './demoAccounts';
 import { absolute, deliver, html, json, requestOrigin } from './answer';
 import type { Context } from './apiRoutes';
+import { elsewhereOrigin } from './hostile';
 import { hostileFeedLinks } from './hostileLinks';
 import { escapeHtml, linkSet, messagePage, page } from './html';
 import type { PublicFile, PublicFiles } from './publicFiles';
@@ -273,6 +274,14 @@ ${p.links ? linkSet(`${p.path}?source=zeltoapp&pagina=${Number.isFinite(nextPage
     }));
     return deliver(reply, json({ data }), 'feed', state.modes.get('feed'));
   });
+
+  // The same feed behind a redirect to the sandbox's other origin (a feed moved to a CDN).
+  app.get('/feed/moved.json', async (request, reply) =>
+    reply
+      .code(302)
+      .header('location', elsewhereOrigin(request.headers.host ?? 'localhost') + '/feed/training.json')
+      .send(),
+  );
 
   app.get<{ Params: { n: string } }>('/feed/img/:n', async (request, reply) => {
     const file = `feed/${request.params.n}`;

@@ -733,6 +733,14 @@ describe('web build', () => {
     const feed = await fetch(`${sb.url}/feed/training.json`);
     expect(((await feed.json()) as { data: unknown[] }).data).toHaveLength(4);
   });
+
+  it('serves the feed behind a redirect to its other origin', async () => {
+    const moved = await fetch(`${sb.url}/feed/moved.json`, { redirect: 'manual' });
+    expect(moved.status).toBe(302);
+    const to = new URL(moved.headers.get('location') ?? '');
+    expect(to.origin).not.toBe(new URL(sb.url).origin);
+    expect([to.port, to.pathname]).toEqual([String(sb.port), '/feed/training.json']);
+  });
 });
 
 describe('request log', () => {

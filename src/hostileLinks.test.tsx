@@ -117,9 +117,17 @@ const PATHS: Path[] = [
     },
   },
   {
+    // Another scheme fails in the view, and its load error offers it (below).
     name: 'page load start, WhatsApp step',
     shape: mentioning('whatsapp'),
+    offers: (url) => !notWeb(url),
     run: webViewEvent('Quillo', (wv, url) => wv.loadStart(url)),
+  },
+  {
+    // A layout leaves load errors alone: its page start offers every address.
+    name: 'page load start, WhatsApp step in a layout',
+    shape: mentioning('whatsapp'),
+    run: webViewEvent('Kavelmoderno', (wv, url) => wv.loadStart(url)),
   },
   {
     name: 'page load start, multiple-PDF page',

@@ -25,10 +25,18 @@ NativeModules.CookieManager = require('./fakes/cookieManager').CookieManagerFake
 // The app's own edge-gesture module, likewise.
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.EdgeGesture =
   require('./fakes/edgeGesture').EdgeGestureFake;
+// The app's own same-origin-http module: the phone's client consults what it was told.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.SameOriginHttp =
+  require('./fakes/phoneHttp').SameOriginHttpFake;
 // The app's own system-bars module, likewise.
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.SystemBars =
   require('./fakes/systemBars').SystemBarsFake;
 
+// React Native's AppState with its Android events, which a test can send.
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: require('./fakes/appState').AppStateFake,
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

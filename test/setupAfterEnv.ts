@@ -16,6 +16,8 @@ import { resetOneSignal } from './fakes/onesignal';
 import { resetVideo } from './fakes/video';
 import { resetEdgeGesture } from './fakes/edgeGesture';
 import { resetNetworkReports } from './fakes/network';
+import { resetPhoneHttp } from './fakes/phoneHttp';
+import { resetAppState } from './fakes/appState';
 
 // findBy and waitFor wait for answers of real local servers and for a screen's first, cold render;
 // on a busy machine that takes more than the default second. A passing test waits no longer, and a
@@ -38,6 +40,8 @@ beforeEach(async () => {
   resetVideo();
   resetEdgeGesture();
   resetNetworkReports();
+  resetPhoneHttp();
+  resetAppState();
   resetOneSignal();
   await AsyncStorage.clear();
   resetSessionStoreForTests();

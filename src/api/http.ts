@@ -1,9 +1,8 @@
 // Every request to a server goes through here, so none can wait forever, and none to the
 // account API ends up at another server.
-import { Platform } from 'react-native';
-
 import { settings } from '../config/settings';
 import { withinTime } from '../lib/withinTime';
+import { followNoRedirectsOf } from '../platform/redirectGuard';
 
 /** How long a request and the reading of its answer may take together. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -13,9 +12,9 @@ export function timeoutError(): TypeError {
   return new TypeError('Network request timed out');
 }
 
-/** What an answer that came from, or pointed to, another server fails with. */
+/** What a redirected account API answer fails with, wherever it pointed. */
 export function redirectError(): TypeError {
-  return new TypeError('Network request redirected to another server');
+  return new TypeError('Network request redirected');
 }
 
 function originOf(url: string): string | undefined {
@@ -26,19 +25,25 @@ function originOf(url: string): string | undefined {
   }
 }
 
-/** Whether the address belongs to the account API, which answers only from its own origin. */
+/** The account API's origin: its calls carry the password or the user token. */
+function accountApiOrigin(): string | undefined {
+  return originOf(settings.apiBaseUrl);
+}
+
+/** Whether the address belongs to the account API, whose calls follow no redirect. */
 export function isAccountApiAddress(url: string): boolean {
-  const api = originOf(settings.apiBaseUrl);
+  const api = accountApiOrigin();
   return api !== undefined && originOf(url) === api;
 }
 
 /**
- * Whether an answer may be read. The account API never redirects: an answer from another
- * origin (a redirect the device's client followed) or a redirect handed back unfollowed is a
- * server the app did not ask. `response.url` is the last address the client requested.
+ * Whether an account API answer may be read. The account API never redirects, so one rule on
+ * every platform: no redirect is followed, to its own origin or any other. A redirect handed
+ * back unfollowed, one the client followed anyway, or an answer from another origin is a server
+ * the app did not ask. `response.url` is the last address the client requested.
  */
 export function answerStayedHome(requested: string, response: Response): boolean {
-  if (response.type === 'opaqueredirect') return false;
+  if (response.type === 'opaqueredirect' || response.redirected) return false;
   if (response.status >= 300 && response.status < 400) return false;
   // An empty url means the client does not say where the answer came from: only the request's.
   return response.url === '' || originOf(response.url) === originOf(requested);
@@ -48,8 +53,9 @@ export function answerStayedHome(requested: string, response: Response): boolean
  * Sends one request and reads its answer with `read`, both under one deadline. Past it the
  * request is abandoned and the call fails as a network failure does, so callers take the same
  * failure path for a server that never answers as for no network at all. Account API requests
- * are not followed across a redirect: the browser refuses it before sending anything, and an
- * answer that still came from elsewhere fails like a lost connection, unread.
+ * follow no redirect: the browser refuses one before sending anything, the phone's client hands
+ * it back unfollowed, and such an answer fails like a lost connection, unread. Every other
+ * request follows redirects as the platform does.
  */
 export async function timedRequest<T>(
   url: string,
@@ -59,8 +65,12 @@ export async function timedRequest<T>(
   const guarded = isAccountApiAddress(url);
   const controller = new AbortController();
   const options: RequestInit = { ...init, signal: controller.signal };
-  // React Native's client ignores the option; the answer check below covers the phone.
-  if (guarded && Platform.OS === 'web') options.redirect = 'error';
+  if (guarded) {
+    // React Native's client ignores the option; on Android the app's own package stops it there.
+    options.redirect = 'error';
+    const origin = accountApiOrigin();
+    if (origin !== undefined) followNoRedirectsOf(origin);
+  }
   const exchange = fetch(url, options).then((response) => {
     if (guarded && !answerStayedHome(url, response)) {
       controller.abort();

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { EdgeDrawer } from '@/components/EdgeDrawer';
-import { edgeGestureWindow as win, leftEdgeGoesBackAt } from '@test/fakes/edgeGesture';
+import { edgeGestureWindow as win, leftEdgeGoesBackAt, toPx } from '@test/fakes/edgeGesture';
 import { bars } from '@test/fakes/systemBars';
 import { latestWebView } from '@test/fakes/webview';
 import AppShell from './AppShell';
@@ -11,6 +11,9 @@ import { navigationRef } from '../navigation/appNavigation';
 import type { ScreenName } from '../navigation/screenNames';
 import { settings } from '../config/settings';
 import { getSessionStore } from '../session/sessionStore';
+
+/** The one band the window holds, given in dp: Android keeps it in pixels. */
+const inPixels = (dp: [number, number, number, number]) => [dp.map(toPx)];
 
 // The middle of the left edge of an 800-dp window: where a drawer's strip lies.
 const MIDDLE = 400;
@@ -72,7 +75,7 @@ describe('the edge band belongs to the screen in front', () => {
       expect(win.rects).toEqual([]);
 
       await back();
-      expect(win.rects).toEqual([[0, 300, 32, 500]]);
+      expect(win.rects).toEqual(inPixels([0, 300, 32, 500]));
       app.unmount();
     },
   );
@@ -85,7 +88,7 @@ describe('the edge band belongs to the screen in front', () => {
     layOutStrips();
     // The Kavel and Zelto tool screens are built under the list, each with a drawer of its own.
     expect(screen.UNSAFE_getAllByType(EdgeDrawer).length).toBeGreaterThan(1);
-    expect(win.rects).toEqual([[0, 300, 32, 500]]);
+    expect(win.rects).toEqual(inPixels([0, 300, 32, 500]));
 
     const home = screen.UNSAFE_getAllByType(EdgeDrawer)[0];
     act(() => home.props.onOpen());
@@ -94,7 +97,27 @@ describe('the edge band belongs to the screen in front', () => {
     expect(win.rects).toEqual([]);
     act(() => home.props.onClose());
     await advance(500);
-    expect(win.rects).toEqual([[0, 300, 32, 500]]);
+    expect(win.rects).toEqual(inPixels([0, 300, 32, 500]));
+    app.unmount();
+  });
+
+  it("with a tool's drawer open, the home inside it leaves the whole edge to Android", async () => {
+    const app = await signedInApp();
+    await advance(10);
+    await push('Quillo');
+    expect(win.rects).toEqual(inPixels([0, 300, 32, 500]));
+    const quillo = drawerOfTop();
+    act(() => quillo.props.onOpen());
+    await advance(1000);
+    // The panel's home has a drawer and an edge strip of its own, laid out like any other.
+    layOutStrips();
+    expect(screen.queryAllByTestId('home-layers', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryAllByTestId('drawer-edge', { includeHiddenElements: true })).toHaveLength(1);
+    expect(win.rects).toEqual([]);
+    expect(leftEdgeGoesBackAt(MIDDLE)).toBe(true);
+    act(() => quillo.props.onClose());
+    await advance(500);
+    expect(win.rects).toEqual(inPixels([0, 300, 32, 500]));
     app.unmount();
   });
 

@@ -2,9 +2,12 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Dimensions, Platform, Text, View } from 'react-native';
 
-import { edgeGestureWindow as win, leftEdgeGoesBackAt } from '@test/fakes/edgeGesture';
+import { edgeGestureWindow as win, leftEdgeGoesBackAt, toPx } from '@test/fakes/edgeGesture';
 import { claimLeftEdge } from '../platform/edgeGesture';
 import { EdgeDrawer } from './EdgeDrawer';
+
+/** The one band the window holds, given in dp: Android keeps it in pixels. */
+const inPixels = (dp: [number, number, number, number]) => [dp.map(toPx)];
 
 function Harness({ open }: { open: boolean }) {
   return (
@@ -50,7 +53,7 @@ describe('the edge strip', () => {
       expect.arrayContaining([expect.objectContaining({ width: 32, top: 160, height: 480 })]),
     );
     // Its middle 200 dp are taken from the system back gesture...
-    expect(win.rects).toEqual([[0, 300, 32, 500]]);
+    expect(win.rects).toEqual(inPixels([0, 300, 32, 500]));
     expect(leftEdgeGoesBackAt(400)).toBe(false);
     expect(leftEdgeGoesBackAt(250)).toBe(true);
     // ...and given back while the drawer is open.
@@ -64,15 +67,15 @@ describe('the edge strip', () => {
     const edge = layOut(800, { y: 160, width: 32, height: 480 });
     // A screen covered by the next one is laid out at no size in the browser.
     act(() => edge.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } }));
-    expect(win.rects).toEqual([[0, 300, 32, 500]]);
+    expect(win.rects).toEqual(inPixels([0, 300, 32, 500]));
     act(() => edge.props.onLayout({ nativeEvent: { layout: { x: 0, y: 60, width: 32, height: 180 } } }));
-    expect(win.rects).toEqual([[0, 60, 32, 240]]);
+    expect(win.rects).toEqual(inPixels([0, 60, 32, 240]));
   });
 
   test('a short strip is excluded whole, and given back when its screen goes', () => {
     const first = render(<Harness open={false} />);
     layOut(300, { y: 60, width: 32, height: 180 });
-    expect(win.rects).toEqual([[0, 60, 32, 240]]);
+    expect(win.rects).toEqual(inPixels([0, 60, 32, 240]));
     first.unmount();
     expect(win.rects).toEqual([]);
   });
@@ -82,9 +85,9 @@ describe('the window has one excluded band', () => {
   test('the strip claimed last holds it; releasing it hands the edge to the one below', () => {
     const below = claimLeftEdge({ width: 32, top: 100, height: 200 });
     const top = claimLeftEdge({ width: 20, top: 300, height: 200 });
-    expect(win.rects).toEqual([[0, 300, 20, 500]]);
+    expect(win.rects).toEqual(inPixels([0, 300, 20, 500]));
     top();
-    expect(win.rects).toEqual([[0, 100, 32, 300]]);
+    expect(win.rects).toEqual(inPixels([0, 100, 32, 300]));
     below();
     expect(win.rects).toEqual([]);
   });

@@ -243,6 +243,18 @@ describe('log', () => {
     expect(line).toBe('x'.repeat(LOG_MAX_CHARS - 2) + '…');
   });
 
+  it.each([
+    [
+      "a native module's wrapped rejection",
+      'has been rejected.\n→ Caused by: lost',
+      'has been rejected. → Caused by: lost',
+    ],
+    ['Windows and old Mac breaks', 'a\r\nb\rc', 'a b c'],
+    ['Unicode line and paragraph separators', 'a\u2028b\u2029c', 'a b c'],
+  ])('writes a message with %s on one line', (_label, message, line) => {
+    expect(written('Could not clear: ' + message)).toEqual(['Could not clear: ' + line]);
+  });
+
   it('goes on when the console throws', () => {
     logToConsole();
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {

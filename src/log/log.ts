@@ -172,6 +172,9 @@ export function carriesSecret(text: string): boolean {
   return loggableAddress(text) !== text;
 }
 
+// Line breaks inside a message (a native module's wrapped rejection has "\n→ Caused by: ").
+const LINE_BREAKS = /\r\n|[\n\r\u2028\u2029]/g;
+
 /** At most LOG_MAX_CHARS characters, "…" marking the cut (never half of a character pair). */
 function cut(text: string): string {
   if (text.length <= LOG_MAX_CHARS) return text;
@@ -182,12 +185,12 @@ function cut(text: string): string {
 }
 
 /**
- * Writes one line: secrets masked first, wherever they are in it, then cut, so no line is longer
- * than LOG_MAX_CHARS characters.
+ * Writes one line: on one line (a break inside becomes a blank), secrets masked first, wherever
+ * they are in it, then cut, so no line is longer than LOG_MAX_CHARS characters.
  */
 export function log(line: string): void {
   try {
-    sink(cut(loggableAddress(String(line))));
+    sink(cut(loggableAddress(String(line).replace(LINE_BREAKS, ' '))));
   } catch {
     // A console that cannot take the line loses it; the flow that logged goes on.
   }

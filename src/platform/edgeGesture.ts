@@ -34,5 +34,6 @@ export const claimLeftEdge: (band: EdgeBand) => () => void = lastClaimWins<EdgeB
   const mod = nativeModule();
   if (!mod) return;
   const b = band ?? { width: 0, top: 0, height: 0 };
-  mod.setLeftEdgeExclusion(b.width, b.top, b.height).catch(() => undefined);
+  // Refused while the app has no activity; applied again when its window is back.
+  return mod.setLeftEdgeExclusion(b.width, b.top, b.height);
 });

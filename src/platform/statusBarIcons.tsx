@@ -29,10 +29,8 @@ function nativeModule(): SystemBarsNative | null {
 export const claimStatusBarIcons: (over: Surface) => () => void = lastClaimWins<Surface>((claimed) => {
   const darkIcons = (claimed ?? 'light') === 'light';
   const mod = nativeModule();
-  if (mod) {
-    mod.setStatusBarIconsDark(darkIcons).catch(() => undefined);
-    return;
-  }
+  // Refused while the app has no activity; applied again when its window is back.
+  if (mod) return mod.setStatusBarIconsDark(darkIcons);
   if (Platform.OS === 'web') return;
   StatusBar.setBarStyle(darkIcons ? 'dark-content' : 'light-content');
 });

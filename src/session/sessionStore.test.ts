@@ -4,7 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 import type { PreferenceBackend } from '../platform/preferences';
 import { preferenceBackend } from '../platform/preferences';
 import { secureBackend, type SecureBackend } from '../platform/secureStorage';
-import { secureData, secureFailures } from '@test/fakes/expoSecureStore';
+import { secureCallsPending, secureData, secureFailures } from '@test/fakes/expoSecureStore';
 import { captureLog, log } from '../log/log';
 import { KEY_TABLE, type SessionKey } from './keys';
 import { getSessionStore, resetSessionStoreForTests, SessionStore } from './sessionStore';
@@ -134,6 +134,25 @@ describe('SessionStore', () => {
       "An error occurred when writing to key: 'usr_tkn' under keychain: 'zelto.session'",
     );
     await expect(store.getString('usr_tkn')).resolves.toBe('old');
+  });
+
+  it('a secure write reads back before the keystore has it, and lands there after, in call order', async () => {
+    const store = await getSessionStore();
+    const first = store.setString('usr_tkn', 'tok-1');
+    const second = store.setString('usr_tkn', 'tok-2');
+    const removal = store.remove('usr_pass');
+    // The module thread has run none of them yet.
+    expect(secureData.has('usr_tkn')).toBe(false);
+    expect(secureCallsPending()).toBe(3);
+    await expect(store.getString('usr_tkn')).resolves.toBe('tok-2');
+    await first;
+    // The first write landed; memory still answers with the newer one under way.
+    expect(secureData.get('usr_tkn')).toBe('tok-1');
+    await expect(store.getString('usr_tkn')).resolves.toBe('tok-2');
+    await Promise.all([second, removal]);
+    expect(secureData.get('usr_tkn')).toBe('tok-2');
+    resetSessionStoreForTests();
+    await expect((await getSessionStore()).getString('usr_tkn')).resolves.toBe('tok-2');
   });
 
   it('a removed secure value reads as absent at once', async () => {

@@ -1,5 +1,10 @@
 // The native module `ExpoSecureStore` as its Android source answers
 // (android/.../SecureStoreModule.kt); the library's own JavaScript (key checks, options) runs on top.
+// Every call is an AsyncFunction that expo-modules-core runs on its one module thread
+// (AppContext.modulesQueue, a HandlerThread): calls run one at a time in the order they were
+// made, each after the call has returned, and its promise settles once the value is committed to
+// the preferences file (or the call failed). So a write lands later than the call, never before
+// an earlier call, and `secureData` shows it only then.
 // Android keeps each value AES-GCM encrypted in the "SecureStore" shared preferences under
 // "<keychainService>-<key>"; it has no keychain accessibility constants (those are iOS options),
 // so `SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY` is undefined there.
@@ -39,18 +44,48 @@ const failures = {
     `Could not delete the value for key '${key}' under keychain '${service(o)}'. Caused by: Could not delete the item from SecureStore`,
 };
 
+// The module thread: each call runs after the ones before it, a few turns after it was made.
+let queue: Promise<unknown> = Promise.resolve();
+let queued = 0;
+
+function onModuleThread<T>(work: () => T): Promise<T> {
+  queued += 1;
+  const run = queue.then(async () => {
+    await null;
+    await null;
+    try {
+      return work();
+    } finally {
+      queued -= 1;
+    }
+  });
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** How many calls the module thread has not run yet. */
+export function secureCallsPending(): number {
+  return queued;
+}
+
 export const ExpoSecureStore = {
-  async getValueWithKeyAsync(key: string, options: SecureStoreOptions): Promise<string | null> {
-    if (secureFailures.get) throw new Error(failures.get(key, options));
-    return prefs.get(awareKey(key, options)) ?? null;
+  getValueWithKeyAsync(key: string, options: SecureStoreOptions): Promise<string | null> {
+    return onModuleThread(() => {
+      if (secureFailures.get) throw new Error(failures.get(key, options));
+      return prefs.get(awareKey(key, options)) ?? null;
+    });
   },
-  async setValueWithKeyAsync(value: string, key: string, options: SecureStoreOptions): Promise<void> {
-    if (secureFailures.set) throw new Error(failures.set(key, options));
-    prefs.set(awareKey(key, options), value);
+  setValueWithKeyAsync(value: string, key: string, options: SecureStoreOptions): Promise<void> {
+    return onModuleThread(() => {
+      if (secureFailures.set) throw new Error(failures.set(key, options));
+      prefs.set(awareKey(key, options), value);
+    });
   },
-  async deleteValueWithKeyAsync(key: string, options: SecureStoreOptions): Promise<void> {
-    if (secureFailures.remove) throw new Error(failures.remove(key, options));
-    prefs.delete(awareKey(key, options));
+  deleteValueWithKeyAsync(key: string, options: SecureStoreOptions): Promise<void> {
+    return onModuleThread(() => {
+      if (secureFailures.remove) throw new Error(failures.remove(key, options));
+      prefs.delete(awareKey(key, options));
+    });
   },
 };
 

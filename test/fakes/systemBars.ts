@@ -8,7 +8,8 @@
 //   which it always is on this React Native.
 // - The app's own `SystemBars` (modules/system-bars, SystemBarsModule.kt):
 //   `setStatusBarIconsDark` sets `WindowInsetsControllerCompat.isAppearanceLightStatusBars`,
-//   which takes effect on every version.
+//   which takes effect on every version. With no activity (`throwingActivity`) it rejects with
+//   expo-modules-core's wrapped MissingActivity text and the icons stay as they were.
 // - expo-navigation-bar's `ExpoNavigationBar` (android/.../NavigationBarModule.kt): `setHidden`
 //   hides the navigation bar until the broker swipes it in; `setStyle` sets its button colour.
 // Like the phone's window, this state outlives a test: the app only sends changes.
@@ -17,6 +18,8 @@ import type { NavigationBarVisibility } from 'expo-navigation-bar';
 export const bars = {
   /** The phone's API level. */
   apiLevel: 35,
+  /** Whether the app has an activity now (the app's own module needs one). */
+  activity: true,
   /** The icons the phone shows in the status bar now. */
   statusBarIcons: null as 'dark' | 'light' | null,
   statusBarHidden: null as boolean | null,
@@ -40,8 +43,14 @@ export const StatusBarManager = {
   setTranslucent() {},
 };
 
+export const SYSTEM_BARS_MISSING_ACTIVITY =
+  "Call to function 'SystemBars.setStatusBarIconsDark' has been rejected.\n→ Caused by: The current activity is no longer available";
+
 export const SystemBarsFake = {
   async setStatusBarIconsDark(dark: boolean): Promise<void> {
+    if (!bars.activity) {
+      throw Object.assign(new Error(SYSTEM_BARS_MISSING_ACTIVITY), { code: 'ERR_MISSING_ACTIVITY' });
+    }
     bars.statusBarIcons = dark ? 'dark' : 'light';
     bars.calls.push(`status:icons:${bars.statusBarIcons}`);
   },

@@ -8,7 +8,7 @@ import CookieManager from '@preeternal/react-native-cookie-manager';
 import { releaseCookieClears } from '@test/fakes/cookieManager';
 import { biometricPhones } from '@test/fakes/localAuthentication';
 import { device } from '@test/fakes/device';
-import { releaseWebDataClears } from '@test/fakes/webData';
+import { releaseWebDataClears, WEB_DATA_CONTEXT_LOST, webDataClearsFinished } from '@test/fakes/webData';
 import { latestWebView, mountedWebViews } from '@test/fakes/webview';
 import { secureData, secureFailures } from '@test/fakes/expoSecureStore';
 import { isFreshSignInOnly, renderApp, stackKeys, stackNames, testNavRef } from '@test/support/renderApp';
@@ -56,6 +56,8 @@ function recordRequests(): Sent[] {
 }
 
 let lines: string[] = [];
+// The module's two-line rejection, as the log writes it.
+const ONE_LINE_CONTEXT_LOST = WEB_DATA_CONTEXT_LOST.replace('\n', ' ');
 let restoreLog: () => void = () => undefined;
 beforeEach(() => {
   lines = [];
@@ -247,6 +249,8 @@ describe('"Sair"', () => {
     await act(async () => releaseCookieClears());
     await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
     expect(await CookieManager.get('https://crm.example.test')).toEqual({});
+    // The module answered before Android had emptied them; they empty on their own.
+    await webDataClearsFinished();
     expect({ stored: [...device.webData.stored], cached: [...device.webData.cachedPages] }).toEqual({
       stored: [],
       cached: [],
@@ -268,6 +272,7 @@ describe('"Sair"', () => {
     fireEvent.press(await screen.findByText('Sair', { exact: true }));
     await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
     expect(device.webData.clears).toBe(1);
+    await webDataClearsFinished();
     expect({ stored: device.webData.stored.size, cached: device.webData.cachedPages.size }).toEqual({
       stored: 0,
       cached: 0,
@@ -276,14 +281,14 @@ describe('"Sair"', () => {
 
   it.each([
     ['the cookie store fails', () => (device.cookies.failClear = true), 'WebView provider unavailable'],
-    ['the web storage fails', () => (device.webData.failClear = true), 'The react context has been lost'],
+    ['the web storage fails', () => (device.webData.failClear = true), ONE_LINE_CONTEXT_LOST],
     [
       'both fail',
       () => {
         device.cookies.failClear = true;
         device.webData.failClear = true;
       },
-      'WebView provider unavailable; The react context has been lost',
+      'WebView provider unavailable; ' + ONE_LINE_CONTEXT_LOST,
     ],
   ])('%s: logged, and the sign-out still completes', async (_case, breakIt, message) => {
     await signedIn();
@@ -293,6 +298,7 @@ describe('"Sair"', () => {
     fireEvent.press(screen.getByText('Sair'));
     await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
     expect(lines).toContain("Could not clear the tools' web sessions: " + message);
+    expect(lines.filter((l) => l.includes('\n'))).toEqual([]);
     expect(await (await getSessionStore()).getString('tokenjwt2')).toBeUndefined();
   });
 

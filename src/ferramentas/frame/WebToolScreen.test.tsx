@@ -296,13 +296,35 @@ describe('load start', () => {
     const lines: string[] = [];
     const restore = captureLog(lines);
     device.canOpen = () => false;
-    await fire(() => wv.loadStart('whatsapp://send/?phone=55'));
+    await fire(() => wv.loadStart('https://wa.me/55'));
     restore();
     expect(wv.calls).toEqual(['goBack']);
     expect(screen.getByTestId('tool-top-bar')).toBeTruthy();
     expect(await store.getString('irFr')).toBe(QUOTE_PDF());
-    expect(lines).toContain('Could not launch whatsapp://send/?phone=55');
+    expect(lines).toContain('Could not launch https://wa.me/55');
   });
+
+  test.each([
+    ['Quillo', 'https://wa.me/?phone=5511912345678'],
+    // A layout leaves load errors alone: its page start hands the link over as it is.
+    ['Kavelmoderno', 'whatsapp://send/?phone=5511912345678'],
+  ] as const)(
+    '%s: a whatsapp: link on a second page is taken back once and handed over once',
+    async (name, opened) => {
+      await signedIn();
+      const store = await getSessionStore();
+      const wv = await openTool(name);
+      const shown = 'https://suite.test/tool/lead/42';
+      await fire(() => wv.navigate(shown));
+      await fire(() => wv.tapFailingLink('whatsapp://send/?phone=5511912345678'));
+      // (A layout's web view clears its cache when created.)
+      expect(wv.calls.filter((c) => c !== 'clearCache')).toEqual(['goBack']);
+      expect(device.opened).toEqual([opened]);
+      // Still on the page that held the link.
+      await fire(() => wv.loadStart(shown));
+      expect(await store.getString('irFr')).toBe(shown);
+    },
+  );
 
   test('the pages before sign-in keep WhatsApp links inside', async () => {
     renderApp('Privacidade');
@@ -746,6 +768,24 @@ describe('the back gesture', () => {
     await advance(0);
     expect(wv.calls).toEqual(['goBack']);
     expect(stackNames()).toEqual(['Suporte']);
+  });
+
+  test('on the direct home, the gesture steps its simulator page back and keeps the home', async () => {
+    const store = await signedIn();
+    await store.setString('simuladorUnico', 'kavel_moderno');
+    renderApp('Suporte');
+    await advance(1000);
+    await act(async () => {
+      testNavRef.dispatch(StackActions.push('HomeScreen2'));
+    });
+    await advance(1000);
+    const wv = latestWebView();
+    expect(wv.sources[0]).toContain('kavel_moderno');
+    act(() => wv.navigationState(true));
+    backPress();
+    await advance(0);
+    expect(wv.calls.filter((c) => c === 'goBack')).toEqual(['goBack']);
+    expect(stackNames()).toEqual(['Suporte', 'HomeScreen2']);
   });
 
   test('Kavel has no handler: the gesture closes it without touching the web view', async () => {

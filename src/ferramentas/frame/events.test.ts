@@ -34,7 +34,8 @@ describe('onLoadStartActions', () => {
     ['frame', 'a quote PDF', QUOTE_PDF, [pdf(true), irFr(QUOTE_PDF)]],
     ['frame', 'a generic PDF', UTIL_PDF, [pdf(true), irFr(UTIL_PDF)]],
     ['frame', 'a multiple-PDF page ("/util/pdf" matches it)', MULTI, [pdf(true), irFr(MULTI)]],
-    ['frame', 'a WhatsApp send link', WA_SEND, [...whats(WA_SEND), pdf(false), irFr(WA_SEND)]],
+    // A whatsapp: link fails in the view: its load error takes it back and hands it over.
+    ['frame', 'a WhatsApp send link', WA_SEND, [pdf(false), irFr(WA_SEND)]],
     ['frame', 'a click-to-chat link', WA_ME, [...whats(WA_ME), pdf(false), irFr(WA_ME)]],
     [
       'frame',
@@ -65,11 +66,25 @@ describe('onLoadStartActions', () => {
       [pdf(false), irFrVoltar('https://s.test/util/pdfx'), irFr('https://s.test/util/pdfx')],
     ],
     ['layout', 'a WhatsApp link', WA_ME, [...whats(WA_ME), pdf(false), irFrVoltar(WA_ME), irFr(WA_ME)]],
+    // Without a load-error handler, the start takes back the link's own attempt, then hands it over.
+    [
+      'layout',
+      'a WhatsApp send link',
+      WA_SEND,
+      [
+        { kind: 'undoFailedLoad', url: WA_SEND },
+        { kind: 'openExternal', url: WA_SEND, required: true },
+        pdf(false),
+        irFrVoltar(WA_SEND),
+        irFr(WA_SEND),
+      ],
+    ],
     // Universidade2 keeps only ordinary pages.
     ['universidade2', 'an ordinary page', TOOL, [pdf(false), irFr(TOOL)]],
     ['universidade2', 'a PDF is not stored', QUOTE_PDF, [pdf(true)]],
     ['universidade2', 'a multiple-PDF page is a PDF here', MULTI, [pdf(true)]],
-    ['universidade2', 'a WhatsApp link', WA_SEND, [...whats(WA_SEND), pdf(false), irFr(WA_SEND)]],
+    ['universidade2', 'a WhatsApp send link', WA_SEND, [pdf(false), irFr(WA_SEND)]],
+    ['universidade2', 'a click-to-chat link', WA_ME, [...whats(WA_ME), pdf(false), irFr(WA_ME)]],
     // Home and the pages before sign-in have no WhatsApp step.
     ['home', 'a WhatsApp link stays inside', WA_ME, [pdf(false), irFr(WA_ME)]],
     ['home', 'a PDF', UTIL_PDF, [pdf(true), irFr(UTIL_PDF)]],
@@ -78,7 +93,10 @@ describe('onLoadStartActions', () => {
   ];
 
   test.each(cases)('%s: %s', (variant, _what, url, expected) => {
-    expect(onLoadStartActions(url, variant, HOST)).toEqual(expected);
+    // As the catalogue pairs them: the layouts leave load errors alone.
+    expect(onLoadStartActions(url, variant, HOST, variant === 'layout' ? 'none' : 'default')).toEqual(
+      expected,
+    );
   });
 
   test('the chat host comes from the setting', () => {

@@ -52,10 +52,31 @@ function whatsAppStep(url: string): Action[] {
   ];
 }
 
-export function onLoadStartActions(url: string, variant: LoadStartVariant, chatHost: string): Action[] {
+/**
+ * A whatsapp: link cannot load in the view: it fails there. Where the screen handles load errors,
+ * its error takes it back once and hands it over once, as a tel: or mailto: link; stepped back
+ * and handed over here as well, it left its page and opened twice. Where it does not, the step
+ * here takes back only the link's own attempt.
+ */
+function whatsAppLinkStep(url: string, errors: LoadErrorMode): Action[] {
+  if (errors !== 'none') return [];
+  return [
+    { kind: 'undoFailedLoad', url },
+    { kind: 'openExternal', url, required: true },
+  ];
+}
+
+export function onLoadStartActions(
+  url: string,
+  variant: LoadStartVariant,
+  chatHost: string,
+  errors: LoadErrorMode = 'default',
+): Action[] {
   const out: Action[] = [];
   const withWhatsApp = variant === 'frame' || variant === 'layout' || variant === 'universidade2';
-  if (withWhatsApp && isWhatsAppAddress(url, chatHost)) out.push(...whatsAppStep(url));
+  if (withWhatsApp && isWhatsAppAddress(url, chatHost)) {
+    out.push(...(isWebAddress(url) ? whatsAppStep(url) : whatsAppLinkStep(url, errors)));
+  }
   switch (variant) {
     case 'layout':
       if (isSimulatorPdf(url)) out.push({ kind: 'setPdfMode', value: true });

@@ -158,7 +158,7 @@ function usePageEvents(d: ToolDescriptor): PageEvents {
       },
       onLoadStart: (url: string) => {
         if (isWebAddress(url)) pageFailed.current = false;
-        run(onLoadStartActions(url, d.loadStart, chatHost)).catch(reportFailure);
+        run(onLoadStartActions(url, d.loadStart, chatHost, d.loadError)).catch(reportFailure);
       },
       onLoadError: (url: string) => {
         // Links of other schemes fail too, by design: they are handed to the device instead.

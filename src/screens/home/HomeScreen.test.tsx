@@ -135,35 +135,50 @@ describe('HomeScreen', () => {
       jest.useRealTimers();
     });
 
-    it('come after the list and its training strip are drawn, at the first idle moment', async () => {
-      renderApp('HomeScreen');
-      // The first frame holds the list alone.
-      expect(layerIds()).toEqual(['layer-home-list']);
-      await advance(50);
-      await screen.findByLabelText('Quillo');
-      for (let i = 0; i < 200 && feedRequests() === 0; i++) await realDelay(5);
-      // The cards are drawn; the strip's feed has not answered, and the layers wait for it.
-      await advance(3000);
-      expect(layerIds()).toEqual(['layer-home-list']);
-      server.hold = false;
-      server.release();
-      await realDelay(50);
-      // The strip shows its answer one second after it; the layers come at the next idle moment
-      // (here, without idle callbacks, within a second).
-      await advance(1000);
-      expect(layerIds()).toEqual(['layer-home-list']);
-      await advance(1000);
-      expect(layerIds()).toEqual(ALL_LAYERS);
+    const crmLoaded = () =>
+      mountedWebViews().some((w) => w.sources.some((u) => u.includes('/zelto?source=zeltoapp')));
+
+    it('come at the first idle moment after the list, without the strip; their token one second after the home', async () => {
+      // Idle as soon as the list's work is done.
+      const idle = jest.fn((work: () => void) => setTimeout(work, 0));
+      const g = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+      g.requestIdleCallback = idle;
+      g.cancelIdleCallback = (id: ReturnType<typeof setTimeout>) => clearTimeout(id);
+      try {
+        renderApp('HomeScreen');
+        // The first frame holds the list alone.
+        expect(layerIds()).toEqual(['layer-home-list']);
+        await advance(50);
+        await screen.findByLabelText('Quillo');
+        for (let i = 0; i < 200 && feedRequests() === 0; i++) await realDelay(5);
+        await advance(50);
+        // The strip's feed has not answered; the layers are there all the same, waiting for
+        // their token.
+        expect(layerIds()).toEqual(ALL_LAYERS);
+        expect(crmLoaded()).toBe(false);
+        await advance(900);
+        expect(crmLoaded()).toBe(true);
+      } finally {
+        server.hold = false;
+        server.release();
+        screen.unmount();
+        delete g.requestIdleCallback;
+        delete g.cancelIdleCallback;
+      }
     });
 
-    it('come at the latest five seconds after the list when the strip never answers', async () => {
+    it('come at the latest a second and a frame after the home, the CRM loading by then', async () => {
+      // No idle moment at all (jest has no idle callbacks): the deadline alone brings them.
       renderApp('HomeScreen');
-      await advance(50);
-      await screen.findByLabelText('Quillo');
-      await advance(LAYERS_AT_THE_LATEST_MS - 200);
+      await advance(LAYERS_AT_THE_LATEST_MS - 1);
       expect(layerIds()).toEqual(['layer-home-list']);
-      await advance(400);
+      await advance(1);
       expect(layerIds()).toEqual(ALL_LAYERS);
+      await advance(0);
+      expect(crmLoaded()).toBe(true);
+      expect(LAYERS_AT_THE_LATEST_MS).toBeLessThanOrEqual(1000 + 17);
+      server.hold = false;
+      server.release();
     });
   });
 

@@ -2,7 +2,6 @@ import React, {
   createRef,
   memo,
   startTransition,
-  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -20,10 +19,11 @@ import { LazyDrawer } from '@/components/LazyDrawer';
 import { ScreenBuildProvider } from '@/reads/screenBuilds';
 import { useAfterFirstPaint } from '@/screenState/useAfterFirstPaint';
 import { useHomeBuilds } from './useHomeBuilds';
-import { StripDrawnContext } from './stripDrawn';
 import { whenIdle } from '@/platform/idle';
 import { colors } from '@/theme/theme';
 import { startFeedAhead } from './specialOffers/SpecialOffers';
+import { TOKEN_WAIT_MS } from '@/ferramentas/addresses';
+import { startLayerAddresses } from '@/ferramentas/frame/layerAddresses';
 
 /** Application-wide key of the original home; attached to no frame, looked up by others. */
 const frameKey = createRef<View>();
@@ -38,6 +38,7 @@ let listAfterOwnFrame = false;
  */
 export function warmUpHomeScreen(): void {
   startFeedAhead();
+  startLayerAddresses();
   listAfterOwnFrame = true;
 }
 
@@ -55,6 +56,8 @@ function HomeScreenView() {
   useLayoutEffect(() => {
     homeFlags.showHomeList = true;
     homeFlags.keepCrmLoaded = true;
+    // The hidden layers' token waits run from now, as for layers built with the home.
+    startLayerAddresses();
     // One extra build at creation, before paint: later builds read the flags as they are.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCreated(true);
@@ -85,33 +88,36 @@ function HomeScreenView() {
   );
 }
 
-// Hidden web layers wait for the strip at most this long after the list's first frame.
-export const LAYERS_AT_THE_LATEST_MS = 5000;
-// Once the strip is drawn: the first idle moment, at the latest after this.
-const LAYERS_IDLE_WITHIN_MS = 1000;
+/** One frame at 60 Hz. */
+const FRAME_MS = 16;
+// The hidden web layers are drawn by the time their token arrives, one second after the home was
+// created, plus a frame: the CRM's session, which its own pages need, is not delayed.
+export const LAYERS_AT_THE_LATEST_MS = TOKEN_WAIT_MS + FRAME_MS;
 
 /**
- * True once the hidden web layers may be built: at the first idle moment after the list and its
- * training strip are drawn (their pages' loads then come after everything the broker is shown),
- * and at the latest a while after the list, should the strip's answer never come.
+ * True once the hidden web layers may be built: at the first idle moment after the list is drawn
+ * (what the broker is shown comes first; the training strip is not waited for), and at the latest
+ * when their token's wait, counted from the home's creation, is over.
  */
-function useLayersDue(listPainted: boolean, stripDrawn: boolean): boolean {
+function useLayersDue(listPainted: boolean): boolean {
   const [due, setDue] = useState(false);
   useEffect(() => {
-    if (!listPainted || due) return;
-    const later = () => startTransition(() => setDue(true));
-    if (stripDrawn) return whenIdle(later, LAYERS_IDLE_WITHIN_MS);
-    const timer = setTimeout(later, LAYERS_AT_THE_LATEST_MS);
+    if (due) return;
+    const timer = setTimeout(() => startTransition(() => setDue(true)), LAYERS_AT_THE_LATEST_MS);
     return () => clearTimeout(timer);
-  }, [listPainted, stripDrawn, due]);
+  }, [due]);
+  useEffect(() => {
+    if (!listPainted || due) return;
+    return whenIdle(() => startTransition(() => setDue(true)), LAYERS_AT_THE_LATEST_MS);
+  }, [listPainted, due]);
   return due;
 }
 
 /**
  * The three layers. While the home list covers them, the two web tool screens are drawn only
- * once the list and its training strip are drawn and the page is idle: they are built and load
- * their pages all the same, a moment later, and what the broker sees comes first. With `listAfterFrame` the list itself waits for the
- * home's first frame. A build with the same flags redraws nothing here (the build counter still
+ * once the list is drawn and the page is idle, at the latest when their token arrives: they are
+ * built and load their pages all the same, a moment later, and what the broker sees comes
+ * first. With `listAfterFrame` the list itself waits for the home's first frame. A build with the same flags redraws nothing here (the build counter still
  * reaches every control through its context).
  */
 const HomeLayers = memo(function HomeLayers({
@@ -125,21 +131,12 @@ const HomeLayers = memo(function HomeLayers({
 }) {
   const firstPainted = useAfterFirstPaint();
   const secondPainted = useAfterFirstPaint(listAfterFrame && firstPainted);
-  const [stripDrawn, setStripDrawn] = useState(false);
-  const onStripDrawn = useCallback(() => setStripDrawn(true), []);
   // One element for the layer's whole life: adding the web layers beside it does not redraw the
   // list (its reads and rebuilds reach it through its own contexts).
-  const list = useMemo(
-    () => (
-      <StripDrawnContext.Provider value={onStripDrawn}>
-        <Body />
-      </StripDrawnContext.Provider>
-    ),
-    [onStripDrawn],
-  );
+  const list = useMemo(() => <Body />, []);
   const listDrawn = !listAfterFrame || firstPainted;
   const listPainted = listAfterFrame ? secondPainted : firstPainted;
-  const layersDue = useLayersDue(listPainted, stripDrawn);
+  const layersDue = useLayersDue(listPainted);
   const drawn = !showHomeList || layersDue;
   // Only the top layer is there for the keyboard and readers; the web views under it keep
   // loading out of reach. Each hidden one lies under an opaque one (the list or the CRM).

@@ -51,7 +51,7 @@ export function CategoryCard({ icon, text, press, disabled }: Props) {
 /** The empty place of a card whose read has not answered: same size, nothing shown. */
 export function CategoryCardPlaceholder() {
   const side = useProportionateWidth()(55);
-  return <View style={{ width: side, height: side + 5 + CARD_LABEL_LINE }} />;
+  return <View style={{ width: side, height: side + 5 + CARD_LABEL_LINE }} testID="card-placeholder" />;
 }
 
 const styles = StyleSheet.create({

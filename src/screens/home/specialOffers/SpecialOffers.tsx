@@ -14,7 +14,6 @@ import { SectionTitle } from '@/components/SectionTitle';
 import { probePictureSize } from '@/platform/pictureSize';
 import { openTrainingItem, fetchTrainingFeed, trainingItems, type TrainingItem } from './trainingFeed';
 import { space } from '@/theme/spacing';
-import { useTellStripDrawn } from '../stripDrawn';
 import { Gap } from '@/components/Spacing';
 
 /** A strip item ready to show: its picture (with its size, when known ahead) and what tapping it does. */
@@ -158,7 +157,6 @@ function SpecialOffersStrip() {
     },
     { drawAtOnce: true },
   );
-  useTellStripDrawn(state.status !== 'pending');
   // Virtualised: a feed of thousands of items builds (and fetches the pictures of) only the few
   // near the visible part of the row.
   return (
