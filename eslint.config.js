@@ -1,15 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const { readdirSync } = require('node:fs');
+const { createHash } = require('node:crypto');
+const { readdirSync, readFileSync } = require('node:fs');
+
+// eslint-disable-next-line no-undef -- the config is CommonJS run by Node
+const HERE = __dirname;
 
 // A feature folder under src/screens/ imports no other feature's folder; what two features share
 // lives in src/components/.
-// eslint-disable-next-line no-undef -- the config is CommonJS run by Node
-const features = readdirSync(`${__dirname}/src/screens`, { withFileTypes: true })
+const features = readdirSync(`${HERE}/src/screens`, { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 const a11y = require('eslint-plugin-react-native-a11y');
 const { FLOORS } = require('./scripts/layers');
+const { houseImportBreak } = require('./scripts/houseImports');
 
 const featureZones = features.map((feature) => ({
   target: `./src/screens/${feature}`,
@@ -26,6 +30,45 @@ const layerZones = FLOORS.slice(1).map((floor, i) => ({
     .map((dir) => `./src/${dir}`),
   message: `The floors run one way (${FLOORS.map((f) => f.join(', ')).join(' → ')}): ${floor.join(', ')} imports only its own floor and those below.`,
 }));
+
+// Native modules only in src/platform/, no development folder in the app (scripts/houseImports.js),
+// for every form an import takes: import, type import, re-export, import(), require().
+const house = {
+  // ESLint's cache keys on the config, which names a plugin by its meta: the version changes with
+  // the rule's code and with the installed packages it looks into.
+  meta: {
+    name: 'house',
+    version: createHash('sha256')
+      .update(readFileSync(`${HERE}/scripts/houseImports.js`))
+      .update(readFileSync(`${HERE}/eslint.config.js`))
+      .update(readFileSync(`${HERE}/package-lock.json`))
+      .digest('hex')
+      .slice(0, 16),
+  },
+  rules: {
+    imports: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const check = (source) => {
+          if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+          const message = houseImportBreak(context.filename, source.value);
+          if (message) context.report({ node: source, message });
+        };
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+          TSImportType: (node) => check('source' in node ? node.source : node.argument?.literal),
+          TSExternalModuleReference: (node) => check(node.expression),
+          CallExpression: (node) => {
+            if (node.callee.type === 'Identifier' && node.callee.name === 'require') check(node.arguments[0]);
+          },
+        };
+      },
+    },
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,6 +93,11 @@ module.exports = defineConfig([
       // A function that needs more says why in the comment that turns this off for it.
       'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
     },
+  },
+  {
+    files: ['src/**/*.{js,ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/imports': 'error' },
   },
   {
     // Android first: the basic rules plus Android's live regions and importantForAccessibility.

@@ -4,7 +4,7 @@
 // each figure side by side (the build measured second in a round tends to come out slower).
 import path from 'node:path';
 
-import { startSandbox } from '../sandbox/server';
+import { startBenchSandbox } from './ports';
 import { freshContext, launchChromium, pageAt } from './browser';
 import type { Browser } from 'playwright-core';
 
@@ -73,7 +73,9 @@ async function main(): Promise<void> {
   const measure = notices ? noticeFigures : signInFigures;
   const dists = [path.resolve(a), path.resolve(b)];
   const sandboxes = await Promise.all(
-    dists.map((distDir) => (notices ? startNoticeSandbox(distDir) : startSandbox({ distDir, quiet: true }))),
+    dists.map((distDir) =>
+      notices ? startNoticeSandbox(distDir) : startBenchSandbox({ distDir, quiet: true }),
+    ),
   );
   const browser = await launchChromium();
   const runs: Figures[][] = [[], []];

@@ -7,7 +7,8 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
+import { startBenchSandbox } from './ports';
 import { freshContext, pageAt, probe, waitProbe } from './browser';
 import { accountOf, homeSpec, JOURNEY_LOGIN, signInToHome, tapText } from './journeys';
 import { ROOT } from './paths';
@@ -75,7 +76,7 @@ export async function startNoticeSandbox(distDir: string): Promise<Sandbox> {
   const accountsFile = path.join(tmp, 'accounts.json');
   writeFileSync(accountsFile, JSON.stringify(accountsWithNotices(JOURNEY_LOGIN, NOTICE_COUNT)));
   try {
-    const sandbox = await startSandbox({ distDir, quiet: true, accountsFile });
+    const sandbox = await startBenchSandbox({ distDir, quiet: true, accountsFile });
     return {
       ...sandbox,
       close: async () => {

@@ -10,7 +10,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startSandbox } from '../sandbox/server';
+import { startBenchSandbox } from './ports';
 import { freshContext, launchChromium, pageAt, probe, waitProbe } from './browser';
 import {
   accountOf,
@@ -91,7 +91,9 @@ async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   const distDir = path.resolve(dist);
   const sandbox =
-    journey === 'notices' ? await startNoticeSandbox(distDir) : await startSandbox({ distDir, quiet: true });
+    journey === 'notices'
+      ? await startNoticeSandbox(distDir)
+      : await startBenchSandbox({ distDir, quiet: true });
   const browser = await launchChromium();
   try {
     const context = await freshContext(browser);

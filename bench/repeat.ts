@@ -5,7 +5,7 @@
 // Prints the median and every run.
 import path from 'node:path';
 
-import { startSandbox } from '../sandbox/server';
+import { startBenchSandbox } from './ports';
 import { freshContext, launchChromium, pageAt } from './browser';
 import {
   accountOf,
@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   const rate = Number(rateArg);
   const distDir = path.resolve(dist);
   const sandbox =
-    what === 'home' ? await startSandbox({ distDir, quiet: true }) : await startNoticeSandbox(distDir);
+    what === 'home' ? await startBenchSandbox({ distDir, quiet: true }) : await startNoticeSandbox(distDir);
   const browser = await launchChromium();
   const times: number[] = [];
   try {

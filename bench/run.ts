@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
+import { startBenchSandbox } from './ports';
 import { BLANK_TEMPLATE, BLANK_TEXT, ensureBlankApp, expoVersion } from './blank';
 import { CPU_RATES, launchChromium } from './browser';
 import { androidBundle, exportBuild, webAllScripts, webBundle, type Platform } from './bundles';
@@ -333,7 +334,7 @@ export async function main(argv: readonly string[]): Promise<void> {
     browser = await launchChromium();
     chromiumVersion = browser.version();
     const appWeb = appBuilds.web;
-    if (appWeb) sandbox = await startSandbox({ distDir: appWeb, quiet: true });
+    if (appWeb) sandbox = await startBenchSandbox({ distDir: appWeb, quiet: true });
     if (blankBuilds?.web) blankServer = await startStaticServer(blankBuilds.web);
 
     // First screen: app and blank in alternation, at each CPU rate.

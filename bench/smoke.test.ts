@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
+import { startBenchSandbox } from './ports';
 import { BLANK_TEXT } from './blank';
 import { launchChromium, pageAt, pollProbe } from './browser';
 import { androidBundle, entryScripts, fileSizes, webBundle } from './bundles';
@@ -346,7 +346,7 @@ describe('notice list fixture', () => {
   it('is a real accounts file: the sandbox serves its 1,000 notices after a login', async () => {
     const file = path.join(tmp, 'accounts.json');
     writeFileSync(file, JSON.stringify(accountsWithNotices('ana@demo.zelto.test', NOTICE_COUNT)));
-    const sb = await startSandbox({ quiet: true, accountsFile: file });
+    const sb = await startBenchSandbox({ quiet: true, accountsFile: file });
     try {
       const ana = sb.accounts.find((a) => a.login === 'ana@demo.zelto.test');
       expect(ana?.notices).toHaveLength(NOTICE_COUNT);

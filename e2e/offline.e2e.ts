@@ -35,6 +35,17 @@ export async function offlineAndBack(ctx: E2EContext): Promise<void> {
   await visible(page.getByText('Marcar tudo Lido', { exact: true })).waitFor();
   await banner(page).first().waitFor();
   await visible(page.getByTestId('notices-loading')).first().waitFor();
+  // The picture itself is drawn: it comes with the app, not from the server that cannot be reached.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="notices-loading"]')].some((box) =>
+        [...box.querySelectorAll('img'), ...(box instanceof HTMLImageElement ? [box] : [])].some(
+          (img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0,
+        ),
+      ),
+    undefined,
+    { timeout: 5_000 },
+  );
   await screenshot('offline-02-notices');
 
   // The home list pushed from the notices is built offline: no badge, no training items.

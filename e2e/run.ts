@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
 import { addDocumentPolicy } from '../scripts/webPolicy';
+import { onTestPort, PORT_BLOCKS } from '../test/support/testPort';
 import { chromiumPath, launchBrowser, newContext, type E2EContext } from './harness';
 
 type Journey = { name: string; run: (ctx: E2EContext) => Promise<void> };
@@ -50,7 +51,12 @@ async function loadJourneys(filter: string | undefined): Promise<Journey[]> {
 async function main(): Promise<void> {
   chromiumPath();
   buildWeb();
-  const sandbox = await startSandbox({ port: 0, distDir: DIST, quiet: true });
+  // On a port the system picks, or in the browser tests' block of TEST_PORT_BASE's range.
+  const sandbox = await onTestPort(
+    (port) => startSandbox({ port, distDir: DIST, quiet: true }),
+    PORT_BLOCKS.e2e,
+  );
+  console.log(`e2e: sandbox at ${sandbox.url}`);
   const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;

@@ -14,6 +14,22 @@ import {
 } from './hostile';
 import { PAGE_CSP, messagePage } from './html';
 
+// Answers held by the "hang" mode, until their connection closes.
+const hung = new Set<{ destroy(): unknown; on(event: 'close', listener: () => void): unknown }>();
+
+// Answers of the "held" mode, sent at the next reset.
+const held: (() => void)[] = [];
+
+/**
+ * At a reset of the modes: the connections of every hanging answer are dropped (the clients see
+ * a lost connection), and every held answer is sent as it was.
+ */
+export function dropHungAnswers(): void {
+  for (const response of hung) response.destroy();
+  hung.clear();
+  for (const answer of held.splice(0)) answer();
+}
+
 export type Answer =
   | { kind: 'json'; status: number; value: unknown; latin1?: boolean }
   | { kind: 'html'; status: number; html: string };
@@ -132,11 +148,17 @@ export function deliver(
     case 'empty':
       return send(reply, { ...toWire(answer), status: 200, body: Buffer.alloc(0) });
     case 'hang':
-      // Never answer; the socket stays open until the client gives up or the sandbox closes.
+      // Never answer; the socket stays open until the client gives up, the modes are reset or
+      // the sandbox closes.
       reply.hijack();
+      hung.add(reply.raw);
+      reply.raw.on('close', () => hung.delete(reply.raw));
       return reply;
     case 'cut':
       return cut(reply, toWire(answer));
+    case 'held':
+      held.push(() => void send(reply, toWire(answer)));
+      return reply;
     default:
       return send(reply, reshape(answer, mode, target));
   }

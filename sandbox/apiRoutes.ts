@@ -1,4 +1,6 @@
 // The account API: login, the notice list and its marks, and the push-registration removal.
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import { PERMISSION_FLAGS, type DemoAccount, type Notice } from './demoAccounts';
@@ -57,6 +59,11 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context): void {
     const answer: Answer = found
       ? json(loginAnswer(found.account, found.tokens, requestOrigin(request, ctx.fallbackOrigin())))
       : json({ status: false, msg: LOGIN_REFUSED });
+    // As a real account API may: a cookie of its own with each accepted sign-in. The app sends
+    // none back (the request log says whether a request carried one).
+    if (found) {
+      reply.header('set-cookie', `api_sessao=${randomUUID()}; Path=/api; HttpOnly; SameSite=Lax`);
+    }
     return deliver(reply, answer, 'login', state.modes.get('login'));
   });
 

@@ -29,7 +29,10 @@ export const REDIRECT_MODES = ['redirect307', 'redirect302'] as const;
 export const UNSTORABLE_MODES = ['hugeUserToken'] as const;
 export const UNSTORABLE_BYTES = 12 * 1024 * 1024;
 
-export const EXTRA_MODES = [...REDIRECT_MODES, ...UNSTORABLE_MODES] as const;
+/** "held": the real answer, held back until the modes are reset, then sent as it was. */
+export const HELD_MODES = ['held'] as const;
+
+export const EXTRA_MODES = [...REDIRECT_MODES, ...UNSTORABLE_MODES, ...HELD_MODES] as const;
 export type AnswerMode = HostileMode | (typeof EXTRA_MODES)[number];
 
 export function isAnswerMode(value: unknown): value is AnswerMode {

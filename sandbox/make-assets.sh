@@ -28,6 +28,7 @@ logo bruno '#1E7A4C' 'BC'
 logo diego '#B4561B' 'DM'
 logo elisa '#7B2D8E' 'ER'
 logo fabio '#5A6472' 'FL'
+logo iris '#0E7C86' 'IP'
 
 # Neutral avatar: grey disc with a head and shoulders.
 $CONVERT -size 160x160 xc:none -fill '#D5DAE1' -draw "circle 80,80 80,2" \

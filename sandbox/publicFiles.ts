@@ -15,6 +15,7 @@ const FILES = [
   'logos/diego.png',
   'logos/elisa.png',
   'logos/fabio.png',
+  'logos/iris.png',
   'placeholder/photo.png',
   'pdf/cotacao.pdf',
   'pdf/relatorio.pdf',

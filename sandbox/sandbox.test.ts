@@ -134,6 +134,19 @@ describe('login', () => {
     expect(await card.text()).toContain('Ana Souza');
   });
 
+  it('gives every account with a logo a picture of its own', async () => {
+    const logos = sb.accounts.flatMap((a) => (a.logotipo_usuario === false ? [] : [a.logotipo_usuario]));
+    expect(new Set(logos).size).toBe(logos.length);
+    const pictures = await Promise.all(
+      logos.map(async (logo) => {
+        const res = await fetch(sb.url + logo);
+        expect(res.headers.get('content-type')).toBe('image/png');
+        return Buffer.from(await res.arrayBuffer()).toString('base64');
+      }),
+    );
+    expect(new Set(pictures).size).toBe(logos.length);
+  });
+
   it.each([
     ['ana', 'kavel_dashboard kavel_tabelas kavel_tradicional kavel_moderno kavel_profissional kavel', false],
     ['bruno', 'kavel_dashboard kavel_tradicional', false],

@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { loadAccounts, type DemoAccount } from './demoAccounts';
-import { deliver, html, json, requestOrigin } from './answer';
+import { deliver, dropHungAnswers, html, json, requestOrigin } from './answer';
 import { loginAnswer, registerApiRoutes, type Context } from './apiRoutes';
 import { registerGatewayRoutes } from './gatewayRoutes';
 import {
@@ -119,6 +119,7 @@ function registerControlRoutes(app: FastifyInstance, state: SandboxState): void 
     const mode = typeof body === 'object' && body !== null && 'mode' in body ? body.mode : undefined;
     if (mode === null) {
       state.modes.clear();
+      dropHungAnswers();
       return deliver(reply, json({ ok: true, modes: {} }));
     }
     if (!isHostileTarget(target) || !isAnswerMode(mode)) {
@@ -139,6 +140,8 @@ function registerControlRoutes(app: FastifyInstance, state: SandboxState): void 
   });
   app.delete('/__sandbox/mode', async (_request, reply) => {
     state.modes.clear();
+    // A reset server answers: what a hanging mode still held is cut off.
+    dropHungAnswers();
     return deliver(reply, json({ ok: true, modes: {} }));
   });
 
@@ -209,10 +212,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       reply.header('vary', 'Origin');
     }
     if (!pathOf(request.url).startsWith('/__sandbox/')) {
-      entries.set(
-        request,
-        state.record({ method: request.method, path: request.url, url: request.url, time: Date.now() }),
-      );
+      const entry = state.record({
+        method: request.method,
+        path: request.url,
+        url: request.url,
+        time: Date.now(),
+      });
+      if (request.headers.cookie !== undefined) entry.cookie = true;
+      entries.set(request, entry);
     }
   });
 

@@ -17,6 +17,8 @@ export type LogEntry = {
   time: number;
   body?: unknown;
   status?: number;
+  /** Whether the request carried cookies (their values are not kept). */
+  cookie?: true;
 };
 
 const LOG_LIMIT = 5000;

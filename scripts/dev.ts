@@ -1,5 +1,5 @@
 // `npm run dev`: the sandbox and the Expo dev server side by side (phone with Expo Go, or the browser).
-// Extra arguments go to `expo start` (`npm run dev -- --port 8082`).
+// Extra arguments go to `expo start` (`npm run dev -- --port 8082`); `npm run web` adds `--web`.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
@@ -20,8 +20,9 @@ function start(cmd: string, args: string[], env: Record<string, string> = {}): v
   });
 }
 
+const opensBrowser = devArgs.includes('--web');
 console.log(
-  `Dev server (Expo): http://localhost:${devPort}, press w for the browser.\n` +
+  `Dev server (Expo): http://localhost:${devPort}${opensBrowser ? '' : ', press w for the browser'}.\n` +
     `Sandbox (the app's servers and demo accounts): port ${sandboxPort}; the app finds it there.\n`,
 );
 

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { crossFeatureImports, cycles, importGraph, upwardImports } from './importGraph';
+import { crossFeatureImports, cycles, houseImportBreaks, importGraph, upwardImports } from './importGraph';
 
 let root: string;
 
@@ -78,5 +78,31 @@ test('an import into a higher floor is reported, by relative path or alias; down
   expect(found.map((c) => c.split(' → ').map((f) => path.relative(root, f))).sort()).toEqual([
     ['api/aviso.ts', 'components/Icon.tsx'],
     ['session/signOut.ts', 'api/apiR.ts'],
+  ]);
+});
+
+test('native modules outside platform/ and development folders in the app are reported; views and tests are not', () => {
+  write({
+    'src/screens/home/Body.tsx':
+      "import * as S from 'expo-secure-store'; import { Image } from 'expo-image'; import type { X } from '@sandbox/server';",
+    'src/components/Icon.tsx': "export const font = () => require('expo-font');",
+    'src/app/exit.ts': "export { exitApp } from '@modules/app-exit/src';",
+    'src/lib/wait.ts': "export type L = import('../../test/support/appLog').L;",
+    'src/platform/secure.ts':
+      "import * as S from 'expo-secure-store'; import { exitApp } from '../../modules/app-exit/src';",
+    'src/platform/bench.ts': "import { p } from '../../bench/paths';",
+    'src/screens/home/Body.test.tsx':
+      "import * as S from 'expo-secure-store'; import { a } from '@test/support/appLog';",
+  });
+  const found = houseImportBreaks(path.join(root, 'src'), root).map(
+    ({ file, spec }) => `${path.relative(root, file)} → ${spec}`,
+  );
+  expect(found.sort()).toEqual([
+    'src/app/exit.ts → @modules/app-exit/src',
+    'src/components/Icon.tsx → expo-font',
+    'src/lib/wait.ts → ../../test/support/appLog',
+    'src/platform/bench.ts → ../../bench/paths',
+    'src/screens/home/Body.tsx → @sandbox/server',
+    'src/screens/home/Body.tsx → expo-secure-store',
   ]);
 });

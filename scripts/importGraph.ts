@@ -1,11 +1,13 @@
 // Import scan of src/: fails on an import cycle, on an import that climbs to a higher floor than
-// its own (scripts/layers.js) and on a feature folder under src/screens/ importing another
-// feature's folder. Counts every edge: static imports, type imports,
+// its own (scripts/layers.js), on a feature folder under src/screens/ importing another
+// feature's folder, and on a native module outside src/platform/ or a development folder imported
+// by the app (scripts/houseImports.js). Counts every edge: static imports, type imports,
 // re-exports, require() and import() (lazy requires still tie the layers into one knot).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
+import { houseImportBreak } from './houseImports';
 import { FLOORS, floorOf } from './layers';
 
 const EXTENSIONS = ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '.d.ts'];
@@ -148,6 +150,19 @@ export function upwardImports(graph: Map<string, string[]>, srcRoot: string): st
   return found;
 }
 
+/** Native modules imported outside src/platform/, and development folders imported by the app. */
+export function houseImportBreaks(
+  root: string,
+  repoRoot = path.join(__dirname, '..'),
+): { file: string; spec: string; problem: string }[] {
+  return listSources(root).flatMap((file) =>
+    specifiers(file).flatMap((spec) => {
+      const problem = houseImportBreak(file, spec, repoRoot);
+      return problem ? [{ file, spec, problem }] : [];
+    }),
+  );
+}
+
 if (require.main === module) {
   // The app's folder with its layers, and the tests' helpers and fakes (cycles only).
   const roots = process.argv.length > 2 ? process.argv.slice(2) : [SRC, path.join(__dirname, '..', 'test')];
@@ -159,16 +174,19 @@ if (require.main === module) {
     const knots = cycles(graph);
     const crossings = crossFeatureImports(graph, path.join(root, 'screens'));
     const upward = root === SRC ? upwardImports(graph, root) : [];
+    const house = houseImportBreaks(root);
     for (const knot of knots) console.log(`cycle of ${knot.length} files:\n  ${knot.map(rel).join('\n  ')}`);
     for (const c of crossings)
       console.log(`feature imports another feature: ${c.split(' → ').map(rel).join(' → ')}`);
     for (const u of upward) console.log(`imports a higher floor: ${u.split(' → ').map(rel).join(' → ')}`);
+    for (const h of house) console.log(`${rel(h.file)} imports ${h.spec}: ${h.problem}`);
     const edges = [...graph.values()].reduce((n, e) => n + e.length, 0);
     console.log(
       `import scan of ${rel(root) || '.'}: ${graph.size} files, ${edges} imports, ${knots.length} cycles, ` +
-        `${crossings.length} cross-feature imports, ${upward.length} upward imports`,
+        `${crossings.length} cross-feature imports, ${upward.length} upward imports, ` +
+        `${house.length} native or development imports out of place`,
     );
-    problems += knots.length + crossings.length + upward.length;
+    problems += knots.length + crossings.length + upward.length + house.length;
   }
   console.log(`floors, top to bottom: ${FLOORS.map((f) => f.join(', ')).join(' → ')}`);
   process.exitCode = problems > 0 ? 1 : 0;

@@ -12,8 +12,10 @@ const FLOORS = [
   ['api'],
   ['session'],
   ['lib'],
+  // The settings sit above the device: on a phone in development they point at the dev server's host.
+  ['config'],
   ['platform'],
-  ['config', 'log'],
+  ['log'],
   ['theme'],
 ];
 

@@ -49,7 +49,7 @@ const BUILD_TESTS = ['scripts/release/release.test.ts', 'scripts/bundleSettings.
 
 if (!only || only === 'static') {
   check('type check', run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']).ok);
-  check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']).ok);
+  check('lint', run('lint (npm run lint)', 'npm', ['run', '--silent', 'lint']).ok);
   check(
     'import scan',
     run('import scan (cycles, floors, feature folders)', 'npx', ['tsx', 'scripts/importGraph.ts']).ok,

@@ -510,12 +510,17 @@ const easeBack = (t) => {
   return 1 + (c + 1) * x * x * x + c * x * x;
 };
 
+// The welcome page shows the video once, without looping, for its 14 s: the video lasts as long.
+const INTRO_SECONDS = 14;
+// After the entrance, a softer ring leaves the mark every few seconds, so the page never looks stuck.
+const PULSES = [4.6, 7.6, 10.6];
+
 async function introVideo(work) {
-  // 6 s at 30 fps, 540×960: the mark pops in, the name and then the tagline rise into place.
+  // 14 s at 30 fps, 540×960: the mark pops in, the name and then the tagline rise into place.
   const W = 540;
   const H = 960;
   const fps = 30;
-  const total = 6 * fps;
+  const total = INTRO_SECONDS * fps;
   const jobs = [];
   for (let i = 0; i < total; i++) {
     const s = i / fps;
@@ -529,6 +534,13 @@ async function introVideo(work) {
     let body = '';
     if (ripple > 0 && ripple < 1) {
       body += `fill none\nstroke '${mix(PRIMARY, 0.6 + 0.4 * ripple)}'\nstroke-width ${10 * (1 - ripple) + 1}\ncircle 270,380 ${270 + 150 + 130 * ripple},380\n`;
+    }
+    for (const start of PULSES) {
+      const pulse = clamp((s - start) / 1.8);
+      if (pulse > 0 && pulse < 1) {
+        // It stays above the name and fades into the white as it grows.
+        body += `fill none\nstroke '${mix(PRIMARY, 0.7 + 0.3 * pulse)}'\nstroke-width ${5 * (1 - pulse) + 1}\ncircle 270,380 ${270 + 110 + 50 * easeOut(pulse)},380\n`;
+      }
     }
     if (markAlpha > 0) {
       // Fading over white is a blend towards white.
@@ -584,9 +596,7 @@ async function introVideo(work) {
   ]);
 }
 
-// ---------------------------------------------------------------- main
-const work = mkdtempSync(join(tmpdir(), 'zelto-assets-'));
-try {
+async function everything(work) {
   logo();
   appIcons();
   for (const name of Object.keys(TOOLS)) {
@@ -602,6 +612,14 @@ try {
   await logoGif(work);
   await spinnerGif(work);
   await introVideo(work);
+}
+
+// ---------------------------------------------------------------- main
+// `node assets/source/make-assets.mjs video` rebuilds the intro video alone.
+const work = mkdtempSync(join(tmpdir(), 'zelto-assets-'));
+try {
+  if (process.argv[2] === 'video') await introVideo(work);
+  else await everything(work);
   for (const f of ['imagens/logo.png', 'imagens/zelto-gif.gif', 'imagens/2.gif', 'imagens/s.mp4']) {
     console.log(f, statSync(join(ROOT, f)).size);
   }

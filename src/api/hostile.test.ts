@@ -34,7 +34,21 @@ function realDelay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-const storedState = () => sessionSnapshot();
+// The push removal keeps its own marker until answered; it is checked on its own.
+const storedState = () => sessionSnapshot(['pushRemoval']);
+
+async function keptRemoval(): Promise<string | undefined> {
+  return (await getSessionStore()).getString('pushRemoval');
+}
+
+/** A call that goes on while `call` hangs: a sign-in waits for a removal on its way, by design. */
+function otherThan(call: Call): Call {
+  const other = CALLS.find(
+    (c) => c.target !== call.target && !(call.target === 'remover' && c.target === 'login'),
+  );
+  if (!other) throw new Error('no other call');
+  return other;
+}
 
 /** A signed-in session as the sign-in form leaves it. */
 async function signedIn(): Promise<void> {
@@ -240,16 +254,17 @@ describe('hostile servers: each call × each bad answer', () => {
     );
     if (result.state === 'resolved') call.usable(result.value);
 
-    // Nothing stored changed, in memory or on the device, and a fresh start reads the same.
+    // Nothing stored changed, in memory or on the device, and a fresh start reads the same; a
+    // removal without an answer is kept for the next start.
     await realDelay(20);
-    expect(await storedState()).toEqual(before);
+    const kept = call.target === 'remover' && result.state === 'pending' ? 'null' : undefined;
+    expect([await storedState(), await keptRemoval()]).toEqual([before, kept]);
     resetSessionStoreForTests();
-    expect(await storedState()).toEqual(before);
+    expect([await storedState(), await keptRemoval()]).toEqual([before, kept]);
 
     // While one call hangs, the others still go through.
     if (mode === 'hang') {
-      const other = CALLS.find((c) => c.target !== call.target);
-      if (!other) throw new Error('no other call');
+      const other = otherThan(call);
       other.good(await other.run());
     }
 
@@ -269,8 +284,7 @@ describe('hostile servers: each call × each bad answer', () => {
         const current = track(call.run());
         await untilReal(async () => (await requestPaths()).length >= arrived);
         // While it waits, another call goes through.
-        const other = CALLS.find((c) => c.target !== call.target);
-        if (!other) throw new Error('no other call');
+        const other = otherThan(call);
         other.good(await other.run());
 
         await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);

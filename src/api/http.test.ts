@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { startLocalServer, type LocalServer } from '@test/support/localServer';
+import { settings } from '../config/settings';
 import { phoneHttp, usePhoneClient } from '@test/fakes/phoneHttp';
 import { fetchTrainingFeed } from '@/screens/home/specialOffers/trainingFeed';
 import { REQUEST_TIMEOUT_MS, timedRequest } from './http';
@@ -217,6 +218,41 @@ describe('account API calls follow no redirect', () => {
       expect(elsewhere.arrivals.map((a) => a.path)).toEqual(['/feed.json']);
     } finally {
       await feedServer.close();
+    }
+  });
+});
+
+describe('account API calls carry no cookies', () => {
+  // In a browser a cookie the account API set for one broker would ride on the next one's
+  // requests; on Android the same option gives the request a client without a cookie jar.
+  it.each([
+    ['the account API', 'omit', 'EXPO_PUBLIC_API_BASE_URL', () => settings.apiBaseUrl + '/login/avisos/t'],
+    [
+      'another server (the training feed)',
+      undefined,
+      'EXPO_PUBLIC_TRAINING_FEED_URL',
+      () => settings.trainingFeedUrl,
+    ],
+  ] as const)('%s: credentials %s', async (_server, credentials, pointed, address) => {
+    const server = await startLocalServer(
+      (req, res) => {
+        req.resume();
+        res.writeHead(200);
+        res.end('[]');
+      },
+      { [pointed]: pointed === 'EXPO_PUBLIC_API_BASE_URL' ? '/api' : '/feed.json' },
+    );
+    const seen: (RequestCredentials | undefined)[] = [];
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      seen.push(init?.credentials);
+      return realFetch(input, init);
+    });
+    try {
+      await timedRequest(address(), {}, (r) => r.text());
+      expect(seen).toEqual([credentials]);
+    } finally {
+      await server.close();
     }
   });
 });

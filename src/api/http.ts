@@ -3,6 +3,7 @@
 import { settings } from '../config/settings';
 import { withinTime } from '../lib/withinTime';
 import { followNoRedirectsOf } from '../platform/redirectGuard';
+import { session } from '../session/sessionScope';
 
 /** How long a request and the reading of its answer may take together. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -56,8 +57,14 @@ export function answerStayedHome(requested: string, response: Response): boolean
  * follow no redirect: the browser refuses one before sending anything, the phone's client hands
  * it back unfollowed, and such an answer fails like a lost connection, unread. Every other
  * request follows redirects as the platform does.
+ * No account API request carries the browser's cookies: the app signs every request itself
+ * (tokens in the address or body), and a cookie the account API set for one broker would ride on
+ * the next one's requests.
+ *
+ * For a request of the device rather than of a broker's session (the push removal); everything
+ * else uses `timedRequest`.
  */
-export async function timedRequest<T>(
+export async function deviceRequest<T>(
   url: string,
   init: RequestInit,
   read: (response: Response) => Promise<T>,
@@ -66,6 +73,7 @@ export async function timedRequest<T>(
   const controller = new AbortController();
   const options: RequestInit = { ...init, signal: controller.signal };
   if (guarded) {
+    options.credentials = 'omit';
     // React Native's client ignores the option; on Android the app's own package stops it there.
     options.redirect = 'error';
     const origin = accountApiOrigin();
@@ -82,4 +90,18 @@ export async function timedRequest<T>(
     controller.abort();
     return timeoutError();
   });
+}
+
+/**
+ * `deviceRequest` for the session running now. Its answer belongs to that session: one that
+ * arrives after the session ended (a sign-in, a notice list, a mark, the feed, answering after
+ * "Sair") is dropped, and the call never settles, so nothing of it is written or shown.
+ */
+export function timedRequest<T>(
+  url: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const ticket = session.ticket();
+  return session.whileLive(deviceRequest(url, init, read), ticket);
 }

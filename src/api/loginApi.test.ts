@@ -3,7 +3,6 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import { device } from '@test/fakes/device';
 import { secureData } from '@test/fakes/expoSecureStore';
-import { resetSettingsForTests } from '../config/settings';
 import { captureLog, log, LOG_MAX_CHARS } from '../log/log';
 import { preferenceBackend } from '../platform/preferences';
 import { secureBackend } from '../platform/secureStorage';
@@ -501,19 +500,14 @@ describe('LoginApi.login, answer shapes the demo accounts do not give', () => {
   });
 
   it('a transport failure is passed on, with only oneid written', async () => {
-    // A port that was just free: nothing listens there now.
-    local = await serveAnswer(200, '{}');
-    const address = process.env.EXPO_PUBLIC_API_BASE_URL;
-    await local.close();
-    local = undefined;
-    process.env.EXPO_PUBLIC_API_BASE_URL = address;
-    resetSettingsForTests();
+    // The connection drops before any answer. (Not a port left free: with pinned test ports
+    // another run may take it in between, and its server would answer.)
+    const dropping = await startLocalServer((req) => req.socket.destroy());
     const writes = recordWrites();
     try {
-      await expect(LoginApi.login('broker@example.test', 'segredo-123')).rejects.toThrow();
+      await expect(LoginApi.login('broker@example.test', 'segredo-123')).rejects.toThrow('fetch failed');
     } finally {
-      delete process.env.EXPO_PUBLIC_API_BASE_URL;
-      resetSettingsForTests();
+      await dropping.close();
     }
     expect(writes).toEqual([['oneid', '']]);
   });

@@ -2,7 +2,9 @@ import { settings } from '../config/settings';
 import { errorMessage, isSecretName, log, redactedJson, rememberSecret } from '../log/log';
 import type { FlagKey, TextKey } from '../session/keys';
 import { getSessionStore, type SessionStore } from '../session/sessionStore';
+import { session, type SessionTicket } from '../session/sessionScope';
 import { loginMember, WRITTEN_TOGETHER } from '../session/toolFlags';
+import { ApiR } from './apiR';
 import { BlocHome, currentPushId } from './blocHome';
 import { timedRequest } from './http';
 import { isJsonObject, type JsonObject, type Permissoes } from './permissoes';
@@ -92,6 +94,10 @@ export function sessionWrites(which: AcceptedCase, json: JsonObject, p: Permisso
   }
 }
 
+function isAccepted(which: ReturnType<typeof answerCase>): which is AcceptedCase {
+  return which === 'A' || which === 'B' || which === 'C';
+}
+
 /** Which of the six answer cases applies; the first match wins. */
 export function answerCase(json: JsonObject): 'refused' | AcceptedCase | 'other' {
   if (json.code === 12) return 'refused';
@@ -123,29 +129,36 @@ function decodeObject(body: string): JsonObject {
   return value;
 }
 
-/** The home-screen choice, from the layout flags; every write awaited. */
-async function chooseHome(store: SessionStore, p: Permissoes): Promise<void> {
-  await store.setInt('counterqualtela', 0);
-  let count = (await store.getInt('counterqualtela')) ?? 0;
+/**
+ * The home-screen choice, from the layout flags; every write awaited. A session ended meanwhile
+ * ("Sair" during the sign-in's writes) stops it: nothing more is written for it.
+ */
+async function chooseHome(store: SessionStore, p: Permissoes, ticket: SessionTicket): Promise<void> {
+  const live = <T>(work: Promise<T>) => session.whileLive(work, ticket);
+  await live(store.setInt('counterqualtela', 0));
+  let count = (await live(store.getInt('counterqualtela'))) ?? 0;
   for (const layout of COUNTED_LAYOUTS) {
     if (!p[layout]) continue;
-    await store.setInt('counterqualtela', count);
+    await live(store.setInt('counterqualtela', count));
     count += 1;
   }
   if (count === 1) {
-    await store.setString('qualateladehome', 'direto');
+    await live(store.setString('qualateladehome', 'direto'));
     const single = SINGLE_LAYOUTS.find((field) => p[field]);
-    if (single) await store.setString('simuladorUnico', loginMember(single));
+    if (single) await live(store.setString('simuladorUnico', loginMember(single)));
   } else {
-    await store.setString('qualateladehome', 'telaoriginal');
+    await live(store.setString('qualateladehome', 'telaoriginal'));
   }
 }
 
 /**
  * Signs in against the account API. Gives the user on acceptance, null on refusal (the
- * message is left under `msg`); transport failures and malformed answers are thrown.
+ * message is left under `msg`); transport failures and malformed answers are thrown. A sign-in
+ * whose session ends before it has answered (the broker signed out meanwhile) never settles:
+ * its answer is neither written nor shown.
  */
 export async function login(login: string, senha: string): Promise<Usuario | null> {
+  const ticket = session.ticket();
   rememberSecret(senha);
   await new BlocHome().initOneSignal();
   const pushId = await currentPushId();
@@ -157,22 +170,28 @@ export async function login(login: string, senha: string): Promise<Usuario | nul
     onesignal_account: 1,
     permissao: 'zelto_app',
   };
-  const store = await getSessionStore();
+  const store = await session.whileLive(getSessionStore(), ticket);
   const oneid = store.setString('oneid', pushId ?? '');
   unawaited(oneid, 'oneid');
   log('json enviado : ' + redactedJson(body));
 
-  const answer = await timedRequest(
-    settings.apiBaseUrl + '/login/',
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
-    (response) => {
-      log('Response status: ' + response.status);
-      return response.text();
-    },
-  );
-  const json = decodeObject(answer);
-  // The answer's secrets (token, user token, user pass) are known to the log before any line.
-  for (const [name, value] of Object.entries(json)) if (isSecretName(name)) rememberSecret(value);
+  // Once accepted, the device is bound to this broker: a removal kept for the last one must
+  // not go any more (decided before a removal could start again).
+  const json = await ApiR.signingIn(async () => {
+    const answer = await timedRequest(
+      settings.apiBaseUrl + '/login/',
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+      (response) => {
+        log('Response status: ' + response.status);
+        return response.text();
+      },
+    );
+    const decoded = decodeObject(answer);
+    // The answer's secrets (token, user token, user pass) are known to the log before any line.
+    for (const [name, value] of Object.entries(decoded)) if (isSecretName(name)) rememberSecret(value);
+    if (isAccepted(answerCase(decoded))) await ApiR.bound();
+    return decoded;
+  });
 
   const which = answerCase(json);
   if (which === 'refused') {
@@ -195,8 +214,8 @@ export async function login(login: string, senha: string): Promise<Usuario | nul
   try {
     // A session is kept whole or not at all: a home opened over a missing token would load
     // every tool without it, and the next start would open that home again.
-    await Promise.all([oneid, ...pending]);
-    await chooseHome(store, usuario.permissoes);
+    await session.whileLive(Promise.all([oneid, ...pending]), ticket);
+    await chooseHome(store, usuario.permissoes, ticket);
     log('Respostagmfgmf ' + String(usuario.permissoes.quillo));
     log('Resposta ' + redactedJson(json));
   } catch (error) {

@@ -2,13 +2,17 @@ import { DefaultTheme, NavigationContainer, type InitialState, type Theme } from
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiR } from '../api/apiR';
 import { StatusBarIcons } from '../platform/statusBarIcons';
 import { navigationRef } from '../navigation/appNavigation';
+import { refuseEndedSession } from '../navigation/sessionRoutes';
 import { linking, RootNavigator } from './RootNavigator';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { loadAppFonts } from '../platform/fonts';
 import { whenIdle } from '../platform/idle';
+import { keepPictures } from '../platform/keptPictures';
 import { preloadIconFonts } from '../components/Icon';
+import { imageAsset } from '../theme/assets';
 import { colors, theme } from '../theme/theme';
 
 export const APP_TITLE = 'Zelto App';
@@ -33,9 +37,13 @@ export default function AppShell() {
   useEffect(() => {
     // The font swaps in when ready; the first screen does not wait for it.
     loadAppFonts().catch(() => undefined);
-    // Once the first screen is up, before the home needs them.
+    // Once the first screen is up, before the home needs them. A push removal that got no
+    // answer before the app was closed goes again (see ApiR).
     return whenIdle(() => {
       preloadIconFonts().catch(() => undefined);
+      void ApiR.resend();
+      // The notices' loading picture, for a list opened offline.
+      keepPictures([imageAsset('imagens/zelto-gif.gif')]);
     }, ICON_FONTS_WITHIN_MS);
   }, []);
   return (
@@ -48,6 +56,7 @@ export default function AppShell() {
             ref={navigationRef}
             linking={linking}
             initialState={restarts > 0 ? START : undefined}
+            onStateChange={refuseEndedSession}
             theme={navTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >

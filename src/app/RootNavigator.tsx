@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { DialogScreen } from '@/components/dialogs/DialogScreen';
 import { Layer } from '@/components/Layer';
 import { routes, type RootStackParamList, type RouteName, type ScreenName } from '@/navigation/screenNames';
+import { useRouteOfLiveSession } from '@/navigation/sessionRoutes';
 import { screenLoaders } from './screenRegistry';
 import { colors } from '@/theme/theme';
 
@@ -29,10 +30,12 @@ const screenNames = Object.keys(screenLoaders) as ScreenName[];
 
 /**
  * Only the screen on top is there for the keyboard and assistive technology: the one under a
- * dialog stays drawn but is skipped until the dialog closes.
+ * dialog stays drawn but is skipped until the dialog closes. A screen of a session that has
+ * ended is not drawn at all.
  */
-function StackLayer({ children }: { children: ReactNode }) {
+function StackLayer({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const focused = useIsFocused();
+  if (!useRouteOfLiveSession(routeKey)) return null;
   return (
     <Layer hidden={!focused} style={styles.screen}>
       {children}
@@ -40,7 +43,9 @@ function StackLayer({ children }: { children: ReactNode }) {
   );
 }
 
-const stackLayer = ({ children }: { children: ReactNode }) => <StackLayer>{children}</StackLayer>;
+const stackLayer = ({ children, route }: { children: ReactNode; route: { key: string } }) => (
+  <StackLayer routeKey={route.key}>{children}</StackLayer>
+);
 
 export function RootNavigator({ initialRouteName = 'TesteBiometrico' }: { initialRouteName?: ScreenName }) {
   return (

@@ -1,7 +1,7 @@
 import { createFA6iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome6';
-import * as Font from 'expo-font';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import { loadFontFiles } from '../platform/fontFiles';
 import { colors } from '../theme/theme';
 import { GLYPH_FAMILIES, GLYPHS, type IconName } from './iconGlyphs';
 
@@ -66,7 +66,7 @@ export function preloadIconFonts(): Promise<void> {
   const fonts = Object.fromEntries(
     USED_FAMILIES.filter((f) => f in IconSet.font).map((f) => [f, IconSet.font[f] as number]),
   );
-  return Font.loadAsync(fonts);
+  return loadFontFiles(fonts);
 }
 
 /**

@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { devServerHostUri } from '../platform/devServer';
 import { readRawSettings, readSandboxOrigin, readSandboxPort } from './rawSettings';
 import { resolveSettings, sandboxOriginFor, type Settings } from './settingsCore';
 
@@ -13,7 +13,7 @@ export function sandboxOrigin(): string {
     origin: readSandboxOrigin(),
     port: readSandboxPort(),
     page: onWeb ? window.location : undefined,
-    devHostUri: Constants.expoConfig?.hostUri ?? undefined,
+    devHostUri: devServerHostUri(),
   });
 }
 

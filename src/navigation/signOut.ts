@@ -5,13 +5,17 @@ import { ApiR } from '../api/apiR';
 import { withinTime } from '../lib/withinTime';
 import { errorMessage, log } from '../log/log';
 import { clearWebSessions } from '../platform/webSession';
-import { signedOut } from '../session/sessionEnd';
+import { session } from '../session/sessionScope';
 import { getSessionStore } from '../session/sessionStore';
+import { FRESH_SIGN_IN, whenEndedScreensGone } from './sessionRoutes';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 
-/** How long sign-out waits for the web views' stores before it shows the sign-in screen anyway. */
+/** How long sign-out waits for the web views' stores before the new form takes a sign-in anyway. */
 export const WEB_SESSION_CLEAR_LIMIT_MS = 3_000;
+
+/** How long the clearing waits for the ended session's screens to be unmounted. */
+const SCREENS_GONE_LIMIT_MS = 1_000;
 
 /** Starts the push-registration removal; its outcome changes nothing on the device. */
 export async function onClickLogin(): Promise<void> {
@@ -28,23 +32,34 @@ function clearWebSessionsInTime(): Promise<void> {
 }
 
 /**
- * The "Sair" sequence: close the dialog and its screen, clear the session and what the tool
- * pages stored, then a stack of one new sign-in screen. Nothing of the signed-out session stays
- * mounted beneath it (no screen, no web view with its auto-login address), and back from it
- * leaves the app as back from a first screen does.
+ * The "Sair" sequence. The session ends before anything is cleared: the dialog closes, the
+ * session scope ends (reads, answers still on their way and the typed password with it), and
+ * the stack becomes one new sign-in screen, so no screen, hidden layer or tool page of the old
+ * session is mounted while its stores are emptied, and none can write into them afterwards.
+ * Then the session store and the tool pages' stores are cleared, and the push removal leaves.
+ * Until the clearing has settled (the web stores within their limit) the new form takes no
+ * sign-in: one made meanwhile would be cleared with the old session.
  */
 export async function signOut(navigation: Nav): Promise<void> {
-  // Started first, while the screens' web views are still mounted to have their cache dropped.
-  // A store that cannot be cleared, or does not answer in time, is logged; the sign-out goes on.
-  const webSessions = clearWebSessionsInTime().catch((error: unknown) =>
-    log("Could not clear the tools' web sessions: " + errorMessage(error)),
-  );
   navigation.goBack();
-  if (navigation.canGoBack()) navigation.goBack();
-  const store = await getSessionStore();
-  await store.clearUsr();
-  await webSessions;
-  signedOut();
-  onClickLogin().catch((error: unknown) => log('Response status r: ' + errorMessage(error)));
-  navigation.reset({ index: 0, routes: [{ name: 'SignInScreen' }] });
+  let settled: () => void = () => undefined;
+  session.end(new Promise<void>((resolve) => (settled = resolve)));
+  try {
+    navigation.reset(FRESH_SIGN_IN);
+    await whenEndedScreensGone(SCREENS_GONE_LIMIT_MS);
+    // A store that cannot be cleared, or does not answer in time, is logged; the sign-out goes on.
+    const webSessions = clearWebSessionsInTime().catch((error: unknown) =>
+      log("Could not clear the tools' web sessions: " + errorMessage(error)),
+    );
+    try {
+      const store = await getSessionStore();
+      await store.clearUsr();
+    } finally {
+      await webSessions;
+    }
+    // Started before the new form is released: a sign-in then waits for it (see ApiR).
+    onClickLogin().catch((error: unknown) => log('Response status r: ' + errorMessage(error)));
+  } finally {
+    settled();
+  }
 }

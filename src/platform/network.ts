@@ -36,4 +36,4 @@ const state = createOnlineState((report) => {
   return () => sub.remove();
 });
 
-export const { useOnline, useConnectionReturn } = onlineHooks(state);
+export const { useOnline, useConnectionReturn, onConnectionReturn } = onlineHooks(state);

@@ -14,4 +14,4 @@ const state = createOnlineState((report) => {
   };
 });
 
-export const { useOnline, useConnectionReturn } = onlineHooks(state);
+export const { useOnline, useConnectionReturn, onConnectionReturn } = onlineHooks(state);

@@ -49,23 +49,26 @@ export function onlineHooks(state: OnlineState) {
     return useSyncExternalStore(state.subscribe, state.isOnline, state.isOnline);
   }
 
+  /** Calls `onReturn` each time the device reports a connection again after reporting none. */
+  function onConnectionReturn(onReturn: () => void): () => void {
+    let wasOnline = state.isOnline();
+    return state.subscribe((online) => {
+      if (online && !wasOnline) onReturn();
+      wasOnline = online;
+    });
+  }
+
   /**
-   * Calls `onReturn` each time the device reports a connection again after reporting none. The
-   * caller decides there whether it is on top; nothing here redraws it.
+   * `onConnectionReturn` for a component. The caller decides there whether it is on top;
+   * nothing here redraws it.
    */
   function useConnectionReturn(onReturn: () => void): void {
     const latest = useRef(onReturn);
     useEffect(() => {
       latest.current = onReturn;
     });
-    useEffect(() => {
-      let wasOnline = state.isOnline();
-      return state.subscribe((online) => {
-        if (online && !wasOnline) latest.current();
-        wasOnline = online;
-      });
-    }, []);
+    useEffect(() => onConnectionReturn(() => latest.current()), []);
   }
 
-  return { useOnline, useConnectionReturn };
+  return { useOnline, useConnectionReturn, onConnectionReturn };
 }

@@ -8,6 +8,8 @@ import {
   useState,
 } from 'react';
 
+import { session } from '@/session/sessionScope';
+
 /** Bumped by a screen at each of its state changes: controls below read their data again. */
 export const BuildCounterContext = createContext(0);
 
@@ -61,7 +63,8 @@ export type ReadOptions = {
 
 /**
  * Runs `read` when the control mounts and again at every rebuild of its screen. Results of
- * reads that a newer one replaced, or that finish after unmount, are dropped.
+ * reads that a newer one replaced, that finish after unmount, or that answer after the session
+ * they were started in has ended, are dropped.
  *
  * A result is drawn as a transition unless `drawAtOnce`: the results of a screen's many reads
  * that arrive together are drawn in one pass, and that pass gives way to input, to the
@@ -81,11 +84,12 @@ export function useFreshRead<T>(
   // effect of a screen pushed from a tap waits for that screen's first layout and paint.
   useLayoutEffect(() => {
     let current = true;
+    const ticket = session.ticket();
     let drawn = () => {};
     // Tracked until drawn, not until answered: a transition may be drawn well after the answer.
     tracker?.track(new Promise<void>((resolve) => (drawn = resolve)));
     const show = (next: ReadState<T>) => {
-      if (!current) return;
+      if (!current || !ticket.live) return;
       drawing.current = { state: next, drawn };
       if (drawAtOnce) setState(next);
       else startTransition(() => setState(next));

@@ -33,6 +33,8 @@ export const KEY_TABLE = {
   irNavWhats: { backend: 'preference', type: 'text' },
   universidade: { backend: 'preference', type: 'text' },
   urlpush: { backend: 'preference', type: 'text' },
+  // The push subscription a sign-out asked the account API to drop, until it answered.
+  pushRemoval: { backend: 'preference', type: 'text' },
 } as const satisfies Record<string, { backend: Backend; type: ValueType }>;
 
 export type SessionKey = keyof typeof KEY_TABLE;

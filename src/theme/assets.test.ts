@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'fs';
 import { join, resolve } from 'path';
 import { inflateSync } from 'zlib';
 
+import { SPLASH_WAIT_MS } from '../app/SplashPage';
 import { IMAGE_PATHS, VIDEO_PATHS, imageAsset, videoAsset } from './assets';
 import { SVG_PATHS, svgIcon } from './svgAssets';
 
@@ -120,17 +121,40 @@ function colourfulness(rgba: Uint8Array): number {
   return most;
 }
 
-/** Top-level MP4 boxes in file order. */
-function mp4Boxes(buf: Buffer): string[] {
-  const boxes: string[] = [];
-  for (let at = 0; at + 8 <= buf.length;) {
+/** MP4 boxes in file order, between `from` and `to`: their type and where their content starts. */
+function mp4BoxesAt(buf: Buffer, from = 0, to = buf.length): { type: string; at: number }[] {
+  const boxes: { type: string; at: number }[] = [];
+  for (let at = from; at + 8 <= to;) {
     let size = buf.readUInt32BE(at);
-    boxes.push(buf.toString('latin1', at + 4, at + 8));
-    if (size === 1) size = Number(buf.readBigUInt64BE(at + 8));
+    let header = 8;
+    if (size === 1) {
+      size = Number(buf.readBigUInt64BE(at + 8));
+      header = 16;
+    }
+    boxes.push({ type: buf.toString('latin1', at + 4, at + 8), at: at + header });
     if (size < 8) break;
     at += size;
   }
   return boxes;
+}
+
+/** Top-level MP4 boxes in file order. */
+function mp4Boxes(buf: Buffer): string[] {
+  return mp4BoxesAt(buf).map((b) => b.type);
+}
+
+/** The movie's length in milliseconds, from its header (moov → mvhd). */
+function mp4DurationMs(buf: Buffer): number {
+  const moov = mp4BoxesAt(buf).find((b) => b.type === 'moov');
+  if (!moov) throw new Error('no moov box');
+  const end = moov.at - 8 + buf.readUInt32BE(moov.at - 8);
+  const mvhd = mp4BoxesAt(buf, moov.at, end).find((b) => b.type === 'mvhd');
+  if (!mvhd) throw new Error('no mvhd box');
+  const version = buf[mvhd.at];
+  // Version 1 has 64-bit times: creation, modification, then timescale and duration.
+  const timescale = buf.readUInt32BE(mvhd.at + (version === 1 ? 20 : 12));
+  const duration = version === 1 ? Number(buf.readBigUInt64BE(mvhd.at + 24)) : buf.readUInt32BE(mvhd.at + 16);
+  return (duration / timescale) * 1000;
 }
 
 describe('asset registry', () => {
@@ -247,6 +271,13 @@ describe('asset files', () => {
     expect(boxes.indexOf('moov')).toBeLessThan(boxes.indexOf('mdat'));
     expect(buf.includes('avc1', 0, 'latin1')).toBe(true);
     expect(buf.includes('mp4a', 0, 'latin1')).toBe(false);
+  });
+
+  it('makes the intro video as long as the welcome page, which plays it once', () => {
+    // It starts a moment after the page, so the page moves on before its very last frame.
+    const ms = mp4DurationMs(file(VIDEO));
+    expect(ms).toBeGreaterThanOrEqual(SPLASH_WAIT_MS);
+    expect(ms).toBeLessThanOrEqual(SPLASH_WAIT_MS + 500);
   });
 
   it.each(ICONS)('%s is a 24-unit icon the app can tint', (path) => {

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { onTestPort, PORTS_PER_WORKER, resetTestPortsForTests } from './testPort';
+import { onTestPort, PORT_BLOCKS, PORTS_PER_WORKER, resetTestPortsForTests } from './testPort';
 
 const inUse = () => Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' });
 
@@ -46,6 +46,27 @@ describe('test server ports', () => {
     await expect(onTestPort(async () => Promise.reject(inUse()))).rejects.toThrow(
       'no free port in 40000-40099',
     );
+  });
+
+  it.each([
+    ['jest global setup', undefined, 40000 + 6300],
+    ['browser tests', PORT_BLOCKS.e2e, 40000 + 6400],
+    ['bench', PORT_BLOCKS.bench, 40000 + 6500],
+  ])('outside the workers, the %s take their own block', async (_, block, first) => {
+    process.env.TEST_PORT_BASE = '40000';
+    delete process.env.JEST_WORKER_ID;
+    await expect(onTestPort(async (p) => p, block)).resolves.toBe(first);
+  });
+
+  it('refuses a worker past the last block, and a base without room for every block', async () => {
+    process.env.TEST_PORT_BASE = '40000';
+    process.env.JEST_WORKER_ID = '64';
+    await expect(onTestPort(async (p) => p)).rejects.toThrow('room for 63 jest workers');
+    process.env.TEST_PORT_BASE = String(65536 - 6600);
+    delete process.env.JEST_WORKER_ID;
+    await expect(onTestPort(async (p) => p, PORT_BLOCKS.bench)).resolves.toBe(65536 - 100);
+    process.env.TEST_PORT_BASE = String(65536 - 6599);
+    await expect(onTestPort(async (p) => p)).rejects.toThrow('TEST_PORT_BASE must be');
   });
 
   it.each(['80', 'abc', '65000'])('refuses the base %s', async (base) => {

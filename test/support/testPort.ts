@@ -1,17 +1,22 @@
 // Where the test servers listen. Unset, each asks the system for a free port. With
 // TEST_PORT_BASE=<port>, they take ports from a pinned range instead (for a firewall or a
-// container that lets only known ports through): each jest worker gets its own block of
-// PORTS_PER_WORKER ports from the base on, and each server the next free port of its block.
-// A port is not taken again straight after its server closed: the client may still hold a
-// kept-alive connection to it, which the next server would find closed.
+// container that lets only known ports through), in blocks of PORTS_PER_WORKER from the base on:
+// jest worker n the block n - 1 (workers 1 to 63), jest's global setup, which runs outside the
+// workers, block 63 (base + 6300), the browser tests block 64 and the bench block 65. Each server
+// takes the next free port of its block. A port is not taken again straight after its server
+// closed: the client may still hold a kept-alive connection to it, which the next server would
+// find closed.
 
 export const PORTS_PER_WORKER = 100;
+
+/** The blocks of the runs outside jest's workers. */
+export const PORT_BLOCKS = { globalSetup: 63, e2e: 64, bench: 65 } as const;
 
 function pinnedBase(): number | undefined {
   const raw = process.env.TEST_PORT_BASE;
   if (raw === undefined || raw === '') return undefined;
   const base = Number(raw);
-  if (!Number.isInteger(base) || base < 1024 || base + 64 * PORTS_PER_WORKER > 65535) {
+  if (!Number.isInteger(base) || base < 1024 || base + (PORT_BLOCKS.bench + 1) * PORTS_PER_WORKER > 65536) {
     throw new Error(`TEST_PORT_BASE must be a port from 1024 leaving room for the workers, got "${raw}"`);
   }
   return base;
@@ -27,13 +32,28 @@ export function resetTestPortsForTests(): void {
 
 const inUse = (error: unknown) => (error as { code?: unknown } | null)?.code === 'EADDRINUSE';
 
-/** Starts a server with `start(port)`: port 0 unless TEST_PORT_BASE pins a range. */
-export async function onTestPort<T>(start: (port: number) => Promise<T>): Promise<T> {
+/** The block of this process: its jest worker's, else the one given (the global setup's by default). */
+function blockOf(outside: number): number {
+  const worker = process.env.JEST_WORKER_ID;
+  if (worker === undefined) return outside;
+  const block = Number(worker) - 1;
+  if (block >= PORT_BLOCKS.globalSetup) {
+    throw new Error(`TEST_PORT_BASE leaves room for ${PORT_BLOCKS.globalSetup} jest workers, not ${worker}`);
+  }
+  return block;
+}
+
+/**
+ * Starts a server with `start(port)`: port 0 unless TEST_PORT_BASE pins a range. Outside jest's
+ * workers the server takes the block `outside` (the browser tests and the bench name theirs).
+ */
+export async function onTestPort<T>(
+  start: (port: number) => Promise<T>,
+  outside: number = PORT_BLOCKS.globalSetup,
+): Promise<T> {
   const base = pinnedBase();
   if (base === undefined) return start(0);
-  // The global setup runs outside the workers: it takes the block after the last worker's.
-  const worker = Number(process.env.JEST_WORKER_ID ?? '64');
-  const first = base + (worker - 1) * PORTS_PER_WORKER;
+  const first = base + blockOf(outside) * PORTS_PER_WORKER;
   for (let tries = 0; tries < PORTS_PER_WORKER; tries++) {
     const port = first + next;
     next = (next + 1) % PORTS_PER_WORKER;

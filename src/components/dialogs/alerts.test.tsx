@@ -9,12 +9,13 @@ import { releaseCookieClears } from '@test/fakes/cookieManager';
 import { biometricPhones } from '@test/fakes/localAuthentication';
 import { device } from '@test/fakes/device';
 import { releaseWebDataClears, WEB_DATA_CONTEXT_LOST, webDataClearsFinished } from '@test/fakes/webData';
-import { latestWebView, mountedWebViews } from '@test/fakes/webview';
+import { mountedWebViews } from '@test/fakes/webview';
 import { secureData, secureFailures } from '@test/fakes/expoSecureStore';
 import { isFreshSignInOnly, renderApp, stackKeys, stackNames, testNavRef } from '@test/support/renderApp';
 import { sandboxUrl } from '@test/support/sandbox';
 import { resetSettingsForTests, settings } from '@/config/settings';
 import { captureLog } from '@/log/log';
+import { holdsEndedSession } from '@/navigation/sessionRoutes';
 import { WEB_SESSION_CLEAR_LIMIT_MS } from '@/navigation/signOut';
 import { tLogin, tSenha } from '@/screens/sign_in/SignForm';
 import { getSessionStore } from '@/session/sessionStore';
@@ -168,12 +169,13 @@ describe('"Sair"', () => {
     }
     expect(await store.getString('nome')).toBeUndefined();
     expect(await store.getBool('quillo')).toBeUndefined();
-    expect(await prefKeys()).toEqual([]);
     expect([...secureData.keys()].sort()).toEqual(['login', 'senha']);
     expect(await store.readCredentials()).toEqual({ login: 'ana@demo.zelto.test', senha: 'ana-demo-2024' });
 
     const removal = settings.apiBaseUrl + '/onesignal/remover/null';
     await waitFor(() => expect(lines).toContain('Response status r: 200'));
+    // The removal was kept only until the account API answered it.
+    await waitFor(async () => expect(await prefKeys()).toEqual([]));
     expect(sent).toEqual([{ url: removal, method: 'GET' }]);
     expect(lines).toContain('LoginOneIdU: ' + removal);
   });
@@ -194,6 +196,24 @@ describe('"Sair"', () => {
     });
     expect(device.movedToBack).toBe(1);
     expect(stackNames()).toEqual(['SignInScreen']);
+  });
+
+  it('a stack state of the ended session brought back draws none of its screens', async () => {
+    await signedIn();
+    await openSignOut();
+    const old = testNavRef.getRootState();
+    if (!old) throw new Error('no stack state');
+    const before = stackKeys();
+    fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
+    expect(holdsEndedSession(old)).toBe(true);
+    expect(holdsEndedSession(testNavRef.getRootState() ?? old)).toBe(false);
+    // As the browser's back does: the old state, with its route keys, handed back to the stack.
+    await act(async () => testNavRef.resetRoot(old));
+    expect(stackNames()).toEqual(['SignInScreen', 'HomeScreen', 'Dialog']);
+    expect(screen.queryByText('home', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Bem-vindo!!', { includeHiddenElements: true })).toBeNull();
+    expect(mountedWebViews()).toHaveLength(0);
   });
 
   it.each([
@@ -230,26 +250,20 @@ describe('"Sair"', () => {
     });
   });
 
-  it("forgets the tool pages' cookies, storage and cache before the sign-in screen opens", async () => {
+  it("forgets the tool pages' cookies, storage and cache once their pages are gone", async () => {
     await signedIn();
     await CookieManager.set('https://crm.example.test', { name: 'crm_session', value: 'ana-crm' });
     device.webData.stored.set('https://crm.example.test', ['localStorage:crm_token', 'indexedDB:crm']);
     device.webData.cachedPages.add('https://crm.example.test/painel');
     await openSignOut();
-    const homeView = latestWebView();
     device.cookies.answerLater = true;
-    const before = stackKeys();
     fireEvent.press(screen.getByText('Sair'));
     await waitFor(() => expect(device.cookies.clears).toBe(1));
-    // The cache went at once, while the home's web view was still there.
-    expect(homeView.calls).toContain('clearCache');
     expect(device.webData.clears).toBe(1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(isFreshSignInOnly(before)).toBe(false);
     await act(async () => releaseCookieClears());
-    await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
-    expect(await CookieManager.get('https://crm.example.test')).toEqual({});
-    // The module answered before Android had emptied them; they empty on their own.
+    await waitFor(async () => expect(await CookieManager.get('https://crm.example.test')).toEqual({}));
+    // The web data module drops the resource cache itself: no view needs to be mounted for it. It
+    // answered before Android had emptied them; they empty on their own.
     await webDataClearsFinished();
     expect({ stored: [...device.webData.stored], cached: [...device.webData.cachedPages] }).toEqual({
       stored: [],
@@ -302,7 +316,50 @@ describe('"Sair"', () => {
     expect(await (await getSessionStore()).getString('tokenjwt2')).toBeUndefined();
   });
 
-  it('a store that never answers holds the sign-in screen back for the time limit only, and is logged', async () => {
+  it('ends the session before it clears it: the old screens are gone and the new form waits for the clearing', async () => {
+    await signedIn();
+    tLogin.setText('ana@demo.zelto.test');
+    tSenha.setText('ana-demo-2024');
+    await openSignOut();
+    const sent = recordRequests();
+    const before = stackKeys();
+    // What was there when each store was asked to clear.
+    const seen: Record<string, { stack: boolean; webViews: number; home: boolean; password: string }> = {};
+    const look = (store: string) =>
+      (seen[store] = {
+        stack: isFreshSignInOnly(before),
+        webViews: mountedWebViews().length,
+        home: screen.queryByText('home', { includeHiddenElements: true }) !== null,
+        password: tSenha.text,
+      });
+    const sessionStore = await getSessionStore();
+    const clearUsr = sessionStore.clearUsr.bind(sessionStore);
+    jest.spyOn(sessionStore, 'clearUsr').mockImplementation(() => (look('session'), clearUsr()));
+    const clearAll = CookieManager.clearAll.bind(CookieManager);
+    jest
+      .spyOn(CookieManager, 'clearAll')
+      .mockImplementation((...args) => (look('cookies'), clearAll(...args)));
+    device.webData.answerLater = true;
+
+    fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(device.webData.clears).toBe(1));
+    const ended = { stack: true, webViews: 0, home: false, password: '' };
+    expect(seen).toEqual({ session: ended, cookies: ended });
+
+    // The web stores are held: the new form shows it is waiting and takes no sign-in.
+    await waitFor(() => expect(screen.getByText('...')).toBeTruthy());
+    act(() => tSenha.setText('carla-demo-2024'));
+    fireEvent.press(screen.getByText('...'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(sent.some((r) => r.url.includes('/onesignal/remover/'))).toBe(false);
+
+    await act(async () => releaseWebDataClears());
+    await waitFor(() => expect(screen.getByText('Acessar')).toBeTruthy());
+    await waitFor(() => expect(sent.some((r) => r.url.includes('/onesignal/remover/'))).toBe(true));
+  });
+
+  it('a store that never answers holds the new form back for the time limit only, and is logged', async () => {
     await signedIn();
     await openSignOut();
     device.webData.answerLater = true;
@@ -313,12 +370,14 @@ describe('"Sair"', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(WEB_SESSION_CLEAR_LIMIT_MS - 1);
       });
-      expect(isFreshSignInOnly(before)).toBe(false);
+      // Signed out at once; only a new sign-in waits.
+      expect(isFreshSignInOnly(before)).toBe(true);
       expect(await (await getSessionStore()).getString('tokenjwt2')).toBeUndefined();
+      expect(screen.getByText('...')).toBeTruthy();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1);
       });
-      await waitFor(() => expect(isFreshSignInOnly(before)).toBe(true));
+      await waitFor(() => expect(screen.getByText('Acessar')).toBeTruthy());
       expect(lines).toContain(
         `Could not clear the tools' web sessions: no answer within ${WEB_SESSION_CLEAR_LIMIT_MS} ms`,
       );
@@ -351,20 +410,23 @@ describe('"Sair"', () => {
     }
   });
 
-  it('a failing clearUsr stops before the removal and the new sign-in screen', async () => {
+  it('a failing clearUsr stops before the removal; the session has ended all the same', async () => {
     await signedIn();
     const sent = recordRequests();
     await openSignOut();
     secureFailures.remove = true;
     const before = stackKeys();
     fireEvent.press(screen.getByText('Sair'));
-    await waitFor(() => expect(stackNames()).toEqual(['SignInScreen']));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    // Still the first sign-in screen: no new one was opened.
-    expect(stackKeys()).toEqual(before.slice(0, 1));
-    expect(sent).toEqual([]);
-    expect(lines).toContain(
-      "Sign-out failed: Could not delete the value for key 'tokenjwt2' under keychain 'zelto.session'. Caused by: Could not delete the item from SecureStore",
+    await waitFor(() =>
+      expect(lines).toContain(
+        "Sign-out failed: Could not delete the value for key 'tokenjwt2' under keychain 'zelto.session'. Caused by: Could not delete the item from SecureStore",
+      ),
     );
+    // Nothing of the old session is shown; the form takes a sign-in, which writes a session anew.
+    expect(isFreshSignInOnly(before)).toBe(true);
+    expect(screen.queryByText('home', { includeHiddenElements: true })).toBeNull();
+    await waitFor(() => expect(screen.getByText('Acessar')).toBeTruthy());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent).toEqual([]);
   });
 });

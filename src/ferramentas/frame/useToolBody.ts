@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ToolScreenName } from '@/navigation/screenNames';
 import { ReadAhead } from '@/reads/readAhead';
 import { useShown } from '@/screenState/shown';
+import { session } from '@/session/sessionScope';
 
 import { fixedAddress, resolveAddress } from '../addresses';
 import type { ToolDescriptor } from '../catalogue';
@@ -20,7 +21,7 @@ function firstBody(d: ToolDescriptor): ToolBody {
 }
 
 // The address of the tool screen about to be pushed, when its read and wait began at the push.
-const addressAhead = new ReadAhead<ToolScreenName, string | null>();
+const addressAhead = new ReadAhead<ToolScreenName, string | null>(session);
 
 /**
  * Before a tool screen is pushed: its stored values are read and its fixed wait starts now, not

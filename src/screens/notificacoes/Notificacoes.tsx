@@ -17,6 +17,7 @@ import { Divider, Gap } from '@/components/Spacing';
 import { ScreenBuildProvider, useScreenBuilds } from '@/reads/screenBuilds';
 import { Tappable } from '@/components/Tappable';
 import { ReadAhead } from '@/reads/readAhead';
+import { session } from '@/session/sessionScope';
 import { useFreshRead } from '@/reads/useFreshRead';
 import { SHORT_BAR_ITEMS, type BarAction } from '@/components/ToolBars';
 import { errorMessage, log } from '@/log/log';
@@ -196,7 +197,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
 }
 
 // The list of the next notice screen, when its request left before the screen was built.
-const listAhead = new ReadAhead<NoticeFilter, Aviso[]>();
+const listAhead = new ReadAhead<NoticeFilter, Aviso[]>(session);
 
 /**
  * Before a notice screen is pushed: its list request leaves now and travels while the screen is

@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginApi } from '@/api/loginApi';
@@ -14,7 +14,7 @@ import { alert, alert2 } from '@/components/dialogs/alerts';
 import { FormError } from '@/components/FormError';
 import { Tappable } from '@/components/Tappable';
 import { errorMessage, log, rememberSecret } from '@/log/log';
-import { onSignedOut } from '@/session/sessionEnd';
+import { session } from '@/session/sessionScope';
 import { getSessionStore } from '@/session/sessionStore';
 import { kConnectError, onLoginChanged, onPasswordChanged, validateForm } from './signFormRules';
 import { TextController, useControllerText } from './textController';
@@ -25,13 +25,20 @@ export const tLogin = new TextController();
 export const tSenha = new TextController();
 
 // The login stays for the next broker's convenience; the password leaves with the session.
-onSignedOut(() => tSenha.setText(''));
+session.onEnd(() => tSenha.setText(''));
+
+/** While the last session's stores are being cleared, a new sign-in would be cleared with them. */
+function useClearing(): boolean {
+  return useSyncExternalStore(session.subscribe, session.isClearing, session.isClearing);
+}
 
 /** The login attempt behind "Acessar". */
 export async function _onClickLogin(
   navigation: AppNavigation,
   setLoading: (loading: boolean) => void,
 ): Promise<void> {
+  // Not before the signed-out session's stores are cleared: the button shows it is waiting.
+  if (session.isClearing()) return;
   const login = tLogin.text;
   const senha = tSenha.text;
   if (!login || !senha) {
@@ -70,6 +77,10 @@ export async function _onClickLogin(
       warmUpScreen('HomeScreen');
       navigation.push('HomeScreen');
     } else if (home === 'direto') navigation.push('HomeScreen2');
+    // Signed in, the typed password is not needed on screen any more: the form stays beneath the
+    // home, where back (or a page of the same origin) would find it. Biometric unlock and the
+    // remembered pair still give it back.
+    tSenha.setText('');
   } finally {
     // The form under the new home gets its button back after the push, as a transition: redrawn
     // in the same pass, it made the home's first build longer while the feed's answer waited.
@@ -144,6 +155,7 @@ function SignFormView() {
   const login = useControllerText(tLogin);
   const senha = useControllerText(tSenha);
   const [loading, setLoading] = useState(false);
+  const clearing = useClearing();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<readonly string[]>([]);
   const [invalid, setInvalid] = useState({ login: false, senha: false });
@@ -152,6 +164,7 @@ function SignFormView() {
   useEffect(() => whenIdle(() => void getSessionStore().catch(() => undefined), STORE_AHEAD_WITHIN_MS), []);
 
   const onLogin = () => {
+    if (session.isClearing()) return;
     const typedLogin = tLogin.text;
     const typedPassword = tSenha.text;
     const result = validateForm(errors, typedLogin, typedPassword);
@@ -204,7 +217,7 @@ function SignFormView() {
       </View>
       <FormError errors={errors} />
       <Gap height={getProportionateScreenHeight(20)} />
-      <DefaultButton text={loading ? '...' : 'Acessar'} press={onLogin} />
+      <DefaultButton text={loading || clearing ? '...' : 'Acessar'} press={onLogin} />
     </View>
   );
 }

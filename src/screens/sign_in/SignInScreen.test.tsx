@@ -18,6 +18,8 @@ import { getSessionStore, resetSessionStoreForTests } from '@/session/sessionSto
 import { BIOMETRIC_REASON } from './authenticate';
 import { kConnectError } from './signFormRules';
 import { SignForm, tLogin, tSenha } from './SignForm';
+import { usuarioJson } from '@test/support/loginFixtures';
+import { session } from '@/session/sessionScope';
 
 // The screens sign-in leads to belong to other parts of the app and have their own tests;
 // here they are plain stand-ins so only the sign-in behaviour is under test.
@@ -229,6 +231,13 @@ describe('SignForm sign-in', () => {
     );
     const store = await getSessionStore();
     expect(await store.getString('login')).toBe(login);
+    // Beneath the home the form keeps the login, and no longer the password.
+    const hidden = { includeHiddenElements: true };
+    expect([
+      screen.getByTestId('sign-in-login', hidden).props.value,
+      screen.getByTestId('sign-in-password', hidden).props.value,
+      tSenha.text,
+    ]).toEqual([login, '', '']);
     expect(lines).toContain('aqui vai a ela ' + (home === 'HomeScreen' ? 'telaoriginal' : 'direto'));
     expect(lines.join('\n')).not.toContain(password);
     // Only the home with its list on top starts that list's reads before it is pushed.
@@ -292,22 +301,53 @@ describe('SignForm sign-in', () => {
     }
   });
 
+  it('an answer that lands after the session ended is neither written nor shown', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answered = jest.fn();
+    const server = await startLocalServer((_req, res) => {
+      void gate.then(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ ...usuarioJson(), status: true, cartao: 'c-1', logotipo_usuario: 'l.png' }));
+        answered();
+      });
+    });
+    try {
+      await showSignIn();
+      await submit('broker@example.test', '123456');
+      await waitFor(() => expect(screen.getByText('...')).toBeTruthy());
+      // "Sair" elsewhere ends the session while the answer is on its way.
+      act(() => session.end());
+      release();
+      await waitFor(() => expect(answered).toHaveBeenCalled());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(stackNames()).toEqual(['SignInScreen']);
+      const store = await getSessionStore();
+      expect([await store.getString('tokenjwt2'), await store.getString('qualateladehome')]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      expect(secureData.has('senha')).toBe(false);
+      expect(lines.some((l) => l.startsWith('Resposta '))).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+
   it.each([
-    ['nothing listening', null],
+    // A lost connection, not a closed port: with pinned test ports another run may take it.
+    ['the connection dropping', null],
     ['a refusal without a message', '{"status":false}'],
     ['a body that is not JSON', '<html>erro</html>'],
   ])('%s: loading clears and the connection dialog shows', async (_label, body) => {
-    const server = await startLocalServer((_req, res) => {
+    const server = await startLocalServer((req, res) => {
+      if (body === null) {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(body ?? '');
+      res.end(body);
     });
-    // Nothing listening: the settings keep pointing at the closed server's address.
-    const origin = server.origin;
-    if (body === null) {
-      await server.close();
-      process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api`;
-      resetSettingsForTests();
-    }
     try {
       await showSignIn();
       await submit('alguem', 'senha-secreta-9');
@@ -319,8 +359,6 @@ describe('SignForm sign-in', () => {
       expect(lines.join('\n')).not.toContain('senha-secreta-9');
     } finally {
       await server.close();
-      delete process.env.EXPO_PUBLIC_API_BASE_URL;
-      resetSettingsForTests();
     }
   });
 });

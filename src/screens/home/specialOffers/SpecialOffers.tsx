@@ -6,6 +6,7 @@ import { useAppNavigation, type AppNavigation } from '@/navigation/appNavigation
 import { useProportionateWidth } from '@/components/EdgeDrawer';
 import { Tappable } from '@/components/Tappable';
 import { ReadAhead } from '@/reads/readAhead';
+import { session } from '@/session/sessionScope';
 import { useFreshRead } from '@/reads/useFreshRead';
 import { wait } from '@/lib/wait';
 import { errorMessage, log } from '@/log/log';
@@ -42,7 +43,7 @@ async function readFeed(): Promise<FeedRead> {
 }
 
 // The read of the strip's next build, when it was started before that build (see `startFeedAhead`).
-const feedAhead = new ReadAhead<'feed', FeedRead>();
+const feedAhead = new ReadAhead<'feed', FeedRead>(session);
 
 /**
  * Sends the feed request of the home list about to be built, so that it travels while the list
