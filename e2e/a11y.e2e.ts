@@ -117,6 +117,12 @@ export async function signInFromKeyboard(ctx: E2EContext): Promise<void> {
   await expectDialogHoldsFocus(page, 'the refusal');
   await page.keyboard.press('Escape');
   await message.waitFor({ state: 'detached' });
+  // The focus comes back once the form is in reach again, a few frames after the dialog.
+  await page
+    .waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Senha', undefined, {
+      timeout: 2_000,
+    })
+    .catch(() => undefined);
   const back = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   expectTrue(back === 'Senha', `the focus went back to the password field (${back})`);
 

@@ -16,16 +16,25 @@ if (typeof document !== 'undefined') {
   });
 }
 
+const RETURN_WITHIN_MS = 1000;
+
 /** Remembers what had the focus as a dialog opens, to give it back once the dialog closes. */
 export function rememberFocus(): () => void {
   const active = document.activeElement as HTMLElement | null;
   const before = active && active !== document.body ? active : lastFocused;
   return () => {
     if (!before || before === document.body) return;
-    // After the screen beneath is back in reach.
-    setTimeout(() => {
-      if (before.isConnected) before.focus();
-    }, 0);
+    // The screen beneath stays inert until the navigator has given it the focus back, which may
+    // be some frames after the dialog is gone: a focus() before that is lost. Try until it takes,
+    // for a second at most, and never over a control the broker has reached meanwhile.
+    const until = Date.now() + RETURN_WITHIN_MS;
+    const attempt = () => {
+      const active = document.activeElement;
+      if (!before.isConnected || (active && active !== document.body && active !== before)) return;
+      if (!before.closest('[inert]')) before.focus();
+      if (document.activeElement !== before && Date.now() < until) setTimeout(attempt, 16);
+    };
+    setTimeout(attempt, 0);
   };
 }
 
