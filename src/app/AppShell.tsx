@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { StatusBarIcons } from '../platform/statusBarIcons';
 import { navigationRef } from '../navigation/appNavigation';
 import { refuseEndedSession } from '../navigation/sessionRoutes';
 import { linking, RootNavigator } from './RootNavigator';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { loadAppFonts } from '../platform/fonts';
 import { whenIdle } from '../platform/idle';
 import { keepPictures } from '../platform/keptPictures';
@@ -35,6 +36,9 @@ const navTheme: Theme = {
   },
 };
 
+// After a render error the app starts again at the gate, whatever address the browser shows.
+const START: InitialState = { routes: [{ name: 'TesteBiometrico' }] };
+
 /** The app itself: the one navigation stack with the gate as its first screen. */
 export default function AppShell() {
   useEffect(() => {
@@ -53,15 +57,20 @@ export default function AppShell() {
     <SafeAreaProvider>
       {/* Every screen is white under the status bar, except the PDF bar of the tool frame. */}
       <StatusBarIcons over="light" />
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        onStateChange={refuseEndedSession}
-        theme={navTheme}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
+      <RootErrorBoundary>
+        {(restarts) => (
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            initialState={restarts > 0 ? START : undefined}
+            onStateChange={refuseEndedSession}
+            theme={navTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        )}
+      </RootErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -41,7 +41,7 @@ describe('the edge strip', () => {
     const edge = layOut(800, { y: 160, width: 32, height: 480 });
     // Drawn right after the page (which sits in its layer): above it, where the browser build's
     // strip catches the swipe over an iframe.
-    const root = edge.parent!.parent!;
+    const root = screen.getByTestId('drawer-root', { includeHiddenElements: true });
     const at = (id: string) =>
       root.children.findIndex(
         (c) =>

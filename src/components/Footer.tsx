@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, FONT_FAMILY } from '../theme/theme';
 import { settings } from '../config/settings';
-import { space } from '../theme/spacing';
 import { fontSize } from '../theme/typography';
+import { Divider } from './Spacing';
 
 export const APP_VERSION_LABEL = 'Versão 3.3.3';
 
@@ -13,7 +13,7 @@ export function Footer() {
   const [first, second, third] = settings.footerSiteLabel;
   return (
     <View style={styles.footer}>
-      <View style={styles.divider} />
+      <Divider inset={1} above={1} below={1} color={colors.dividerLight} />
       <Text style={styles.site}>
         <Text style={styles.grey}>{first}</Text>
         <Text style={styles.blue}>{second}</Text>
@@ -27,7 +27,6 @@ export function Footer() {
 
 const styles = StyleSheet.create({
   footer: { alignSelf: 'stretch', alignItems: 'center' },
-  divider: { alignSelf: 'stretch', height: 1, margin: space.hairline, backgroundColor: colors.dividerLight },
   site: { fontSize: fontSize.label, textAlign: 'center', fontFamily: FONT_FAMILY },
   grey: { color: colors.grey500 },
   blue: { color: colors.blue },

@@ -5,13 +5,14 @@ import { getProportionateScreenWidth } from '../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../theme/theme';
 import { SvgAsset } from './SvgAsset';
 import { space } from '../theme/spacing';
+import { Gap } from './Spacing';
 
 export function formErrorText(message: string) {
   const size = getProportionateScreenWidth(14);
   return (
     <View key={message} style={styles.row}>
       <SvgAsset path="assets/icons/Error.svg" width={size} height={size} />
-      <View style={{ width: getProportionateScreenWidth(10) }} />
+      <Gap width={getProportionateScreenWidth(10)} />
       <Text style={styles.text}>{message}</Text>
     </View>
   );

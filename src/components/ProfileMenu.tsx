@@ -6,6 +6,7 @@ import { Icon } from './Icon';
 import { SvgAsset } from './SvgAsset';
 import { space } from '../theme/spacing';
 import { fontSize } from '../theme/typography';
+import { Gap } from './Spacing';
 
 type Props = {
   text: string;
@@ -30,7 +31,7 @@ export function ProfileMenu({ text, icon, press, pressIn, showBadge, badgeText }
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <SvgAsset path={icon} width={15} height={15} color={ROW_COLOR} />
-        <View style={styles.gap} />
+        <Gap width={20} />
         {/* The space keeps label and count apart where the row's text is read as one line. */}
         <Text style={styles.label}>{showBadge ? `${text} ` : text}</Text>
         {showBadge ? (
@@ -59,7 +60,7 @@ export function ProfileMenuPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  outer: { alignSelf: 'stretch', paddingHorizontal: space.xl, paddingVertical: space.snug },
+  outer: { alignSelf: 'stretch', paddingHorizontal: space.xl, paddingVertical: 5 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,7 +71,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   room: { backgroundColor: 'transparent' },
-  gap: { width: 20 },
   label: { flex: 1, color: ROW_COLOR, fontFamily: FONT_FAMILY, fontSize: fontSize.body },
   badge: {
     width: 20,

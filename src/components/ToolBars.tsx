@@ -8,37 +8,41 @@ import { Icon, type IconName } from './Icon';
 import { space } from '../theme/spacing';
 import { Tappable } from './Tappable';
 
-export type BarItem = { icon: IconName; label: string };
+/** What a bottom-bar item stands for; each screen decides what its items do. */
+export type BarAction = 'home' | 'back' | 'forward' | 'exit';
+
+export type BarItem = { action: BarAction; icon: IconName; label: string };
 
 /** The four items of a tool screen: home, back, forward, exit. */
-export const TOOL_BAR_ITEMS: BarItem[] = [
-  { icon: 'house', label: 'Início' },
-  { icon: 'chevron-left', label: 'Voltar' },
-  { icon: 'chevron-right', label: 'Avançar' },
-  { icon: 'right-from-bracket', label: 'Sair' },
+export const TOOL_BAR_ITEMS: readonly BarItem[] = [
+  { action: 'home', icon: 'house', label: 'Início' },
+  { action: 'back', icon: 'chevron-left', label: 'Voltar' },
+  { action: 'forward', icon: 'chevron-right', label: 'Avançar' },
+  { action: 'exit', icon: 'right-from-bracket', label: 'Sair' },
 ];
 
 /** The pages before sign-in: back to the sign-in form, back, forward, and ending the app. */
-export const REDUCED_BAR_ITEMS: BarItem[] = [
-  { icon: 'arrow-left', label: 'Voltar ao login' },
-  { icon: 'chevron-left', label: 'Voltar' },
-  { icon: 'chevron-right', label: 'Avançar' },
-  { icon: 'right-from-bracket', label: 'Sair' },
+export const REDUCED_BAR_ITEMS: readonly BarItem[] = [
+  { action: 'home', icon: 'arrow-left', label: 'Voltar ao login' },
+  { action: 'back', icon: 'chevron-left', label: 'Voltar' },
+  { action: 'forward', icon: 'chevron-right', label: 'Avançar' },
+  { action: 'exit', icon: 'right-from-bracket', label: 'Sair' },
 ];
 
 /** Screens without a web view keep only home and exit. */
-export const SHORT_BAR_ITEMS: BarItem[] = [
-  { icon: 'house', label: 'Início' },
-  { icon: 'door-open', label: 'Sair' },
+export const SHORT_BAR_ITEMS: readonly BarItem[] = [
+  { action: 'home', icon: 'house', label: 'Início' },
+  { action: 'exit', icon: 'door-open', label: 'Sair' },
 ];
 
 export const BAR_HEIGHT = 56;
 const FAB_SIZE = 56;
 
 type BarProps = {
-  items: BarItem[];
+  items: readonly BarItem[];
+  /** The index of the item drawn active: the last one tapped. */
   navIndex: number;
-  onPressed: (index: number) => void;
+  onPressed: (item: BarItem, index: number) => void;
   /** Dark bar with white items, or light bar with the active item in blue. */
   variant?: 'dark' | 'light';
 };
@@ -64,7 +68,7 @@ export function ToolBottomBar({ items, navIndex, onPressed, variant = 'dark' }: 
         accessibilityLabel={item.label}
         // The phone's reader says which item is active; a browser allows "selected" on tabs only.
         accessibilityState={{ selected: active }}
-        onPress={() => onPressed(index)}
+        onPress={() => onPressed(item, index)}
         style={styles.item}
       >
         <Icon name={item.icon} size={22} color={color} />
@@ -79,7 +83,7 @@ export function ToolBottomBar({ items, navIndex, onPressed, variant = 'dark' }: 
       ]}
     >
       <View style={styles.side}>{items.slice(0, half).map((it, i) => renderItem(it, i))}</View>
-      <View style={{ width: FAB_SIZE + 24 }} />
+      <View style={styles.fabGap} />
       <View style={styles.side}>{items.slice(half).map((it, i) => renderItem(it, i + half))}</View>
     </View>
   );
@@ -117,6 +121,7 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     alignItems: 'center',
   },
+  fabGap: { width: FAB_SIZE + 24 },
   item: { padding: space.gutter, minWidth: 48, alignItems: 'center' },
   fabRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fab: raisedRoundButton(FAB_SIZE, 6),

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -183,19 +183,12 @@ const EVERY_ADDRESS = ['*'];
 /** Addresses that are no page of their own (blank frames, inline documents). */
 const IN_PAGE_SCHEMES = /^(about|blob|data|javascript):/i;
 
-export function AppWebView(props: AppWebViewProps) {
-  const { url, options, style, testID } = props;
-  const ref = useRef<NativeRef | null>(null);
-  // Handlers change on every redraw of the screen; the native view keeps one set of callbacks.
-  const handlers = useRef<Handlers>(props);
-  useLayoutEffect(() => {
-    handlers.current = props;
-  });
-  const [starts] = useState(() => new PageStarts());
-  // A renderer that died takes its native view with it: a new view loads the page again.
-  const [renderer, setRenderer] = useState<{ generation: number; url: string }>({ generation: 0, url });
+type ViewRef = { current: NativeRef | null };
+type HandlersRef = { current: Handlers };
 
-  const controller = useMemo<WebViewController>(
+/** What the screen may ask of the view, in the terms of the page starts it was told of. */
+function useController(ref: ViewRef, starts: PageStarts, handlers: HandlersRef): WebViewController {
+  return useMemo<WebViewController>(
     () => ({
       goBack: async () => {
         const back = starts.backFromUncommitted();
@@ -221,24 +214,19 @@ export function AppWebView(props: AppWebViewProps) {
         }
       },
     }),
-    [starts],
+    [ref, starts, handlers],
   );
+}
 
-  useEffect(() => {
-    handlers.current.onCreated?.(controller);
-  }, [controller]);
-
-  useEffect(() => {
-    mountedViews.add(ref);
-    return () => {
-      mountedViews.delete(ref);
-    };
-  }, []);
-
-  // A stable source: a new object would make the library load the page again.
-  const pageUrl = renderer.generation === 0 ? url : renderer.url;
-  const source = useMemo(() => ({ uri: pageUrl }), [pageUrl]);
-  const callbacks = useMemo(
+/** The library's events, turned into the screen's. `onRendererGone`: a new view for this address. */
+function useNativeCallbacks(
+  ref: ViewRef,
+  starts: PageStarts,
+  handlers: HandlersRef,
+  url: string,
+  onRendererGone: (again: string) => void,
+) {
+  return useMemo(
     () => ({
       onLoadStart: (e: { nativeEvent: { url: string } }) => {
         if (starts.leaveOnCommit(e.nativeEvent.url)) {
@@ -282,12 +270,45 @@ export function AppWebView(props: AppWebViewProps) {
         handlers.current.onCanGoBackChange?.(e.canGoBack),
       onRenderProcessGone: (e: { nativeEvent: { url?: string | null } }) => {
         const at = e.nativeEvent.url;
-        const again = at && isWebAddress(at) ? at : (starts.shown ?? url);
-        setRenderer((r) => ({ generation: r.generation + 1, url: again }));
+        onRendererGone(at && isWebAddress(at) ? at : (starts.shown ?? url));
       },
     }),
-    [starts, url],
+    [ref, starts, handlers, url, onRendererGone],
   );
+}
+
+export function AppWebView(props: AppWebViewProps) {
+  const { url, options, style, testID } = props;
+  const ref = useRef<NativeRef | null>(null);
+  // Handlers change on every redraw of the screen; the native view keeps one set of callbacks.
+  const handlers = useRef<Handlers>(props);
+  useLayoutEffect(() => {
+    handlers.current = props;
+  });
+  const [starts] = useState(() => new PageStarts());
+  // A renderer that died takes its native view with it: a new view loads the page again.
+  const [renderer, setRenderer] = useState<{ generation: number; url: string }>({ generation: 0, url });
+  const controller = useController(ref, starts, handlers);
+
+  useEffect(() => {
+    handlers.current.onCreated?.(controller);
+  }, [controller]);
+
+  useEffect(() => {
+    mountedViews.add(ref);
+    return () => {
+      mountedViews.delete(ref);
+    };
+  }, []);
+
+  // A stable source: a new object would make the library load the page again.
+  const pageUrl = renderer.generation === 0 ? url : renderer.url;
+  const source = useMemo(() => ({ uri: pageUrl }), [pageUrl]);
+  const onRendererGone = useCallback(
+    (again: string) => setRenderer((r) => ({ generation: r.generation + 1, url: again })),
+    [],
+  );
+  const callbacks = useNativeCallbacks(ref, starts, handlers, url, onRendererGone);
 
   const opts = options ?? {};
   // Windows exist unless multiple-window support is off (the library's default is on).

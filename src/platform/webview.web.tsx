@@ -223,16 +223,74 @@ async function pageStatus(win: Window, href: string): Promise<number> {
   return res.status;
 }
 
-export function AppWebView(props: AppWebViewProps) {
-  const { testID } = props;
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const handlers = useRef(props);
-  useLayoutEffect(() => {
-    handlers.current = props;
-  });
-  // The first address only, made absolute as the frame will report it; later values never reload.
-  const [initialUrl] = useState(() => absoluteUrl(props.url));
+/**
+ * Takes over a same-origin page's links, GET forms and window.open, so each reaches the frame
+ * session or the screen's window handler as the phone's view would report it. Returns the undo.
+ */
+function wirePage(win: Window, session: FrameSession, openWindow: (url: string) => void): () => void {
+  const doc = win.document;
+  const onClick = (e: MouseEvent) => {
+    if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+    const start = e.target as Element | null;
+    const link = start?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!link) return;
+    const click = classifyLink(link.href, link.target, link.hasAttribute('download'), win.location.href);
+    if (click.kind === 'ignore') return;
+    if (click.kind === 'newWindow') {
+      e.preventDefault();
+      openWindow(click.url);
+      return;
+    }
+    e.preventDefault();
+    if (click.kind === 'special') session.special(click.url);
+    else session.navigate(click.url);
+  };
+  const onSubmit = (e: SubmitEvent) => {
+    const form = e.target as HTMLFormElement | null;
+    if (!form || e.defaultPrevented || form.method.toLowerCase() !== 'get') return;
+    const action = new URL(form.action || win.location.href, win.location.href);
+    if (!isWebAddress(action.href)) return;
+    const data = new FormData(form, e.submitter ?? undefined);
+    action.search = new URLSearchParams(
+      Array.from(data.entries()).map(([k, v]) => [k, typeof v === 'string' ? v : v.name]),
+    ).toString();
+    e.preventDefault();
+    session.navigate(action.href);
+  };
+  doc.addEventListener('click', onClick, true);
+  doc.addEventListener('submit', onSubmit, true);
+  // The page's own window.open reaches the screen's handler or the link opener; the page
+  // never gets a window of its own.
+  const open = (target?: string | URL) => {
+    openWindow(new URL(String(target ?? ''), win.location.href).href);
+    return null;
+  };
+  (win as unknown as { open: typeof open }).open = open;
+  return () => {
+    doc.removeEventListener('click', onClick, true);
+    doc.removeEventListener('submit', onSubmit, true);
+  };
+}
 
+function controllerOf(session: FrameSession): WebViewController {
+  return {
+    goBack: async () => session.back(),
+    goForward: async () => session.forward(),
+    loadUrl: async (next) => {
+      if (isWebAddress(next)) session.navigate(next);
+    },
+    reload: async () => session.reload(),
+    clearCache: async () => undefined,
+    undoFailedLoad: async (url) => session.undoSpecial(url),
+  };
+}
+
+/** Follows the frame from its first load on: every page is reported, wired and checked for an HTTP error. */
+function useFrameSession(
+  frameRef: { current: HTMLIFrameElement | null },
+  initialUrl: string,
+  handlers: { current: AppWebViewProps },
+): void {
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
@@ -247,63 +305,8 @@ export function AppWebView(props: AppWebViewProps) {
         canGoBack: (v) => handlers.current.onCanGoBackChange?.(v),
       },
     );
-    const controller: WebViewController = {
-      goBack: async () => session.back(),
-      goForward: async () => session.forward(),
-      loadUrl: async (next) => {
-        if (isWebAddress(next)) session.navigate(next);
-      },
-      reload: async () => session.reload(),
-      clearCache: async () => undefined,
-      undoFailedLoad: async (url) => session.undoSpecial(url),
-    };
     let detach: (() => void) | null = null;
     const openWindow = (url: string) => (handlers.current.onOpenWindow ?? openNewWindow)(url);
-
-    const wire = (win: Window) => {
-      const doc = win.document;
-      const onClick = (e: MouseEvent) => {
-        if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
-        const start = e.target as Element | null;
-        const link = start?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!link) return;
-        const click = classifyLink(link.href, link.target, link.hasAttribute('download'), win.location.href);
-        if (click.kind === 'ignore') return;
-        if (click.kind === 'newWindow') {
-          e.preventDefault();
-          openWindow(click.url);
-          return;
-        }
-        e.preventDefault();
-        if (click.kind === 'special') session.special(click.url);
-        else session.navigate(click.url);
-      };
-      const onSubmit = (e: SubmitEvent) => {
-        const form = e.target as HTMLFormElement | null;
-        if (!form || e.defaultPrevented || form.method.toLowerCase() !== 'get') return;
-        const action = new URL(form.action || win.location.href, win.location.href);
-        if (!isWebAddress(action.href)) return;
-        const data = new FormData(form, e.submitter ?? undefined);
-        action.search = new URLSearchParams(
-          Array.from(data.entries()).map(([k, v]) => [k, typeof v === 'string' ? v : v.name]),
-        ).toString();
-        e.preventDefault();
-        session.navigate(action.href);
-      };
-      doc.addEventListener('click', onClick, true);
-      doc.addEventListener('submit', onSubmit, true);
-      // The page's own window.open reaches the screen's handler or the link opener; the page
-      // never gets a window of its own.
-      const open = (target?: string | URL) => {
-        openWindow(new URL(String(target ?? ''), win.location.href).href);
-        return null;
-      };
-      (win as unknown as { open: typeof open }).open = open;
-      detach = () => {
-        doc.removeEventListener('click', onClick, true);
-        doc.removeEventListener('submit', onSubmit, true);
-      };
-    };
 
     const onLoad = () => {
       detach?.();
@@ -312,7 +315,7 @@ export function AppWebView(props: AppWebViewProps) {
       const href = win ? win.location.href : null;
       session.loaded(href);
       if (!win || !href || href === 'about:blank') return;
-      wire(win);
+      detach = wirePage(win, session, openWindow);
       pageStatus(win, href).then(
         (status) => {
           if (status >= 400) handlers.current.onHttpError?.(href, status, String(status));
@@ -322,7 +325,7 @@ export function AppWebView(props: AppWebViewProps) {
     };
 
     frame.addEventListener('load', onLoad);
-    handlers.current.onCreated?.(controller);
+    handlers.current.onCreated?.(controllerOf(session));
     session.start();
     // A page that loaded before this effect ran is taken as it is.
     const early = sameOriginWindow(frame);
@@ -331,7 +334,19 @@ export function AppWebView(props: AppWebViewProps) {
       frame.removeEventListener('load', onLoad);
       detach?.();
     };
-  }, [initialUrl]);
+  }, [frameRef, initialUrl, handlers]);
+}
+
+export function AppWebView(props: AppWebViewProps) {
+  const { testID } = props;
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const handlers = useRef(props);
+  useLayoutEffect(() => {
+    handlers.current = props;
+  });
+  // The first address only, made absolute as the frame will report it; later values never reload.
+  const [initialUrl] = useState(() => absoluteUrl(props.url));
+  useFrameSession(frameRef, initialUrl, handlers);
 
   return (
     <iframe

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/screenNames';
@@ -9,10 +9,50 @@ import { space } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 import { Tappable } from '../Tappable';
 import { useFrontClaim } from '@/screenState/inFront';
-import { dialogFor, forgetDialog } from '@/screenState/dialogRegistry';
+import { dialogFor, forgetDialog, type DialogSpec } from '@/screenState/dialogRegistry';
 import { focusDialog, holdKeys } from './dialogFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dialog'>;
+
+/** The dialog's icon over its title, when it has either. */
+function DialogTitle({ dialog, headingRef }: { dialog: DialogSpec; headingRef: RefObject<Text | null> }) {
+  if (!dialog.icon && !dialog.title) return null;
+  return (
+    <View style={styles.titleBox}>
+      {dialog.icon ? (
+        <View style={styles.titlePart} testID="dialog-icon" aria-hidden>
+          {dialog.icon}
+        </View>
+      ) : null}
+      {dialog.title ? (
+        <Text
+          ref={headingRef}
+          role="heading"
+          style={[styles.titlePart, styles.title, { color: dialog.titleColor ?? colors.black }]}
+        >
+          {dialog.title}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function DialogActions({ actions, close }: { actions: DialogSpec['actions']; close: () => void }) {
+  return (
+    <View style={styles.actions}>
+      {actions.map((a) => (
+        <Tappable
+          key={a.label}
+          accessibilityRole="button"
+          onPress={() => void a.onPress(close)}
+          style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+        >
+          <Text style={[styles.actionText, { color: a.color ?? colors.primary }]}>{a.label}</Text>
+        </Tappable>
+      ))}
+    </View>
+  );
+}
 
 export function DialogScreen({ route, navigation }: Props) {
   const { id } = route.params;
@@ -76,24 +116,7 @@ export function DialogScreen({ route, navigation }: Props) {
           aria-label={dialog.title}
           tabIndex={-1}
         >
-          {dialog.icon || dialog.title ? (
-            <View style={styles.titleBox}>
-              {dialog.icon ? (
-                <View style={styles.titlePart} testID="dialog-icon" aria-hidden>
-                  {dialog.icon}
-                </View>
-              ) : null}
-              {dialog.title ? (
-                <Text
-                  ref={heading}
-                  role="heading"
-                  style={[styles.titlePart, styles.title, { color: dialog.titleColor ?? colors.black }]}
-                >
-                  {dialog.title}
-                </Text>
-              ) : null}
-            </View>
-          ) : null}
+          <DialogTitle dialog={dialog} headingRef={heading} />
           <View style={styles.content}>
             {typeof dialog.content === 'string' ? (
               <Text style={styles.contentText}>{dialog.content}</Text>
@@ -101,18 +124,7 @@ export function DialogScreen({ route, navigation }: Props) {
               dialog.content
             )}
           </View>
-          <View style={styles.actions}>
-            {dialog.actions.map((a) => (
-              <Tappable
-                key={a.label}
-                accessibilityRole="button"
-                onPress={() => void a.onPress(close)}
-                style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-              >
-                <Text style={[styles.actionText, { color: a.color ?? colors.primary }]}>{a.label}</Text>
-              </Tappable>
-            ))}
-          </View>
+          <DialogActions actions={dialog.actions} close={close} />
         </View>
       ) : null}
     </View>

@@ -1,11 +1,9 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAsset } from '@/theme/assets';
 import { useAppNavigation } from '@/navigation/appNavigation';
-import { EmbeddedScreen } from '@/components/EmbeddedScreen';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '@/theme/sizeConfig';
 import { colors, FONT_FAMILY } from '@/theme/theme';
 import { AppTextField } from '@/components/AppTextField';
@@ -13,18 +11,16 @@ import { BrokerHeader } from '@/components/BrokerHeader';
 import { CustomSurffixIcon } from '@/components/CustomSurffixIcon';
 import { alert2, alert4 } from '@/components/dialogs/alerts';
 import { Icon, type IconName, type IconStyle } from '@/components/Icon';
-import { OfflineBanner } from '@/components/OfflineBanner';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { Divider, Gap, Inset } from '@/components/Spacing';
 import { ScreenBuildProvider, useScreenBuilds } from '@/reads/screenBuilds';
 import { Tappable } from '@/components/Tappable';
 import { useFreshRead, valueOf } from '@/reads/useFreshRead';
 import { errorMessage, log } from '@/log/log';
 import { copyText } from '@/platform/clipboard';
-import { useKeyboardInset, useKeyboardVisible } from '@/platform/keyboard';
-import { LazyDrawer } from '@/components/LazyDrawer';
-import { useInFront } from '@/screenState/inFront';
 import { SectionTitle3 } from '@/components/SectionTitle3';
 import { SpecialOfferCard } from '@/components/SpecialOfferCard';
-import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '@/components/ToolBars';
+import { SHORT_BAR_ITEMS, type BarAction } from '@/components/ToolBars';
 import { alert5 } from './alert5';
 import { _cartao, _tessenLink, launchWhatsApp, share, viewCard } from './tessenData';
 import { space } from '@/theme/spacing';
@@ -98,37 +94,149 @@ function ColourButton({ testID, label, icon, iconStyle, colour, onPress }: Colou
   );
 }
 
-function Divider() {
-  return <View style={styles.divider} />;
+/** The card link in its grey box, and the buttons that copy and open it. */
+function CardBlock() {
+  return (
+    <Inset size={space.xxxl}>
+      <View style={styles.cardBox}>
+        <CardLink />
+      </View>
+      <Gap height={20} />
+      <View style={styles.spaceBetween}>
+        <CardButton
+          label="  Copiar"
+          icon="copy"
+          testID="tessen-copy"
+          onPress={(link) => {
+            if (link !== '') copyText(link).catch((e: unknown) => log('Copy: ' + errorMessage(e)));
+          }}
+        />
+        <CardButton
+          label="  Visualizar"
+          icon="eye"
+          testID="tessen-view"
+          onPress={(link) => void viewCard(link)}
+        />
+      </View>
+    </Inset>
+  );
 }
 
-function Gap({ height }: { height: number }) {
-  return <View style={{ height }} />;
-}
-
-function Inset({ children }: { children: ReactNode }) {
-  return <View style={styles.inset}>{children}</View>;
-}
-
-/** The digital business card: copy, open and send the broker's card link. */
-function TessenScreen() {
+/** The customer's name and number, and the two ways to send the card. `onSend`: a new build. */
+function SharingBlock({ onSend }: { onSend: () => void }) {
   const navigation = useAppNavigation();
-  const inFront = useInFront();
-  const keyboardVisible = useKeyboardVisible(inFront);
-  const insets = useSafeAreaInsets();
-  // Lifts the page above the keyboard; the scroll view then keeps the focused field in sight.
-  const keyboardInset = useKeyboardInset(insets.bottom, inFront);
-  const [navIndex, setNavIndex] = useState(0);
   const [phoneEdited, setPhoneEdited] = useState(false);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  // Every press is a new build: the link, the two buttons and the header read again. A change of
-  // a field is not: it redraws the field alone.
-  const builds = useScreenBuilds();
-  const { build, rebuild } = builds;
 
+  const onWhatsApp = () => {
+    if (phoneEdited) {
+      launchWhatsApp(phone, name).catch((error: unknown) => log('launchWhatsApp: ' + errorMessage(error)));
+    } else {
+      alert2(navigation);
+    }
+    setPhoneEdited(false);
+    onSend();
+  };
+
+  return (
+    <View style={styles.sharing}>
+      <Text style={styles.label}>Preencha os dados para compartilhar:</Text>
+      <View style={styles.nameField}>
+        <AppTextField
+          label="Nome"
+          hint="Nome do Cliente"
+          value={name}
+          textStyle={{ color: GREY }}
+          suffix={<CustomSurffixIcon svgIcon="assets/icons/User.svg" />}
+          onChangeText={(text) => {
+            // Typing redraws the field: the card link is not read again per sign.
+            setName(text);
+            log('O Texto: ' + text);
+          }}
+          testID="textFormFieldLogin"
+        />
+      </View>
+      <AppTextField
+        label="WhatsApp"
+        hint="DDD + Número"
+        value={phone}
+        maxLength={16}
+        showCounter
+        suffix={<CustomSurffixIcon svgIcon="assets/icons/Phone.svg" />}
+        onChangeText={(text) => {
+          setPhone(text);
+          setPhoneEdited(true);
+        }}
+        testID="textFormFieldSenha"
+      />
+      <Gap height={10} />
+      <View style={styles.spaceBetween}>
+        <ColourButton
+          testID="containerButton"
+          label="  WhatsApp"
+          icon="whatsapp"
+          iconStyle="brand"
+          colour={GREEN}
+          onPress={onWhatsApp}
+        />
+        <ColourButton
+          testID="containerButton2"
+          label="  Outros"
+          icon="share"
+          iconStyle="solid"
+          colour={colors.blue}
+          onPress={() => {
+            share(name).catch((error: unknown) => log('share: ' + errorMessage(error)));
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The thin line between the blocks, after its gap of 10/375 of the width. */
+function BlockDivider() {
+  return (
+    <>
+      <Gap height={getProportionateScreenWidth(10)} />
+      <Divider
+        thickness={StyleSheet.hairlineWidth}
+        color={colors.blackSecondary}
+        inset={space.xxxl}
+        above={space.s}
+        below={space.s}
+      />
+    </>
+  );
+}
+
+function QrCodes() {
+  return (
+    <>
+      <Inset size={space.xxxl}>
+        <Text style={styles.label}>QR Codes</Text>
+      </Inset>
+      <Gap height={20} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="tessen-banners">
+        {BANNERS.map((image, i) => (
+          <SpecialOfferCard
+            key={`${image}-${i}`}
+            image={image}
+            press={() => undefined}
+            accessibilityLabel={`QR Code ${i + 1}`}
+          />
+        ))}
+        <Gap width={getProportionateScreenWidth(20)} />
+      </ScrollView>
+    </>
+  );
+}
+
+/** The activation check (`uuuu`), once, when the screen starts: no card link, the alert. */
+function useActivationCheck(): void {
+  const navigation = useAppNavigation();
   useEffect(() => {
-    // uuuu: the activation check, once, when the screen starts.
     let alive = true;
     _tessenLink().then(
       (link) => {
@@ -140,156 +248,60 @@ function TessenScreen() {
       alive = false;
     };
   }, [navigation]);
+}
 
-  const onWhatsApp = () => {
-    if (phoneEdited) {
-      launchWhatsApp(phone, name).catch((error: unknown) => log('launchWhatsApp: ' + errorMessage(error)));
-    } else {
-      alert2(navigation);
-    }
-    setPhoneEdited(false);
+/** The digital business card: copy, open and send the broker's card link. */
+function TessenScreen() {
+  const navigation = useAppNavigation();
+  // Every press is a new build: the link, the two buttons and the header read again. A change of
+  // a field is not: it redraws the field alone.
+  const builds = useScreenBuilds();
+  const { build, rebuild } = builds;
+  useActivationCheck();
+
+  const onPressed = (action: BarAction) => {
     rebuild();
+    if (action === 'home') navigation.push('Tessen');
+    else alert4(navigation);
   };
-
-  const onPressed = (index: number) => {
-    setNavIndex(index);
-    rebuild();
-    if (index === 0) navigation.push('Tessen');
-    else if (index === 1) alert4(navigation);
-  };
-
-  const width = getProportionateScreenWidth;
 
   return (
-    <LazyDrawer build={build} renderContent={() => <EmbeddedScreen name="HomeScreen" />}>
+    <ScreenFrame
+      testID="tessen-screen"
+      bar={{ items: SHORT_BAR_ITEMS, onPressed }}
+      fab={{ onPress: () => navigation.push('Body') }}
+      drawer={{ screen: 'HomeScreen', build }}
+    >
       <ScreenBuildProvider builds={builds}>
-        <SafeAreaView
-          style={[styles.page, { paddingBottom: keyboardInset }]}
-          edges={['top', 'left', 'right']}
-          testID="tessen-screen"
-        >
-          <OfflineBanner />
-          <ScrollView keyboardShouldPersistTaps="handled" testID="tessen-page">
-            <Gap height={getProportionateScreenHeight(20)} />
-            <BrokerHeader menuTestID="tessen-menu" onMenu={() => navigation.push('Body')} />
-            <Gap height={width(10)} />
-            <Divider />
-            <View style={[styles.inset, styles.titleRow]}>
-              <Image
-                source={imageAsset('assets/images/tessen.png')}
-                style={styles.titleImage}
-                accessibilityLabel=""
-                contentFit="contain"
-                accessibilityIgnoresInvertColors
-              />
-              <View style={{ width: 15 }} />
-              <SectionTitle3 title="Tessen" color={colors.black} />
-            </View>
-            <Gap height={20} />
-            <Inset>
-              <Text style={styles.label}>Link do seu cartão:</Text>
-            </Inset>
-            <Gap height={10} />
-            <Inset>
-              <View style={styles.cardBox}>
-                <CardLink />
-              </View>
-              <Gap height={20} />
-              <View style={styles.spaceBetween}>
-                <CardButton
-                  label="  Copiar"
-                  icon="copy"
-                  testID="tessen-copy"
-                  onPress={(link) => {
-                    if (link !== '') copyText(link).catch((e: unknown) => log('Copy: ' + errorMessage(e)));
-                  }}
-                />
-                <CardButton
-                  label="  Visualizar"
-                  icon="eye"
-                  testID="tessen-view"
-                  onPress={(link) => void viewCard(link)}
-                />
-              </View>
-            </Inset>
-            <Gap height={width(10)} />
-            <Divider />
-            <View style={styles.sharing}>
-              <Text style={styles.label}>Preencha os dados para compartilhar:</Text>
-              <View style={{ marginTop: space.inset, marginBottom: space.xl }}>
-                <AppTextField
-                  label="Nome"
-                  hint="Nome do Cliente"
-                  value={name}
-                  textStyle={{ color: GREY }}
-                  suffix={<CustomSurffixIcon svgIcon="assets/icons/User.svg" />}
-                  onChangeText={(text) => {
-                    // Typing redraws the field: the card link is not read again per sign.
-                    setName(text);
-                    log('O Texto: ' + text);
-                  }}
-                  testID="textFormFieldLogin"
-                />
-              </View>
-              <AppTextField
-                label="WhatsApp"
-                hint="DDD + Número"
-                value={phone}
-                maxLength={16}
-                showCounter
-                suffix={<CustomSurffixIcon svgIcon="assets/icons/Phone.svg" />}
-                onChangeText={(text) => {
-                  setPhone(text);
-                  setPhoneEdited(true);
-                }}
-                testID="textFormFieldSenha"
-              />
-              <Gap height={10} />
-              <View style={styles.spaceBetween}>
-                <ColourButton
-                  testID="containerButton"
-                  label="  WhatsApp"
-                  icon="whatsapp"
-                  iconStyle="brand"
-                  colour={GREEN}
-                  onPress={onWhatsApp}
-                />
-                <ColourButton
-                  testID="containerButton2"
-                  label="  Outros"
-                  icon="share"
-                  iconStyle="solid"
-                  colour={colors.blue}
-                  onPress={() => {
-                    share(name).catch((error: unknown) => log('share: ' + errorMessage(error)));
-                  }}
-                />
-              </View>
-            </View>
-            <Gap height={width(10)} />
-            <Divider />
-            <Inset>
-              <Text style={styles.label}>QR Codes</Text>
-            </Inset>
-            <Gap height={20} />
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="tessen-banners">
-              {BANNERS.map((image, i) => (
-                <SpecialOfferCard
-                  key={`${image}-${i}`}
-                  image={image}
-                  press={() => undefined}
-                  accessibilityLabel={`QR Code ${i + 1}`}
-                />
-              ))}
-              <View style={{ width: width(20) }} />
-            </ScrollView>
-            <Gap height={50} />
-          </ScrollView>
-          <ToolBottomBar items={SHORT_BAR_ITEMS} navIndex={navIndex} onPressed={onPressed} />
-          <DockedFab hidden={keyboardVisible} onPress={() => navigation.push('Body')} />
-        </SafeAreaView>
+        <ScrollView keyboardShouldPersistTaps="handled" testID="tessen-page">
+          <Gap height={getProportionateScreenHeight(20)} />
+          <BrokerHeader menuTestID="tessen-menu" onMenu={() => navigation.push('Body')} />
+          <BlockDivider />
+          <View style={styles.titleRow}>
+            <Image
+              source={imageAsset('assets/images/tessen.png')}
+              style={styles.titleImage}
+              accessibilityLabel=""
+              contentFit="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <Gap width={15} />
+            <SectionTitle3 title="Tessen" color={colors.black} />
+          </View>
+          <Gap height={20} />
+          <Inset size={space.xxxl}>
+            <Text style={styles.label}>Link do seu cartão:</Text>
+          </Inset>
+          <Gap height={10} />
+          <CardBlock />
+          <BlockDivider />
+          <SharingBlock onSend={rebuild} />
+          <BlockDivider />
+          <QrCodes />
+          <Gap height={50} />
+        </ScrollView>
       </ScreenBuildProvider>
-    </LazyDrawer>
+    </ScreenFrame>
   );
 }
 
@@ -297,14 +309,12 @@ function TessenScreen() {
 export const Tessen = Object.assign(TessenScreen, { _cartao, _tessenLink });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  inset: { marginHorizontal: space.xxxl },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.s },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.s, marginHorizontal: space.xxxl },
   titleImage: { width: 30, height: 30 },
   label: { color: GREY, fontFamily: FONT_FAMILY, fontSize: fontSize.body },
   cardBox: {
     backgroundColor: colors.lightGrey,
-    paddingVertical: space.roomy,
+    paddingVertical: 14,
     paddingHorizontal: space.gutter,
     alignItems: 'center',
   },
@@ -321,12 +331,7 @@ const styles = StyleSheet.create({
   colourButton: { borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   colourButtonText: { color: colors.white, fontSize: fontSize.small, fontFamily: FONT_FAMILY },
   pressed: { opacity: 0.8 },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.blackSecondary,
-    marginHorizontal: space.xxxl,
-    marginVertical: space.s,
-  },
+  nameField: { marginTop: space.inset, marginBottom: space.xl },
   // 300 wide where the screen allows, and never closer to the edges than the blocks above it.
   sharing: {
     width: '100%',

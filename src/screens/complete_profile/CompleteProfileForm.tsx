@@ -14,6 +14,7 @@ import {
   kPhoneNumberNullError,
   validateCompleteProfile,
 } from '@/lib/form/signUpValidation';
+import { Gap } from '@/components/Spacing';
 
 type Field = 'firstName' | 'lastName' | 'phone' | 'address';
 
@@ -77,7 +78,7 @@ export function CompleteProfileForm() {
     <View>
       {FIELDS.map((f, i) => (
         <View key={f.field}>
-          {i > 0 ? <View style={{ height: getProportionateScreenHeight(30) }} /> : null}
+          {i > 0 ? <Gap height={getProportionateScreenHeight(30)} /> : null}
           <AppTextField
             label={f.label}
             hint={f.hint}
@@ -93,7 +94,7 @@ export function CompleteProfileForm() {
         </View>
       ))}
       <FormError errors={errors} />
-      <View style={{ height: getProportionateScreenHeight(40) }} />
+      <Gap height={getProportionateScreenHeight(40)} />
       <DefaultButton text="continue" press={onContinue} />
     </View>
   );

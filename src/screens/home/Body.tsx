@@ -28,6 +28,7 @@ import { flagAt, usePermissions } from './usePermissions';
 import { pushScreen, useNoticesAhead } from './pushScreen';
 import { space } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
+import { Divider, Gap } from '@/components/Spacing';
 
 const TITLE_OFF = colors.lightGrey;
 
@@ -58,7 +59,7 @@ function TitlePlaceholder() {
   return (
     <View style={styles.titleRow} aria-hidden testID="title-placeholder">
       <View style={styles.titleImagePlaceholder} />
-      <View style={styles.titleGap} />
+      <Gap width={15} />
       <SectionTitle3 title={BLANK} color={colors.black} />
     </View>
   );
@@ -87,7 +88,7 @@ function TitleRow({
         testID={`title-image-${image}`}
         accessibilityLabel=""
       />
-      <View style={styles.titleGap} />
+      <Gap width={15} />
       <SectionTitle3 title={title} color={color} />
     </View>
   );
@@ -199,10 +200,10 @@ export function Body() {
           ) : undefined
         }
       >
-        <View style={{ height: getProportionateScreenHeight(20) }} />
+        <Gap height={getProportionateScreenHeight(20)} />
         <HomeHeader />
-        <View style={{ height: getProportionateScreenWidth(2) }} />
-        <View style={[styles.divider, styles.dividerTop]} />
+        <Gap height={getProportionateScreenWidth(2)} />
+        <Divider inset={space.xxxl} band={16} />
         <WithPermission index={P.zelto} placeholder={<TitlePlaceholder />}>
           <ZeltoTitle />
         </WithPermission>
@@ -211,7 +212,7 @@ export function Body() {
         </WithPermission>
         <KavelTitle />
         <Categories3 />
-        <View style={styles.space10} />
+        <Gap height={10} />
         <WithPermission index={P.kavelDashboard} placeholder={<ProfileMenuPlaceholder />}>
           <ProfileMenu
             text="Cotações Visualizadas"
@@ -229,13 +230,13 @@ export function Body() {
           />
         </WithPermission>
         <NoticesRow press={push('Notificacoes2')} />
-        <View style={styles.space20} />
+        <Gap height={20} />
         <View style={styles.titleRow}>
           <SectionTitle3 title="Outras Ferramentas" color={colors.black} />
         </View>
         <Categories />
         <SpecialOffers />
-        <View style={[styles.divider, styles.dividerMenu]} />
+        <Divider inset={space.xxxl} above={space.gutter} band={16} />
         <ListRow
           icon="assets/icons/book-svgrepo-com.svg"
           label="Universidade Digital"
@@ -263,24 +264,13 @@ export function BodyPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   column: { alignItems: 'center' },
-  divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.divider },
-  dividerTop: { marginHorizontal: space.xxxl, marginVertical: space.closeHalf },
-  dividerMenu: {
-    marginLeft: space.xxxl,
-    marginRight: space.xxxl,
-    marginTop: space.gutter,
-    marginBottom: space.closeHalf,
-  },
   titleRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: space.xxxl,
   },
-  titleGap: { width: 15 },
   titleImagePlaceholder: { width: 25, height: 25 },
-  space10: { height: 10 },
-  space20: { height: 20 },
   listRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -9,6 +9,7 @@ import { getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
 import { colors, FONT_FAMILY } from '@/theme/theme';
 import { DefaultButton } from '@/components/DefaultButton';
 import { TemplateAppBar } from '@/components/template/TemplateAppBar';
+import { Gap } from '@/components/Spacing';
 
 export function LoginSuccessScreen() {
   const navigation = useAppNavigation();
@@ -17,7 +18,7 @@ export function LoginSuccessScreen() {
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <TemplateAppBar title="Login Success" showBack={false} />
       <View style={styles.column}>
-        <View style={{ height: h * 0.04 }} />
+        <Gap height={h * 0.04} />
         <Image
           source={imageAsset('assets/images/success.png')}
           contentFit="contain"
@@ -25,7 +26,7 @@ export function LoginSuccessScreen() {
           testID="login-success-image"
           accessibilityLabel=""
         />
-        <View style={{ height: h * 0.08 }} />
+        <Gap height={h * 0.08} />
         <Text style={[styles.title, { fontSize: getProportionateScreenWidth(30) }]}>Login Success</Text>
         <View style={{ flex: 1 }} />
         <View style={{ width: SizeConfig.screenWidth * 0.6 }}>

@@ -57,6 +57,30 @@ type RowProps = {
   onToggleRead: (aviso: Aviso) => void;
 };
 
+/** A notice's text block: title and date, and when expanded the message and "Voltar". */
+function NoticeText({ aviso, expanded }: { aviso: Aviso; expanded: boolean }) {
+  if (!expanded) {
+    return (
+      <>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {aviso.titleLine}
+        </Text>
+        <Text style={[styles.date, !aviso.dateAvailable && styles.unavailable]}>{aviso.dateLine}</Text>
+      </>
+    );
+  }
+  return (
+    <>
+      <Text style={styles.title}>{aviso.titleLine}</Text>
+      <Text style={[styles.message, !aviso.messageAvailable && styles.unavailable]}>{aviso.message}</Text>
+      <View style={styles.dateRow}>
+        <Text style={[styles.date, !aviso.dateAvailable && styles.unavailable]}>{aviso.dateLine}</Text>
+        <Text style={styles.date}>Voltar</Text>
+      </View>
+    </>
+  );
+}
+
 /** One notice: category icon, title and date (expandable), "Abrir" and the read toggle. */
 export const NoticeRow = memo(function NoticeRow({
   aviso,
@@ -102,25 +126,7 @@ export const NoticeRow = memo(function NoticeRow({
         onLayout={keep('text')}
         style={styles.textBlock}
       >
-        {expanded ? (
-          <>
-            <Text style={styles.title}>{aviso.titleLine}</Text>
-            <Text style={[styles.message, !aviso.messageAvailable && styles.unavailable]}>
-              {aviso.message}
-            </Text>
-            <View style={styles.dateRow}>
-              <Text style={[styles.date, !aviso.dateAvailable && styles.unavailable]}>{aviso.dateLine}</Text>
-              <Text style={styles.date}>Voltar</Text>
-            </View>
-          </>
-        ) : (
-          <>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-              {aviso.titleLine}
-            </Text>
-            <Text style={[styles.date, !aviso.dateAvailable && styles.unavailable]}>{aviso.dateLine}</Text>
-          </>
-        )}
+        <NoticeText aviso={aviso} expanded={expanded} />
       </Tappable>
       <Tappable
         accessibilityRole="button"
@@ -235,7 +241,7 @@ const styles = StyleSheet.create({
   rowRead: { backgroundColor: colors.noticeRead, borderLeftColor: colors.noticeRead },
   rowUnread: { backgroundColor: colors.white, borderLeftColor: colors.noticeUnread },
   iconBox: { width: space.xxl, textAlign: 'center' },
-  textBlock: { width: 200, paddingVertical: space.close },
+  textBlock: { width: 200, paddingVertical: 7 },
   title: { fontSize: fontSize.small, color: colors.black, fontFamily: FONT_FAMILY },
   message: {
     fontSize: fontSize.tiny,
@@ -248,5 +254,5 @@ const styles = StyleSheet.create({
   unavailable: { fontStyle: 'italic', color: colors.dateGrey },
   open: { fontSize: fontSize.tiny, fontWeight: '100', color: colors.black, fontFamily: FONT_FAMILY },
   openDisabled: { color: colors.grey400 },
-  envelope: { padding: space.snug },
+  envelope: { padding: 5 },
 });

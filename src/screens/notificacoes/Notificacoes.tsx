@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Aviso } from '@/api/aviso';
 import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type NoticeFilter } from '@/api/avisos';
@@ -13,20 +12,18 @@ import { colors, FONT_FAMILY } from '@/theme/theme';
 import { alert4 } from '@/components/dialogs/alerts';
 import { BrokerHeader } from '@/components/BrokerHeader';
 import { Icon, type IconName } from '@/components/Icon';
-import { OfflineBanner } from '@/components/OfflineBanner';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { Divider, Gap } from '@/components/Spacing';
 import { ScreenBuildProvider, useScreenBuilds } from '@/reads/screenBuilds';
 import { Tappable } from '@/components/Tappable';
 import { ReadAhead } from '@/reads/readAhead';
 import { session } from '@/session/sessionScope';
 import { useFreshRead } from '@/reads/useFreshRead';
-import { DockedFab, SHORT_BAR_ITEMS, ToolBottomBar } from '@/components/ToolBars';
+import { SHORT_BAR_ITEMS, type BarAction } from '@/components/ToolBars';
 import { errorMessage, log } from '@/log/log';
-import { useKeyboardVisible } from '@/platform/keyboard';
 import { getSessionStore } from '@/session/sessionStore';
 import { NoticeList } from './NoticeList';
-import { EmbeddedScreen } from '@/components/EmbeddedScreen';
 import { GifImage } from '@/components/GifImage';
-import { LazyDrawer } from '@/components/LazyDrawer';
 import { space } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 
@@ -71,22 +68,9 @@ function logFailure(action: string) {
   return (error: unknown) => log(`${action}: ${errorMessage(error)}`);
 }
 
-/** The notice screen; `noticeScreen` picks the list and the few targets that differ. */
-export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName }) {
+/** What a row and the title line do: each request first, then a fresh screen. */
+function useNoticeActions() {
   const navigation = useAppNavigation();
-  const variant = NOTICE_SCREENS[noticeScreen];
-  const [navIndex, setNavIndex] = useState(0);
-  // Every state change is a new build: the list and the header are read again.
-  const builds = useScreenBuilds();
-  const keyboardVisible = useKeyboardVisible();
-
-  const onPressed = (index: number) => {
-    setNavIndex(index);
-    builds.rebuild();
-    if (index === 0) navigation.push(noticeScreen);
-    else alert4(navigation);
-  };
-
   const openNotice = useCallback(
     (aviso: Aviso) => {
       const link = aviso.link;
@@ -115,11 +99,71 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
       .then(() => navigation.push('Notificacoes3'))
       .catch(logFailure('Mark all read'));
   };
+  return { openNotice, toggleRead, markAllRead };
+}
 
-  const page = (
-    <View style={styles.screen} testID={`notice-screen-${noticeScreen}`}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
-        <OfflineBanner />
+/** "Notificações" and the words that mark every notice read. */
+function TitleRow({ onMarkAll }: { onMarkAll: () => void }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={[styles.title, { fontSize: getProportionateScreenWidth(18) }]}>Notificações</Text>
+      <View style={styles.markAll}>
+        <Icon name="envelope-open" iconStyle="regular" size={10} color={colors.grey500} />
+        <Tappable accessibilityRole="button" onPress={onMarkAll}>
+          <Text style={styles.markAllText}>Marcar tudo Lido</Text>
+        </Tappable>
+      </View>
+    </View>
+  );
+}
+
+/** The three lists' tabs; each opens its list, the one on show too. */
+function Tabs({ selected }: { selected: NoticeScreenName }) {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {TABS.map((tab) => {
+        const isSelected = tab.noticeScreen === selected;
+        const color = isSelected ? colors.white : colors.grey900;
+        return (
+          <Tappable
+            key={tab.noticeScreen}
+            accessibilityRole="tab"
+            aria-selected={isSelected}
+            onPress={() => navigation.push(tab.noticeScreen)}
+            style={[styles.tab, { backgroundColor: isSelected ? colors.noticeUnread : colors.noticeRead }]}
+          >
+            {tab.icon ? <Icon name={tab.icon} size={11} color={color} style={styles.tabIcon} /> : null}
+            <Text style={[styles.tabText, { color }]}>{tab.label}</Text>
+          </Tappable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The notice screen; `noticeScreen` picks the list and the few targets that differ. */
+export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName }) {
+  const navigation = useAppNavigation();
+  const variant = NOTICE_SCREENS[noticeScreen];
+  // Every state change is a new build: the list and the header are read again.
+  const builds = useScreenBuilds();
+  const { openNotice, toggleRead, markAllRead } = useNoticeActions();
+
+  const onPressed = (action: BarAction) => {
+    builds.rebuild();
+    if (action === 'home') navigation.push(noticeScreen);
+    else alert4(navigation);
+  };
+
+  return (
+    <ScreenBuildProvider builds={builds}>
+      <ScreenFrame
+        testID={`notice-screen-${noticeScreen}`}
+        bar={{ items: SHORT_BAR_ITEMS, onPressed }}
+        fab={{ onPress: () => navigation.dispatch(StackActions.push(variant.fab)) }}
+        drawer={variant.drawer ? { screen: variant.drawer, build: builds.build } : undefined}
+      >
         <ScrollView
           contentContainerStyle={styles.page}
           testID="notices-page"
@@ -132,7 +176,7 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
             />
           }
         >
-          <View style={{ height: getProportionateScreenHeight(20) }} />
+          <Gap height={getProportionateScreenHeight(20)} />
           <BrokerHeader
             onMenu={(loaded) =>
               navigation.dispatch(
@@ -140,60 +184,14 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
               )
             }
           />
-          <View style={styles.divider} />
-          <View style={styles.titleRow}>
-            <Text style={[styles.title, { fontSize: getProportionateScreenWidth(18) }]}>Notificações</Text>
-            <View style={styles.markAll}>
-              <Icon name="envelope-open" iconStyle="regular" size={10} color={colors.grey500} />
-              <Tappable accessibilityRole="button" onPress={markAllRead}>
-                <Text style={styles.markAllText}>Marcar tudo Lido</Text>
-              </Tappable>
-            </View>
-          </View>
-          <View style={{ height: getProportionateScreenHeight(20) }} />
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {TABS.map((tab) => {
-              const selected = tab.noticeScreen === noticeScreen;
-              const color = selected ? colors.white : colors.grey900;
-              return (
-                <Tappable
-                  key={tab.noticeScreen}
-                  accessibilityRole="tab"
-                  aria-selected={selected}
-                  onPress={() => navigation.push(tab.noticeScreen)}
-                  style={[
-                    styles.tab,
-                    { backgroundColor: selected ? colors.noticeUnread : colors.noticeRead },
-                  ]}
-                >
-                  {tab.icon ? <Icon name={tab.icon} size={11} color={color} style={styles.tabIcon} /> : null}
-                  <Text style={[styles.tabText, { color }]}>{tab.label}</Text>
-                </Tappable>
-              );
-            })}
-          </View>
-          <View style={{ height: getProportionateScreenHeight(20) }} />
+          <Divider color={colors.blackSecondary} inset={space.xxxl} above={space.gutter} />
+          <TitleRow onMarkAll={markAllRead} />
+          <Gap height={getProportionateScreenHeight(20)} />
+          <Tabs selected={noticeScreen} />
+          <Gap height={getProportionateScreenHeight(20)} />
           <ListArea filter={variant.filter} onOpen={openNotice} onToggleRead={toggleRead} />
         </ScrollView>
-      </SafeAreaView>
-      <ToolBottomBar items={SHORT_BAR_ITEMS} navIndex={navIndex} onPressed={onPressed} />
-      <DockedFab
-        hidden={keyboardVisible}
-        onPress={() => navigation.dispatch(StackActions.push(variant.fab))}
-      />
-    </View>
-  );
-
-  const drawerTarget = variant.drawer;
-  return (
-    <ScreenBuildProvider builds={builds}>
-      {drawerTarget ? (
-        <LazyDrawer build={builds.build} renderContent={() => <EmbeddedScreen name={drawerTarget} />}>
-          {page}
-        </LazyDrawer>
-      ) : (
-        page
-      )}
+      </ScreenFrame>
     </ScreenBuildProvider>
   );
 }
@@ -267,15 +265,7 @@ export function Notificacoes3() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  safe: { flex: 1 },
   page: { paddingBottom: space.huge },
-  divider: {
-    height: 1,
-    marginTop: space.gutter,
-    marginHorizontal: space.xxxl,
-    backgroundColor: colors.blackSecondary,
-  },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -297,10 +287,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 5,
-    paddingVertical: space.compact,
+    paddingVertical: 6,
     paddingHorizontal: space.m,
   },
-  tabIcon: { marginRight: space.snug },
+  tabIcon: { marginRight: 5 },
   tabText: { fontSize: fontSize.label, fontFamily: FONT_FAMILY },
   loading: { alignItems: 'center', justifyContent: 'center' },
   loadingImage: { width: 150, height: 150 },

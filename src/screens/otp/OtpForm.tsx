@@ -6,6 +6,7 @@ import { getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
 import { colors, FONT_FAMILY } from '@/theme/theme';
 import { DefaultButton } from '@/components/DefaultButton';
 import { fontSize } from '@/theme/typography';
+import { Gap } from '@/components/Spacing';
 
 export type FocusMove = { focus: number } | 'unfocus' | null;
 
@@ -37,7 +38,7 @@ export function OtpForm() {
 
   return (
     <View>
-      <View style={{ height: h * 0.15 }} />
+      <Gap height={h * 0.15} />
       <View style={styles.row}>
         {pins.map((pin, index) => (
           <TextInput
@@ -61,7 +62,7 @@ export function OtpForm() {
           />
         ))}
       </View>
-      <View style={{ height: h * 0.15 }} />
+      <Gap height={h * 0.15} />
       <DefaultButton text="Continue" />
     </View>
   );

@@ -9,6 +9,7 @@ import { Tappable } from '@/components/Tappable';
 import { OtpForm } from './OtpForm';
 import { timerText, useCountdown } from './otpTimer';
 import { fontSize } from '@/theme/typography';
+import { Gap } from '@/components/Spacing';
 
 function BuildTimer() {
   const seconds = useCountdown();
@@ -27,17 +28,17 @@ export function OtpScreen() {
   const h = SizeConfig.screenHeight;
   return (
     <TemplatePage title="OTP Verification">
-      <View style={{ height: h * 0.05 }} />
+      <Gap height={h * 0.05} />
       <Text style={[headingStyle(), templateStyles.centred]}>OTP Verification</Text>
       <Text style={[templateStyles.body, templateStyles.centred]}>We sent your code to +1 898 860 ***</Text>
       <BuildTimer />
       <OtpForm />
-      <View style={{ height: h * 0.1 }} />
+      <Gap height={h * 0.1} />
       {/* Its tap does nothing in this flow. */}
       <Tappable accessibilityRole="button">
         <Text style={[templateStyles.body, templateStyles.centred, styles.underline]}>Resend OTP Code</Text>
       </Tappable>
-      <View style={{ height: 20 }} />
+      <Gap height={20} />
     </TemplatePage>
   );
 }

@@ -6,6 +6,7 @@ import { colors, FONT_FAMILY } from '@/theme/theme';
 import { Icon } from '@/components/Icon';
 import { space } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
+import { Gap } from '@/components/Spacing';
 
 /** Shown when the biometric check fails; "Voltar" goes round through the welcome page. */
 export function ErroBiometria() {
@@ -13,9 +14,9 @@ export function ErroBiometria() {
   return (
     <View style={styles.page}>
       <Icon name="triangle-exclamation" size={100} color={colors.orange900} accessibilityLabel="Aviso" />
-      <View style={styles.gap} />
+      <Gap height={15} />
       <Text style={styles.message}>A autenticação falhou...</Text>
-      <View style={styles.gap} />
+      <Gap height={15} />
       <Pressable
         accessibilityRole="button"
         onPress={() => navigation.push('SplashPage')}
@@ -35,7 +36,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: space.l,
   },
-  gap: { height: 15 },
   message: {
     fontSize: fontSize.displayLarge,
     textAlign: 'center',

@@ -18,6 +18,7 @@ import { session } from '@/session/sessionScope';
 import { getSessionStore } from '@/session/sessionStore';
 import { kConnectError, onLoginChanged, onPasswordChanged, validateForm } from './signFormRules';
 import { TextController, useControllerText } from './textController';
+import { Gap } from '@/components/Spacing';
 
 /** The form's two controllers belong to the class: biometric unlock fills them, and they keep their text. */
 export const tLogin = new TextController();
@@ -192,7 +193,7 @@ function SignFormView() {
           setErrors((list) => onLoginChanged(list, text));
         },
       })}
-      <View style={{ height: getProportionateScreenHeight(30) }} />
+      <Gap height={getProportionateScreenHeight(30)} />
       {buildPasswordFormField({
         value: senha,
         invalid: invalid.senha,
@@ -204,7 +205,7 @@ function SignFormView() {
         onToggle: () => setPasswordHidden((hidden) => !hidden),
         onSubmit: onLogin,
       })}
-      <View style={{ height: getProportionateScreenHeight(30) }} />
+      <Gap height={getProportionateScreenHeight(30)} />
       <View style={styles.links}>
         <Tappable accessibilityRole="link" onPress={() => navigation.push('Privacidade')}>
           <Text style={styles.link}>Politica de Privacidade</Text>
@@ -215,7 +216,7 @@ function SignFormView() {
         </Tappable>
       </View>
       <FormError errors={errors} />
-      <View style={{ height: getProportionateScreenHeight(20) }} />
+      <Gap height={getProportionateScreenHeight(20)} />
       <DefaultButton text={loading || clearing ? '...' : 'Acessar'} press={onLogin} />
     </View>
   );

@@ -16,6 +16,7 @@ import { launch as openOutside } from '@/platform/linking';
 import { setEdgeToEdge } from '@/platform/systemBars';
 import { authenticate } from './authenticate';
 import { SignForm } from './SignForm';
+import { Gap } from '@/components/Spacing';
 
 const HOME_PRELOAD_WITHIN_MS = 1000;
 const HOME_SCREENS = ['HomeScreen', 'HomeScreen2'] as const;
@@ -62,7 +63,7 @@ export function SignInScreen() {
           contentContainerStyle={[styles.body, { paddingHorizontal: getProportionateScreenWidth(20) }]}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={{ height: 15 }} />
+          <Gap height={15} />
           <Image
             source={imageAsset('imagens/logo.png')}
             style={styles.logo}
@@ -70,11 +71,11 @@ export function SignInScreen() {
             accessibilityLabel="Zelto App"
             testID="sign-in-logo"
           />
-          <View style={{ height: SizeConfig.screenHeight * 0.01 }} />
+          <Gap height={SizeConfig.screenHeight * 0.01} />
           <Text style={[styles.welcome, { fontSize: getProportionateScreenWidth(28) }]}>Bem-vindo!!</Text>
-          <View style={{ height: SizeConfig.screenHeight * 0.05 }} />
+          <Gap height={SizeConfig.screenHeight * 0.05} />
           <SignForm />
-          <View style={{ height: SizeConfig.screenHeight * 0.06 }} />
+          <Gap height={SizeConfig.screenHeight * 0.06} />
           <View style={styles.social}>
             {SOCIAL.map((s) => (
               <SocalCard
@@ -85,7 +86,7 @@ export function SignInScreen() {
               />
             ))}
           </View>
-          <View style={{ height: getProportionateScreenHeight(20) }} />
+          <Gap height={getProportionateScreenHeight(20)} />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

@@ -9,6 +9,7 @@ import { DefaultButton } from '@/components/DefaultButton';
 import { FormError } from '@/components/FormError';
 import { useErrorList } from '@/lib/form/errorList';
 import { kEmailNullError, kPassNullError, validateSignUp } from '@/lib/form/signUpValidation';
+import { Gap } from '@/components/Spacing';
 
 const NOT_CHECKED = { email: false, password: false, confirm: false };
 
@@ -42,7 +43,7 @@ export function SignUpForm() {
           if (value !== '') removeError(kEmailNullError);
         }}
       />
-      <View style={{ height: getProportionateScreenHeight(30) }} />
+      <Gap height={getProportionateScreenHeight(30)} />
       <AppTextField
         label="Password"
         hint="Enter your password"
@@ -55,7 +56,7 @@ export function SignUpForm() {
           if (value !== '') removeError(kPassNullError);
         }}
       />
-      <View style={{ height: getProportionateScreenHeight(30) }} />
+      <Gap height={getProportionateScreenHeight(30)} />
       <AppTextField
         label="Confirm Password"
         hint="Re-enter your password"
@@ -69,7 +70,7 @@ export function SignUpForm() {
         }}
       />
       <FormError errors={errors} />
-      <View style={{ height: getProportionateScreenHeight(40) }} />
+      <Gap height={getProportionateScreenHeight(40)} />
       <DefaultButton text="Continue" press={onContinue} />
     </View>
   );

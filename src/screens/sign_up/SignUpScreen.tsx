@@ -7,19 +7,20 @@ import { Icon } from '@/components/Icon';
 import { SocalCard } from '@/components/SocalCard';
 import { TemplatePage, templateStyles, TERMS_TEXT } from '@/components/template/TemplatePage';
 import { SignUpForm } from './SignUpForm';
+import { Gap } from '@/components/Spacing';
 
 export function SignUpScreen() {
   const h = SizeConfig.screenHeight;
   return (
     <TemplatePage title="Sign Up">
-      <View style={{ height: h * 0.04 }} />
+      <Gap height={h * 0.04} />
       <Text style={[headingStyle(), templateStyles.centred]}>Register Account</Text>
       <Text style={[templateStyles.body, templateStyles.centred]}>
         {'Complete your details or continue \nwith social media'}
       </Text>
-      <View style={{ height: h * 0.08 }} />
+      <Gap height={h * 0.08} />
       <SignUpForm />
-      <View style={{ height: h * 0.08 }} />
+      <Gap height={h * 0.08} />
       <View style={styles.socials}>
         <SocalCard accessibilityLabel="YouTube" icon={<Icon name="youtube" iconStyle="brand" size={16} />} />
         <SocalCard
@@ -31,9 +32,9 @@ export function SignUpScreen() {
           icon={<Icon name="instagram" iconStyle="brand" size={16} />}
         />
       </View>
-      <View style={{ height: getProportionateScreenHeight(20) }} />
+      <Gap height={getProportionateScreenHeight(20)} />
       <Text style={[templateStyles.small, templateStyles.centred]}>{TERMS_TEXT}</Text>
-      <View style={{ height: getProportionateScreenHeight(20) }} />
+      <Gap height={getProportionateScreenHeight(20)} />
     </TemplatePage>
   );
 }

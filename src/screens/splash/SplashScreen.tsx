@@ -15,7 +15,6 @@ import { getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
 import { colors } from '@/theme/theme';
 import { DefaultButton } from '@/components/DefaultButton';
 import { SplashContent } from './SplashContent';
-import { space } from '@/theme/spacing';
 
 export const splashData: readonly { text: string; image: string }[] = [
   { text: 'Welcome to Marwen, Let’s shop!', image: 'assets/images/splash_1.png' },
@@ -125,5 +124,5 @@ const styles = StyleSheet.create({
   upper: { flex: 3 },
   lower: { flex: 2 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { height: 6, marginRight: space.snug, borderRadius: 3 },
+  dot: { height: 6, marginRight: 5, borderRadius: 3 },
 });

@@ -19,8 +19,8 @@ import { flagAt, usePermissions } from '../usePermissions';
 import { CategoryCard3, CategoryCard3Placeholder } from './CategoryCard3';
 import { useCardRowStyle } from './rowStyle';
 import { pushScreen } from '../pushScreen';
-import { space } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
+import { Gap } from '@/components/Spacing';
 
 /** At least one current simulator right: the dashboard or any of the four layouts. */
 export function hasModernRight(p: readonly boolean[]): boolean {
@@ -142,7 +142,7 @@ function WideTile({ tile, onModernTap }: { tile: Tile; onModernTap: () => void }
         {tile.archive ? (
           <>
             <Icon name="box-archive" size={11} color={colors.grey500} />
-            <View style={styles.archiveGap} />
+            <Gap width={5} />
           </>
         ) : null}
         <Text
@@ -187,7 +187,7 @@ export function Categories3() {
             <WideTile key={tile.label} tile={tile} onModernTap={rebuild} />
           ))}
         </View>
-        <View style={styles.gap} />
+        <Gap height={10} />
         <View style={[rowStyle, styles.secondRow]}>
           {KAVEL_LAYOUTS.map((layout) => (
             <LayoutCard key={layout.label} layout={layout} />
@@ -200,8 +200,7 @@ export function Categories3() {
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch' },
-  secondRow: { paddingTop: space.none },
-  gap: { height: 10 },
+  secondRow: { paddingTop: 0 },
   tile: {
     backgroundColor: colors.lightGrey,
     borderRadius: 10,
@@ -209,6 +208,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  archiveGap: { width: 5 },
   tileLabel: { fontSize: fontSize.caption, fontFamily: FONT_FAMILY, textAlign: 'center' },
 });

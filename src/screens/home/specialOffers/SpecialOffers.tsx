@@ -15,6 +15,7 @@ import { SectionTitle } from '@/components/SectionTitle';
 import { probePictureSize } from '@/platform/pictureSize';
 import { openTrainingItem, fetchTrainingFeed, trainingItems, type TrainingItem } from './trainingFeed';
 import { space } from '@/theme/spacing';
+import { Gap } from '@/components/Spacing';
 
 /** A strip item ready to show: its picture (with its size, when known ahead) and what tapping it does. */
 export type StripItem = { key: string; img: string; size?: PictureSize; press: () => void };
@@ -182,7 +183,7 @@ function SpecialOffersView() {
       <View style={{ paddingHorizontal: pw(20) }}>
         <SectionTitle press={() => navigation.push('Universidade')} />
       </View>
-      <View style={{ height: pw(20) }} />
+      <Gap height={pw(20)} />
       <SpecialOffersStrip />
     </View>
   );
@@ -193,6 +194,6 @@ export const SpecialOffers = Object.assign(SpecialOffersView, { url });
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  item: { paddingLeft: space.xl, paddingRight: space.snug },
+  item: { paddingLeft: space.xl, paddingRight: 5 },
   unsized: { width: 1, height: 1, opacity: 0 },
 });
