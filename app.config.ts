@@ -1,5 +1,4 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-
 import { register } from 'tsx/cjs/api';
 
 // The settings checks live in the app's TypeScript sources; let the config loader read them.

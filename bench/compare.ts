@@ -5,18 +5,18 @@
 // ranges of each figure side by side (the build measured second in a round tends to come out slower).
 import path from 'node:path';
 
-import { startBenchSandbox } from './ports';
-import { freshContext, launchChromium, pageAt } from './browser';
 import type { Browser } from 'playwright-core';
 
-import type { Sandbox } from '../sandbox/server';
+import { BLANK_TEXT } from './blank';
+import { freshContext, launchChromium, pageAt } from './browser';
 import { accountOf, afterHome, homeSpec, JOURNEY_LOGIN, signInToHome, TRAINING_WAIT_MS } from './journeys';
 import { measureNoticeList, PHONE_ANSWER_MS, startNoticeSandbox } from './noticeList';
-import { median } from './table';
-import { timeToFirstScreen } from './startup';
-import { BLANK_TEXT } from './blank';
-import { startStaticServer, type StaticServer } from './staticServer';
 import { WORK } from './paths';
+import { startBenchSandbox } from './ports';
+import { timeToFirstScreen } from './startup';
+import { startStaticServer, type StaticServer } from './staticServer';
+import { median } from './table';
+import type { Sandbox } from '../sandbox/server';
 
 type Figures = Record<string, number>;
 

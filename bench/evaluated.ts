@@ -8,8 +8,9 @@
 // later, if ever), plus the screen groups the app evaluates on its way to the form.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import ts from 'typescript';
+
 import type { Browser } from 'playwright-core';
+import ts from 'typescript';
 
 import { freshContext, launchChromium, pageAt, pollProbe, type FirstScreenSpec } from './browser';
 import { decodeVlq } from './composition';

@@ -7,11 +7,11 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import type { Sandbox } from '../sandbox/server';
-import { startBenchSandbox } from './ports';
 import { freshContext, pageAt, probe, waitProbe } from './browser';
 import { accountOf, homeSpec, JOURNEY_LOGIN, signInToHome, tapText } from './journeys';
 import { ROOT } from './paths';
+import { startBenchSandbox } from './ports';
+import type { Sandbox } from '../sandbox/server';
 
 const ACCOUNTS_FILE = path.join(ROOT, 'sandbox', 'accounts.json');
 

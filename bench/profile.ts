@@ -10,7 +10,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startBenchSandbox } from './ports';
 import { freshContext, launchChromium, pageAt, probe, waitProbe } from './browser';
 import {
   accountOf,
@@ -23,6 +22,7 @@ import {
   TOOL_FRAGMENTS,
 } from './journeys';
 import { holdNoticeAnswers, NOTICE_TAB, noticeTitle, startNoticeSandbox } from './noticeList';
+import { startBenchSandbox } from './ports';
 
 // Counts, at each commit, the components whose props or state changed since the last commit,
 // through the hook React offers developer tools.

@@ -5,7 +5,6 @@
 // Prints the median and every run.
 import path from 'node:path';
 
-import { startBenchSandbox } from './ports';
 import { freshContext, launchChromium, pageAt } from './browser';
 import {
   accountOf,
@@ -16,6 +15,7 @@ import {
   TRAINING_WAIT_MS,
 } from './journeys';
 import { measureNoticeList, startNoticeSandbox } from './noticeList';
+import { startBenchSandbox } from './ports';
 
 async function main(): Promise<void> {
   const [dist, what, rateArg = '4', nArg = '5'] = process.argv.slice(2);

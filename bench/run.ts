@@ -6,13 +6,10 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import type { Sandbox } from '../sandbox/server';
-import { startBenchSandbox } from './ports';
 import { BLANK_TEMPLATE, BLANK_TEXT, ensureBlankApp, expoVersion } from './blank';
 import { CPU_RATES, launchChromium } from './browser';
 import { androidBundle, exportBuild, webAllScripts, webBundle, type Platform } from './bundles';
 import { largestHermesParts, largestParts, type Part } from './composition';
-import { progress } from './exec';
 import {
   androidShareBeforeSignIn,
   evaluatedAtFirstScreen,
@@ -21,6 +18,7 @@ import {
   webModuleTable,
   type Share,
 } from './evaluated';
+import { progress } from './exec';
 import {
   DRAWER_ROUND_TRIP,
   measureLeak,
@@ -46,6 +44,7 @@ import {
   type NoticeListResult,
 } from './noticeList';
 import { LATEST_JSON, ROOT, WORK } from './paths';
+import { startBenchSandbox } from './ports';
 import { firstScreenSeries, type Load, type Site } from './startup';
 import { startStaticServer, type StaticServer } from './staticServer';
 import {
@@ -59,6 +58,7 @@ import {
   type Target,
   type Unit,
 } from './table';
+import type { Sandbox } from '../sandbox/server';
 
 export type Options = { quick: boolean; out: string };
 

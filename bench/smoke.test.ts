@@ -6,7 +6,6 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startBenchSandbox } from './ports';
 import { BLANK_TEXT } from './blank';
 import { launchChromium, pageAt, pollProbe } from './browser';
 import { androidBundle, entryScripts, fileSizes, webBundle } from './bundles';
@@ -14,6 +13,7 @@ import { composition, decodeVlq, groupOf, HERMES_REST, hermesComposition } from 
 import { eagerClosure, moduleTable, shareOf } from './evaluated';
 import { snapshotSizes } from './heap';
 import { accountsWithNotices, NOTICE_COUNT, noticeTitle } from './noticeList';
+import { startBenchSandbox } from './ports';
 import { heapNote, parseArgs } from './run';
 import { timeToFirstScreen } from './startup';
 import { startStaticServer, type StaticServer } from './staticServer';

@@ -4,10 +4,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { chromiumPath, launchBrowser, newContext, type E2EContext } from './harness';
 import { startSandbox } from '../sandbox/server';
 import { addDocumentPolicy } from '../scripts/webPolicy';
 import { onTestPort, PORT_BLOCKS } from '../test/support/testPort';
-import { chromiumPath, launchBrowser, newContext, type E2EContext } from './harness';
 
 type Journey = { name: string; run: (ctx: E2EContext) => Promise<void> };
 

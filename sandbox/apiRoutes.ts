@@ -3,8 +3,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { PERMISSION_FLAGS, type DemoAccount, type Notice } from './demoAccounts';
 import { absolute, deliver, json, requestOrigin, type Answer } from './answer';
+import { PERMISSION_FLAGS, type DemoAccount, type Notice } from './demoAccounts';
 import type { SandboxState, Tokens } from './state';
 
 export const LOGIN_REFUSED = 'Login ou senha inválidos';

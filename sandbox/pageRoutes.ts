@@ -2,9 +2,9 @@
 // privacy, social links), the training feed with its pictures, and the account pictures.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { cardSlug } from './demoAccounts';
 import { absolute, deliver, html, json, requestOrigin } from './answer';
 import type { Context } from './apiRoutes';
+import { cardSlug } from './demoAccounts';
 import { elsewhereOrigin } from './hostile';
 import { hostileFeedLinks } from './hostileLinks';
 import { escapeHtml, linkSet, messagePage, page } from './html';

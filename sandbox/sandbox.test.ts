@@ -3,11 +3,12 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { onTestPort } from '@test/support/testPort';
+
 import { ACCOUNTS_FILE, PERMISSION_FLAGS, type AccountCase, type DemoAccount } from './demoAccounts';
 import { HOSTILE_MODES, HOSTILE_TARGETS, HUGE_BYTES, type HostileMode, type HostileTarget } from './hostile';
-import { APP_DOCUMENT_POLICY } from '../scripts/webPolicy';
 import { startSandbox, type Sandbox } from './server';
-import { onTestPort } from '@test/support/testPort';
+import { APP_DOCUMENT_POLICY } from '../scripts/webPolicy';
 
 type Json = Record<string, unknown>;
 

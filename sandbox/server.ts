@@ -6,9 +6,9 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { loadAccounts, type DemoAccount } from './demoAccounts';
 import { deliver, dropHungAnswers, html, json, requestOrigin } from './answer';
 import { loginAnswer, registerApiRoutes, type Context } from './apiRoutes';
+import { loadAccounts, type DemoAccount } from './demoAccounts';
 import { registerGatewayRoutes } from './gatewayRoutes';
 import {
   ELSEWHERE_SESSION,
@@ -21,9 +21,9 @@ import {
 import { registerHostileLinkRoutes } from './hostileLinks';
 import { messagePage, page } from './html';
 import { registerPageRoutes } from './pageRoutes';
-import { APP_DOCUMENT_POLICY } from '../scripts/webPolicy';
 import { loadPublicFiles } from './publicFiles';
 import { SandboxState, withoutPassword, type LogEntry } from './state';
+import { APP_DOCUMENT_POLICY } from '../scripts/webPolicy';
 
 export type { DemoAccount } from './demoAccounts';
 

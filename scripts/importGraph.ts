@@ -5,6 +5,7 @@
 // re-exports, require() and import() (lazy requires still tie the layers into one knot).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+
 import ts from 'typescript';
 
 import { houseImportBreak } from './houseImports';

@@ -4,11 +4,11 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { resetSettingsForTests } from './config/settings';
+import type { ToolScreenName } from './navigation/screenNames';
 import { device } from '../test/fakes/device';
 import { latestWebView, resetWebViews, webViews, type FakeWebView } from '../test/fakes/webview';
 import { renderApp, testNavRef } from '../test/support/renderApp';
-import { resetSettingsForTests } from './config/settings';
-import type { ToolScreenName } from './navigation/screenNames';
 import { irFr } from './ferramentas/frame/lastPage';
 import { captureLog, errorMessage, log } from './log/log';
 import { couldNotLaunch } from './platform/linking';

@@ -1,23 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Font from 'expo-font';
 import { cleanupAsync, configure } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import { BackHandler, Linking } from 'react-native';
 
+import { resetAppState } from './fakes/appState';
+import { device, resetDevice } from './fakes/device';
+import { resetEdgeGesture } from './fakes/edgeGesture';
+import { resetSecureStore } from './fakes/expoSecureStore';
+import { resetLocalAuthentication } from './fakes/localAuthentication';
+import { resetNetworkReports } from './fakes/network';
+import { resetOneSignal } from './fakes/onesignal';
+import { resetPhoneHttp } from './fakes/phoneHttp';
+import { resetVideo } from './fakes/video';
+import { clearAppLog } from './support/appLog';
+import { takeConsoleProblems } from './support/consoleGuard';
 import { IconSet } from '../src/components/Icon';
 import { resetSettingsForTests } from '../src/config/settings';
 import { forgetSecrets } from '../src/log/log';
 import { resetSessionStoreForTests } from '../src/session/sessionStore';
-import { clearAppLog } from './support/appLog';
-import { takeConsoleProblems } from './support/consoleGuard';
-import { device, resetDevice } from './fakes/device';
-import { resetSecureStore } from './fakes/expoSecureStore';
-import { resetLocalAuthentication } from './fakes/localAuthentication';
-import { resetOneSignal } from './fakes/onesignal';
-import { resetVideo } from './fakes/video';
-import { resetEdgeGesture } from './fakes/edgeGesture';
-import { resetNetworkReports } from './fakes/network';
-import { resetPhoneHttp } from './fakes/phoneHttp';
-import { resetAppState } from './fakes/appState';
 
 // findBy and waitFor wait for answers of real local servers and for a screen's first, cold render;
 // on a busy machine that takes more than the default second. A passing test waits no longer, and a

@@ -1,13 +1,14 @@
 import type { ServerResponse } from 'node:http';
 
 import { goOffline, goOnline } from '@test/fakes/network';
-import { usuarioJson } from '@test/support/loginFixtures';
 import { startLocalServer, type LocalServer } from '@test/support/localServer';
+import { usuarioJson } from '@test/support/loginFixtures';
+
+import { ApiR } from './apiR';
+import { LoginApi } from './loginApi';
 import { settings } from '../config/settings';
 import { captureLog } from '../log/log';
 import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
-import { ApiR } from './apiR';
-import { LoginApi } from './loginApi';
 
 type Answer = 'lost' | 'held' | number;
 

@@ -1,11 +1,11 @@
+import { currentPushId } from './blocHome';
+import { deviceRequest } from './http';
 import { settings } from '../config/settings';
+import { pathSegment } from '../lib/pathSegment';
 import { errorMessage, log } from '../log/log';
 import { onConnectionReturn } from '../platform/network';
 import { session, type SessionTicket } from '../session/sessionScope';
 import { getSessionStore } from '../session/sessionStore';
-import { currentPushId } from './blocHome';
-import { deviceRequest } from './http';
-import { pathSegment } from '../lib/pathSegment';
 
 // The removal names the device's subscription, not the broker: one that never reached the
 // account API leaves the phone receiving the last broker's pushes, and one that lands after the

@@ -1,9 +1,10 @@
-import { getSessionStore } from '../session/sessionStore';
-import { Aviso } from './aviso';
-import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type NoticeFilter } from './avisos';
 import { sendBytes, startLocalServer, type LocalServer } from '@test/support/localServer';
 import { FakeNoticeApi } from '@test/support/noticeApi';
 import { demoAccount, sandboxUrl, signInAtSandbox } from '@test/support/sandbox';
+
+import { Aviso } from './aviso';
+import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type NoticeFilter } from './avisos';
+import { getSessionStore } from '../session/sessionStore';
 
 type Seen = { url: string; status: number | 'network error' };
 

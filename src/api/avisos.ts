@@ -1,12 +1,12 @@
 // The notice client of the account API: list, mark one, mark all. Shared by the three
 // notice screens and the home screens' unread count.
 
-import { settings } from '../config/settings';
-import { requireUserToken } from '../session/userToken';
-import { timedRequest } from './http';
-import { pathSegment } from '../lib/pathSegment';
-import { decodeBody } from '../lib/bodyText';
 import { Aviso } from './aviso';
+import { timedRequest } from './http';
+import { settings } from '../config/settings';
+import { decodeBody } from '../lib/bodyText';
+import { pathSegment } from '../lib/pathSegment';
+import { requireUserToken } from '../session/userToken';
 
 export type NoticeFilter = 'all' | 'unread' | 'read';
 

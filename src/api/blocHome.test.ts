@@ -1,6 +1,7 @@
 import { device } from '@test/fakes/device';
-import { resetSettingsForTests } from '../config/settings';
+
 import { BlocHome, currentPushId } from './blocHome';
+import { resetSettingsForTests } from '../config/settings';
 
 describe('BlocHome.initOneSignal', () => {
   const saved = process.env.EXPO_PUBLIC_PUSH_APP_ID;

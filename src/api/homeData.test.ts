@@ -1,6 +1,7 @@
 import { resetSettingsForTests } from '@/config/settings';
 import { answers, startHomeServer, storeUser, TEST_TOKEN } from '@test/support/homeTestKit';
 import { signInAtSandbox } from '@test/support/sandbox';
+
 import { temNovasNotificacoes } from './homeData';
 
 describe('temNovasNotificacoes against a local account API', () => {

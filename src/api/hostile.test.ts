@@ -3,22 +3,23 @@
 // the answer is still well formed), keep the stored session intact, and work again as soon as
 // the server does.
 
-import { startSandbox, type Sandbox } from '@sandbox/server';
 import { HOSTILE_MODES, type HostileMode, type HostileTarget } from '@sandbox/hostile';
-import { resetSettingsForTests } from '../config/settings';
-import { captureLog } from '../log/log';
-import { fetchTrainingFeed, trainingItems } from '../screens/home/specialOffers/trainingFeed';
-import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { demoAccount, modeControl } from '@test/support/sandbox';
+import { sessionSnapshot } from '@test/support/sessionSnapshot';
+import { onTestPort } from '@test/support/testPort';
 import { fakeTimeoutsOnly, untilReal } from '@test/support/timeouts';
+
 import { ApiR } from './apiR';
 import { Aviso } from './aviso';
 import { listaDeNotificacoes, marcarAviso } from './avisos';
 import { temNovasNotificacoes } from './homeData';
 import { REQUEST_TIMEOUT_MS, timeoutError } from './http';
 import { LoginApi } from './loginApi';
-import { sessionSnapshot } from '@test/support/sessionSnapshot';
-import { demoAccount, modeControl } from '@test/support/sandbox';
-import { onTestPort } from '@test/support/testPort';
+import { resetSettingsForTests } from '../config/settings';
+import { captureLog } from '../log/log';
+import { fetchTrainingFeed, trainingItems } from '../screens/home/specialOffers/trainingFeed';
+import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
 
 const ANA = 'ana@demo.zelto.test';
 

@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
 
-import { startLocalServer, type LocalServer } from '@test/support/localServer';
-import { settings } from '../config/settings';
-import { phoneHttp, usePhoneClient } from '@test/fakes/phoneHttp';
 import { fetchTrainingFeed } from '@/screens/home/specialOffers/trainingFeed';
-import { REQUEST_TIMEOUT_MS, timedRequest } from './http';
+import { phoneHttp, usePhoneClient } from '@test/fakes/phoneHttp';
+import { startLocalServer, type LocalServer } from '@test/support/localServer';
+
 import { listaDeNotificacoes } from './avisos';
+import { REQUEST_TIMEOUT_MS, timedRequest } from './http';
 import { LoginApi } from './loginApi';
+import { settings } from '../config/settings';
 import { getSessionStore } from '../session/sessionStore';
 
 type Arrival = { method: string; path: string; body: string };

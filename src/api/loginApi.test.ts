@@ -1,18 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { IncomingHttpHeaders } from 'node:http';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { device } from '@test/fakes/device';
 import { secureData } from '@test/fakes/expoSecureStore';
+import { startLocalServer } from '@test/support/localServer';
+import { permissoesJson, usuarioJson } from '@test/support/loginFixtures';
+import { demoAccount, sandboxUrl } from '@test/support/sandbox';
+
+import { LoginApi } from './loginApi';
+import { Usuario } from './usuario';
 import { captureLog, log, LOG_MAX_CHARS } from '../log/log';
 import { preferenceBackend } from '../platform/preferences';
 import { secureBackend } from '../platform/secureStorage';
 import { KEY_TABLE, type SessionKey } from '../session/keys';
 import { getSessionStore, resetSessionStoreForTests, SessionStore } from '../session/sessionStore';
-import { LoginApi } from './loginApi';
-import { permissoesJson, usuarioJson } from '@test/support/loginFixtures';
-import { startLocalServer } from '@test/support/localServer';
-import { demoAccount, sandboxUrl } from '@test/support/sandbox';
-import { Usuario } from './usuario';
 
 type Json = Record<string, unknown>;
 type Written = [SessionKey, unknown];

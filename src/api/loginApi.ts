@@ -1,14 +1,14 @@
-import { settings } from '../config/settings';
-import { errorMessage, isSecretName, log, redactedJson, rememberSecret } from '../log/log';
-import type { FlagKey, TextKey } from '../session/keys';
-import { getSessionStore, type SessionStore } from '../session/sessionStore';
-import { session, type SessionTicket } from '../session/sessionScope';
-import { loginMember, WRITTEN_TOGETHER } from '../session/toolFlags';
 import { ApiR } from './apiR';
 import { BlocHome, currentPushId } from './blocHome';
 import { timedRequest } from './http';
 import { isJsonObject, type JsonObject, type Permissoes } from './permissoes';
 import { Usuario } from './usuario';
+import { settings } from '../config/settings';
+import { errorMessage, isSecretName, log, redactedJson, rememberSecret } from '../log/log';
+import type { FlagKey, TextKey } from '../session/keys';
+import { session, type SessionTicket } from '../session/sessionScope';
+import { getSessionStore, type SessionStore } from '../session/sessionStore';
+import { loginMember, WRITTEN_TOGETHER } from '../session/toolFlags';
 
 export type LoginBody = {
   login: string;

@@ -1,4 +1,5 @@
 import { permissoesJson } from '@test/support/loginFixtures';
+
 import { Permissoes } from './permissoes';
 
 const FLAG_KEYS = [

@@ -1,4 +1,5 @@
 import { permissoesJson, usuarioJson } from '@test/support/loginFixtures';
+
 import { Permissoes } from './permissoes';
 import { Usuario } from './usuario';
 

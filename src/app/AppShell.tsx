@@ -3,16 +3,16 @@ import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { linking, RootNavigator } from './RootNavigator';
 import { ApiR } from '../api/apiR';
-import { StatusBarIcons } from '../platform/statusBarIcons';
+import { preloadIconFonts } from '../components/Icon';
 import { navigationRef } from '../navigation/appNavigation';
 import { refuseEndedSession } from '../navigation/sessionRoutes';
-import { linking, RootNavigator } from './RootNavigator';
-import { RootErrorBoundary } from './RootErrorBoundary';
 import { loadAppFonts } from '../platform/fonts';
 import { whenIdle } from '../platform/idle';
 import { keepPictures } from '../platform/keptPictures';
-import { preloadIconFonts } from '../components/Icon';
+import { StatusBarIcons } from '../platform/statusBarIcons';
 import { imageAsset } from '../theme/assets';
 import { colors, theme } from '../theme/theme';
 

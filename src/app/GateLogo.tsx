@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { gateLogoSource } from './gateLogoSource';
 import { GifImage } from '../components/GifImage';
 import { colors } from '../theme/theme';
-import { gateLogoSource } from './gateLogoSource';
 
 /** The animated logo the app starts with. */
 export function ZeltoLogo({

@@ -4,6 +4,7 @@ import React from 'react';
 
 import { appLog } from '@test/support/appLog';
 import { expectConsoleError } from '@test/support/consoleGuard';
+
 import AppShell from './AppShell';
 import { RENDER_ERROR_BUTTON, RENDER_ERROR_TITLE } from './RootErrorBoundary';
 import { navigationRef } from '../navigation/appNavigation';

@@ -7,8 +7,9 @@ import { DialogScreen } from '@/components/dialogs/DialogScreen';
 import { Layer } from '@/components/Layer';
 import { routes, type RootStackParamList, type RouteName, type ScreenName } from '@/navigation/screenNames';
 import { useRouteOfLiveSession } from '@/navigation/sessionRoutes';
-import { screenLoaders } from './screenRegistry';
 import { colors } from '@/theme/theme';
+
+import { screenLoaders } from './screenRegistry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

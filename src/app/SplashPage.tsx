@@ -1,12 +1,12 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { startPage, ZeltoLogo } from './GateLogo';
 import { BlocHome } from '../api/blocHome';
+import { useAppNavigation, usePreloadedScreens } from '../navigation/appNavigation';
 import { setImmersive } from '../platform/systemBars';
 import { IntroVideoView, useIntroVideo } from '../platform/video';
 import { videoAsset } from '../theme/assets';
-import { useAppNavigation, usePreloadedScreens } from '../navigation/appNavigation';
-import { startPage, ZeltoLogo } from './GateLogo';
 
 export const SPLASH_WAIT_MS = 14000;
 const SIGN_IN_PRELOAD_WITHIN_MS = 2000;

@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 
-import { setEdgeToEdge } from '../platform/systemBars';
-import { getSessionStore } from '../session/sessionStore';
+import { GateLogo } from './GateLogo';
 import { preloadScreens, useAppNavigation, warmUpScreen } from '../navigation/appNavigation';
 import { whenIdle } from '../platform/idle';
+import { setEdgeToEdge } from '../platform/systemBars';
+import { getSessionStore } from '../session/sessionStore';
 import { SizeConfig } from '../theme/sizeConfig';
-import { GateLogo } from './GateLogo';
 
 export const GATE_WAIT_MS = 4000;
 // The next screen's code is loaded during the wait, at its first idle moment.

@@ -3,21 +3,22 @@
 // was, leave the rest of the app usable, and work again once the server does.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startSandbox, type Sandbox } from '@sandbox/server';
 import { HOSTILE_MODES, type HostileMode } from '@sandbox/hostile';
+import { startSandbox, type Sandbox } from '@sandbox/server';
 import { currentScreen, renderApp, stackNames } from '@test/support/renderApp';
+import { demoAccount, modeControl } from '@test/support/sandbox';
+import { sessionSnapshot } from '@test/support/sessionSnapshot';
+import { onTestPort } from '@test/support/testPort';
+import { fakeTimeoutsOnly, untilReal } from '@test/support/timeouts';
+
 import * as avisos from '../api/avisos';
+import { REQUEST_TIMEOUT_MS } from '../api/http';
 import { LoginApi } from '../api/loginApi';
 import { resetSettingsForTests } from '../config/settings';
 import { captureLog } from '../log/log';
-import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
-import { kConnectError } from '../screens/sign_in/signFormRules';
 import { tLogin, tSenha } from '../screens/sign_in/SignForm';
-import { sessionSnapshot } from '@test/support/sessionSnapshot';
-import { demoAccount, modeControl } from '@test/support/sandbox';
-import { fakeTimeoutsOnly, untilReal } from '@test/support/timeouts';
-import { REQUEST_TIMEOUT_MS } from '../api/http';
-import { onTestPort } from '@test/support/testPort';
+import { kConnectError } from '../screens/sign_in/signFormRules';
+import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
 
 // The screens reached from here have their own tests; stand-ins keep this one about failures.
 jest.mock('../screens/home/HomeScreen', () => {

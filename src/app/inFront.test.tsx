@@ -6,10 +6,11 @@ import { EdgeDrawer } from '@/components/EdgeDrawer';
 import { edgeGestureWindow as win, leftEdgeGoesBackAt, toPx } from '@test/fakes/edgeGesture';
 import { bars } from '@test/fakes/systemBars';
 import { latestWebView } from '@test/fakes/webview';
+
 import AppShell from './AppShell';
+import { settings } from '../config/settings';
 import { navigationRef } from '../navigation/appNavigation';
 import type { ScreenName } from '../navigation/screenNames';
-import { settings } from '../config/settings';
 import { getSessionStore } from '../session/sessionStore';
 
 /** The one band the window holds, given in dp: Android keeps it in pixels. */

@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderApp, stackNames, testNavRef } from '@test/support/renderApp';
 import { preloadScreens } from '@/navigation/appNavigation';
 import { APP_SCREENS, TOOL_SCREENS } from '@/navigation/screenNames';
-import { getSessionStore } from '../session/sessionStore';
+import { renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+
 import { groupOf } from './screenGroup';
+import { getSessionStore } from '../session/sessionStore';
 
 // Each group notes when its modules are evaluated.
 const mockEvaluated: string[] = [];

@@ -7,6 +7,7 @@ import {
   type ScreenWarmUps,
 } from '@/navigation/appNavigation';
 import { APP_SCREENS, TOOL_SCREENS, type ScreenName, type ToolScreenName } from '@/navigation/screenNames';
+
 import { loadGroup } from './screenCode';
 import { groupOf, type GroupName, type ScreenGroups } from './screenGroup';
 

@@ -1,12 +1,13 @@
 import { act, screen, render } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { device } from '@test/fakes/device';
 import { createdPlayers } from '@test/fakes/video';
 import { currentScreen, renderApp, stackNames } from '@test/support/renderApp';
+
 import { FormError } from '../components/FormError';
 import { getSessionStore } from '../session/sessionStore';
-import React from 'react';
-import { StyleSheet } from 'react-native';
 
 async function advance(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));

@@ -4,9 +4,10 @@ import React from 'react';
 
 import { bars } from '@test/fakes/systemBars';
 import { latestWebView } from '@test/fakes/webview';
+
 import AppShell from './AppShell';
-import { navigationRef } from '../navigation/appNavigation';
 import { settings } from '../config/settings';
+import { navigationRef } from '../navigation/appNavigation';
 import { getSessionStore } from '../session/sessionStore';
 
 async function advance(ms: number) {

@@ -11,8 +11,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, FONT_FAMILY, inputDecorationTheme } from '../theme/theme';
 import { space } from '../theme/spacing';
+import { colors, FONT_FAMILY, inputDecorationTheme } from '../theme/theme';
 import { fontSize } from '../theme/typography';
 
 export type AppTextFieldProps = {

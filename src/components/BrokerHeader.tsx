@@ -2,13 +2,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { D, dadosusr } from '@/session/homeData';
-import { getProportionateScreenWidth } from '../theme/sizeConfig';
-import { settings } from '../config/settings';
-import { SectionTitle2 } from './SectionTitle2';
-import { Icon } from './Icon';
-import { Tappable } from './Tappable';
 import { useFreshRead, valueOf } from '@/reads/useFreshRead';
+import { D, dadosusr } from '@/session/homeData';
+
+import { Icon } from './Icon';
+import { SectionTitle2 } from './SectionTitle2';
+import { Tappable } from './Tappable';
+import { settings } from '../config/settings';
+import { getProportionateScreenWidth } from '../theme/sizeConfig';
 import { colors } from '../theme/theme';
 
 type Props = {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { SvgAsset } from './SvgAsset';
 import { getProportionateScreenWidth } from '../theme/sizeConfig';
 import { colors } from '../theme/theme';
-import { SvgAsset } from './SvgAsset';
 
 export function CustomSurffixIcon({
   svgIcon: path,

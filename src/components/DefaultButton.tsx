@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { Tappable } from './Tappable';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../theme/theme';
-import { Tappable } from './Tappable';
 
 type Props = { text: string; press?: () => void };
 

@@ -3,8 +3,9 @@ import React from 'react';
 import { Animated, Dimensions, Platform, Text, View } from 'react-native';
 
 import { edgeGestureWindow as win, leftEdgeGoesBackAt, toPx } from '@test/fakes/edgeGesture';
-import { claimLeftEdge } from '../platform/edgeGesture';
+
 import { EdgeDrawer } from './EdgeDrawer';
+import { claimLeftEdge } from '../platform/edgeGesture';
 
 /** The one band the window holds, given in dp: Android keeps it in pixels. */
 const inPixels = (dp: [number, number, number, number]) => [dp.map(toPx)];

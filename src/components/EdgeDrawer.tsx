@@ -24,17 +24,18 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { onBackPress } from '../platform/backButton';
-import { claimLeftEdge, excludedBand, type EdgeBand } from '../platform/edgeGesture';
-import { claimStatusBarIcons } from '../platform/statusBarIcons';
-import { passTapThrough, passWheelThrough } from '../platform/edgePassThrough';
-import { colors } from '../theme/theme';
 
-import { SizeConfig } from '../theme/sizeConfig';
-import { InnerPageContext } from '@/screenState/innerPage';
 import { FrontContext, useFrontClaim } from '@/screenState/inFront';
+import { InnerPageContext } from '@/screenState/innerPage';
+
 import { Layer } from './Layer';
 import { isNoSizeLayout } from '../lib/noSizeLayout';
+import { onBackPress } from '../platform/backButton';
+import { claimLeftEdge, excludedBand, type EdgeBand } from '../platform/edgeGesture';
+import { passTapThrough, passWheelThrough } from '../platform/edgePassThrough';
+import { claimStatusBarIcons } from '../platform/statusBarIcons';
+import { SizeConfig } from '../theme/sizeConfig';
+import { colors } from '../theme/theme';
 
 // A side drawer on React Native's own Animated and PanResponder. The drawer library with its
 // gesture and animation engines roughly doubled the app's bundle; this is all the app needs:

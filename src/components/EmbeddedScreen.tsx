@@ -1,8 +1,9 @@
 import { createElement, useMemo } from 'react';
 
-import type { ScreenName } from '../navigation/screenNames';
-import { screenComponent } from '../navigation/appNavigation';
 import { ShownContext, useShown } from '@/screenState/shown';
+
+import { screenComponent } from '../navigation/appNavigation';
+import type { ScreenName } from '../navigation/screenNames';
 
 /**
  * Another screen shown inside this one. Resolved when drawn, not at import: the tool screens

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../theme/theme';
-import { settings } from '../config/settings';
-import { fontSize } from '../theme/typography';
 import { Divider } from './Spacing';
+import { settings } from '../config/settings';
+import { colors, FONT_FAMILY } from '../theme/theme';
+import { fontSize } from '../theme/typography';
 
 export const APP_VERSION_LABEL = 'Versão 3.3.3';
 

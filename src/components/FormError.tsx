@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getProportionateScreenWidth } from '../theme/sizeConfig';
-import { colors, FONT_FAMILY } from '../theme/theme';
-import { SvgAsset } from './SvgAsset';
-import { space } from '../theme/spacing';
 import { Gap } from './Spacing';
+import { SvgAsset } from './SvgAsset';
+import { getProportionateScreenWidth } from '../theme/sizeConfig';
+import { space } from '../theme/spacing';
+import { colors, FONT_FAMILY } from '../theme/theme';
 
 export function formErrorText(message: string) {
   const size = getProportionateScreenWidth(14);

@@ -1,9 +1,10 @@
 import { createFA6iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome6';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import { GLYPH_FAMILIES, GLYPHS, type IconName } from './iconGlyphs';
 import { loadFontFiles } from '../platform/fontFiles';
 import { colors } from '../theme/theme';
-import { GLYPH_FAMILIES, GLYPHS, type IconName } from './iconGlyphs';
 
 export type { IconName } from './iconGlyphs';
 
@@ -25,9 +26,9 @@ type IconSetProps = Omit<Props, 'iconStyle'> & {
   'aria-hidden'?: boolean;
   accessibilityRole?: 'image';
 };
-const SOLID = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf');
-const REGULAR = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf');
 const BRANDS = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Brands.ttf');
+const REGULAR = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf');
+const SOLID = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf');
 
 // The library's free icon set over the same three font files, with only the glyphs drawn here.
 // The library's font table maps its paid styles to the same free files.

@@ -1,8 +1,9 @@
 import React, { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import { EdgeDrawer } from './EdgeDrawer';
 
 import { BuildCounterContext } from '@/reads/useFreshRead';
+
+import { EdgeDrawer } from './EdgeDrawer';
 import { colors } from '../theme/theme';
 
 type Props = {

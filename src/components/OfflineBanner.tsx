@@ -1,12 +1,13 @@
 import React, { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../theme/theme';
+import { InnerPageContext } from '@/screenState/innerPage';
+import { useShown } from '@/screenState/shown';
+
 import { useOnline } from '../platform/network';
 import { space } from '../theme/spacing';
+import { colors, FONT_FAMILY } from '../theme/theme';
 import { fontSize } from '../theme/typography';
-import { useShown } from '@/screenState/shown';
-import { InnerPageContext } from '@/screenState/innerPage';
 
 export const OFFLINE_TEXT = 'Sem conexão com a internet';
 

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../theme/theme';
 import { Icon } from './Icon';
+import { Gap } from './Spacing';
 import { SvgAsset } from './SvgAsset';
 import { space } from '../theme/spacing';
+import { colors, FONT_FAMILY } from '../theme/theme';
 import { fontSize } from '../theme/typography';
-import { Gap } from './Spacing';
 
 type Props = {
   text: string;

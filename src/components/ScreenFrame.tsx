@@ -7,6 +7,7 @@ import { onBackPress } from '@/platform/backButton';
 import { useKeyboardInset, useKeyboardVisible } from '@/platform/keyboard';
 import { useFrontClaim, useInFront } from '@/screenState/inFront';
 import { colors } from '@/theme/theme';
+
 import { EmbeddedScreen } from './EmbeddedScreen';
 import { LazyDrawer, type LazyDrawerHandle } from './LazyDrawer';
 import { OfflineBanner } from './OfflineBanner';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Tappable } from './Tappable';
 import { getProportionateScreenWidth } from '../theme/sizeConfig';
 import { colors, FONT_FAMILY } from '../theme/theme';
-import { Tappable } from './Tappable';
 
 /** "Universidade Digital" at the left, the "Ver mais" link at the right. */
 export function SectionTitle({ press }: { press: () => void }) {

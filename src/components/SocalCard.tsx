@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Tappable } from './Tappable';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../theme/sizeConfig';
 import { colors } from '../theme/theme';
-import { Tappable } from './Tappable';
 
 type Props = { icon: ReactNode; press?: () => void; accessibilityLabel?: string };
 

@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { raisedRoundButton } from '../theme/constants';
-import { colors } from '../theme/theme';
 import { Icon, type IconName } from './Icon';
-import { space } from '../theme/spacing';
 import { Tappable } from './Tappable';
+import { raisedRoundButton } from '../theme/constants';
+import { space } from '../theme/spacing';
+import { colors } from '../theme/theme';
 
 /** What a bottom-bar item stands for; each screen decides what its items do. */
 export type BarAction = 'home' | 'back' | 'forward' | 'exit';

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { devServerHostUri } from '../platform/devServer';
 import { readRawSettings, readSandboxOrigin, readSandboxPort } from './rawSettings';
 import { resolveSettings, sandboxOriginFor, type Settings } from './settingsCore';
+import { devServerHostUri } from '../platform/devServer';
 
 export type { Settings } from './settingsCore';
 

@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react-native';
 
+import { device } from '@test/fakes/device';
+
+import { Home, KavelUnico, Universidade2 } from './addresses';
 import { settings } from '../config/settings';
 import { KEY_TABLE } from '../session/keys';
 import { getSessionStore } from '../session/sessionStore';
-import { device } from '@test/fakes/device';
-import { Home, KavelUnico, Universidade2 } from './addresses';
 import { irFr } from './frame/lastPage';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,14 +1,14 @@
 // The one module of tool addresses: how each tool's address is built, and the stored values it is
 // built from, read after the fixed wait the tools have always had.
-import { pathSegment } from '../lib/pathSegment';
 import { settings } from '../config/settings';
+import { pathSegment } from '../lib/pathSegment';
+import { wait } from '../lib/wait';
 import { errorMessage, log } from '../log/log';
 import { linkOpener } from '../platform/linking';
 import { isWebAddress } from '../platform/webview';
 import type { TextKey } from '../session/keys';
 import { getSessionStore } from '../session/sessionStore';
 import { storedUserToken } from '../session/userToken';
-import { wait } from '../lib/wait';
 
 /** The token and stored links arrive after one second, as the tools have always done. */
 export const TOKEN_WAIT_MS = 1000;

@@ -1,11 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { settings, type Settings } from '../config/settings';
-import { getSessionStore } from '../session/sessionStore';
-import { device } from '@test/fakes/device';
 import { TOOL_SCREENS, type ToolScreenName } from '@/navigation/screenNames';
+import { device } from '@test/fakes/device';
 
-import { CATALOGUE } from './catalogue';
 import {
   autologinAddress,
   fixedAddress,
@@ -13,6 +10,9 @@ import {
   resolveAddress,
   storedLinkPlan,
 } from './addresses';
+import { CATALOGUE } from './catalogue';
+import { settings, type Settings } from '../config/settings';
+import { getSessionStore } from '../session/sessionStore';
 
 type Expect = (s: Settings, token: string) => string;
 const gw =

@@ -2,6 +2,7 @@
 // apart; everything else is the frame's.
 import { TOOL_SCREENS, type ToolScreenName } from '@/navigation/screenNames';
 import type { WebViewOptions } from '@/platform/webview';
+
 import type { AddressSource } from './addresses';
 import type { LoadErrorMode, LoadStartVariant } from './frame/events';
 

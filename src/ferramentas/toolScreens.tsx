@@ -2,9 +2,9 @@ import React, { type ComponentType } from 'react';
 
 import { TOOL_SCREENS, type ToolScreenName } from '@/navigation/screenNames';
 
+import { kavelUnicoUrl, universidade2Url, url, urlPush } from './addresses';
 import { CATALOGUE, type ToolDescriptor } from './catalogue';
 import { WebToolScreen } from './frame/WebToolScreen';
-import { kavelUnicoUrl, universidade2Url, url, urlPush } from './addresses';
 
 function toolScreen(descriptor: ToolDescriptor): ComponentType {
   const Screen = () => <WebToolScreen descriptor={descriptor} />;

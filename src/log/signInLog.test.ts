@@ -6,10 +6,11 @@ import { secureData } from '@test/fakes/expoSecureStore';
 import { biometricPhones } from '@test/fakes/localAuthentication';
 import { isFreshSignInOnly, renderApp, stackKeys, stackNames } from '@test/support/renderApp';
 import { demoAccount } from '@test/support/sandbox';
+
+import { captureLog } from './log';
 import { settings } from '../config/settings';
 import { tLogin, tSenha } from '../screens/sign_in/SignForm';
 import { getSessionStore } from '../session/sessionStore';
-import { captureLog } from './log';
 
 type Secrets = { token: string; user_token: string; user_pass: string };
 

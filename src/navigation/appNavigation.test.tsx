@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { captureLog } from '../log/log';
 import {
   provideScreenLoaders,
   provideScreenWarmUps,
@@ -11,6 +10,7 @@ import {
   type ScreenLoaders,
 } from './appNavigation';
 import { screenLoaders, screenWarmUps } from '../app/screenRegistry';
+import { captureLog } from '../log/log';
 
 function Stub() {
   return null;

@@ -2,10 +2,9 @@ import { createNavigationContainerRef, useNavigation } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
+import type { RootStackParamList, ScreenName } from './screenNames';
 import { errorMessage, log } from '../log/log';
 import { whenIdle } from '../platform/idle';
-
-import type { RootStackParamList, ScreenName } from './screenNames';
 
 // What screens need of the navigation: the typed hook, the container ref and a screen's component
 // for embedding. It imports no screen and not the screen table, so the layers run one way; the

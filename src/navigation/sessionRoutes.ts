@@ -1,8 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
-import { session } from '../session/sessionScope';
 import { navigationRef } from './appNavigation';
+import { session } from '../session/sessionScope';
 
 // Every screen on the stack belongs to the session it was first drawn in. Once that session has
 // ended, its screens are never drawn again: not by the sign-out's own reset (they go at once, not

@@ -1,13 +1,13 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { FRESH_SIGN_IN, whenEndedScreensGone } from './sessionRoutes';
 import { ApiR } from '../api/apiR';
 import { withinTime } from '../lib/withinTime';
 import { errorMessage, log } from '../log/log';
 import { clearWebSessions } from '../platform/webSession';
 import { session } from '../session/sessionScope';
 import { getSessionStore } from '../session/sessionStore';
-import { FRESH_SIGN_IN, whenEndedScreensGone } from './sessionRoutes';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 

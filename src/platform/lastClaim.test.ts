@@ -1,6 +1,7 @@
 import { appWindow } from '@test/fakes/appState';
 import { edgeGestureWindow as win, toPx } from '@test/fakes/edgeGesture';
 import { bars } from '@test/fakes/systemBars';
+
 import { claimLeftEdge } from './edgeGesture';
 import { claimStatusBarIcons } from './statusBarIcons';
 

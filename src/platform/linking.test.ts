@@ -1,6 +1,7 @@
 import { device } from '@test/fakes/device';
-import { rememberSecret } from '../log/log';
+
 import { buildAllowsClearText, handOver, isHandOverAllowed, loggableAddress } from './linking';
+import { rememberSecret } from '../log/log';
 
 describe('the hand-over allowlist', () => {
   test.each([

@@ -14,6 +14,7 @@ import {
   setNetworkState,
   UNKNOWN,
 } from '@test/fakes/network';
+
 import { useConnectionReturn, useOnline } from './network';
 
 function Probe({ onReturn }: { onReturn?: () => void }) {

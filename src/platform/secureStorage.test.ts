@@ -1,8 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { secureData } from '@test/fakes/expoSecureStore';
-import { REMEMBERED_LOGIN, REMEMBERED_PASSWORD, SECURE_SESSION_KEYS } from '../session/keys';
+
 import { secureBackend } from './secureStorage';
+import { REMEMBERED_LOGIN, REMEMBERED_PASSWORD, SECURE_SESSION_KEYS } from '../session/keys';
 
 describe('secure backend over expo-secure-store (Android module)', () => {
   it('keeps every secure key of the app under its own keychain service, round trip', async () => {

@@ -1,9 +1,9 @@
 // The browser's sealed store, over the platform's own WebCrypto and small stand-ins for the
 // page's localStorage and IndexedDB (events fire after the call returns, as in a browser).
-import { gateTarget } from '../app/TesteBiometrico';
-import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
 import { preferenceBackend } from './preferences';
 import type { SecureBackend } from './secureStorage';
+import { gateTarget } from '../app/TesteBiometrico';
+import { getSessionStore, resetSessionStoreForTests } from '../session/sessionStore';
 
 type Handlers = { onsuccess?: () => void; onerror?: () => void; onupgradeneeded?: () => void };
 type FakeRequest = Handlers & { result?: unknown; error?: Error };

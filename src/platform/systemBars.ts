@@ -1,5 +1,6 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import { Platform, StatusBar } from 'react-native';
+
 import { colors } from '../theme/theme';
 
 // Edge-to-edge: the app draws behind the bars, which stay visible.

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { device } from '@test/fakes/device';
 import { latestWebView, resetWebViews, webViews } from '@test/fakes/webview';
-import { captureLog } from '../log/log';
+
 import {
   AppWebView,
   DOWNLOADING_MESSAGE,
@@ -12,6 +12,7 @@ import {
   NO_STORAGE_PERMISSION_MESSAGE,
   type WebViewController,
 } from './webview';
+import { captureLog } from '../log/log';
 
 beforeEach(() => resetWebViews());
 

@@ -2,9 +2,9 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { log } from '../log/log';
 import { couldNotLaunch, openNewWindow } from './linking';
 import { isWebAddress } from './webAddress';
+import { log } from '../log/log';
 
 export { isWebAddress };
 

@@ -1,4 +1,5 @@
 import { session } from '@/session/sessionScope';
+
 import { ReadAhead } from './readAhead';
 
 describe('ReadAhead', () => {

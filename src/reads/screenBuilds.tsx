@@ -11,6 +11,7 @@ import React, {
 } from 'react';
 
 import { useConnectionReturn } from '@/platform/network';
+
 import { BuildCounterContext, ReadTracker, ReadTrackerContext } from './useFreshRead';
 
 export type ScreenBuilds = {

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ShownContext } from './shown';
 import { useInFront } from './inFront';
+import { ShownContext } from './shown';
 
 const draws: Record<string, boolean[]> = {};
 

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '@/config/settings';
-import { storePermissions, storeUser } from '@test/support/homeTestKit';
 import { getSessionStore } from '@/session/sessionStore';
+import { storePermissions, storeUser } from '@test/support/homeTestKit';
+
 import { dadosusr, P, PERMISSION_KEYS, permissoesDeFerramentas } from './homeData';
 
 const only = (...indexes: number[]) => PERMISSION_KEYS.map((_k, i) => indexes.includes(i));

@@ -1,4 +1,5 @@
 import { captureLog, log, rememberSecret } from '@/log/log';
+
 import { session } from './sessionScope';
 
 /** Lets every settled promise run its reactions. */

@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
+import { secureCallsPending, secureData, secureFailures } from '@test/fakes/expoSecureStore';
+
+import { KEY_TABLE, type SessionKey } from './keys';
+import { getSessionStore, resetSessionStoreForTests, SessionStore } from './sessionStore';
+import { captureLog, log } from '../log/log';
 import type { PreferenceBackend } from '../platform/preferences';
 import { preferenceBackend } from '../platform/preferences';
 import { secureBackend, type SecureBackend } from '../platform/secureStorage';
-import { secureCallsPending, secureData, secureFailures } from '@test/fakes/expoSecureStore';
-import { captureLog, log } from '../log/log';
-import { KEY_TABLE, type SessionKey } from './keys';
-import { getSessionStore, resetSessionStoreForTests, SessionStore } from './sessionStore';
 
 const SECRETS = ['tokenjwt2', 'usr_tkn', 'usr_pass'] as const;
 

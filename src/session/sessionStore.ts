@@ -1,6 +1,3 @@
-import { rememberSecret } from '../log/log';
-import { preferenceBackend, type PreferenceBackend } from '../platform/preferences';
-import { secureBackend, type SecureBackend } from '../platform/secureStorage';
 import {
   KEY_TABLE,
   REMEMBERED_LOGIN,
@@ -12,6 +9,9 @@ import {
   type TextKey,
   type ValueType,
 } from './keys';
+import { rememberSecret } from '../log/log';
+import { preferenceBackend, type PreferenceBackend } from '../platform/preferences';
+import { secureBackend, type SecureBackend } from '../platform/secureStorage';
 
 type Value = string | boolean | number;
 

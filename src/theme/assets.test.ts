@@ -2,9 +2,9 @@ import { readFileSync, statSync } from 'fs';
 import { join, resolve } from 'path';
 import { inflateSync } from 'zlib';
 
-import { SPLASH_WAIT_MS } from '../app/SplashPage';
 import { IMAGE_PATHS, VIDEO_PATHS, imageAsset, videoAsset } from './assets';
 import { SVG_PATHS, svgIcon } from './svgAssets';
+import { SPLASH_WAIT_MS } from '../app/SplashPage';
 
 const ROOT = resolve(__dirname, '..', '..');
 const KB = 1024;

@@ -4,6 +4,7 @@ import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
 import Bell from '@assets/icons/Bell.svg';
+import Book from '@assets/icons/book-svgrepo-com.svg';
 import CheckMarkRounde from '@assets/icons/Check mark rounde.svg';
 import ErrorIcon from '@assets/icons/Error.svg';
 import LocationPoint from '@assets/icons/Location point.svg';
@@ -14,7 +15,6 @@ import Phone from '@assets/icons/Phone.svg';
 import QuestionMark from '@assets/icons/Question mark.svg';
 import UserIcon from '@assets/icons/User Icon.svg';
 import User from '@assets/icons/User.svg';
-import Book from '@assets/icons/book-svgrepo-com.svg';
 
 import { lookup } from './assets';
 

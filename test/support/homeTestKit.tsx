@@ -7,14 +7,14 @@ import React, { type ComponentType } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { testNavRef } from './renderApp';
 import { screenLoaders } from '@/app/screenRegistry';
-import type { ScreenName } from '@/navigation/screenNames';
 import { DialogScreen } from '@/components/dialogs/DialogScreen';
-
+import type { ScreenName } from '@/navigation/screenNames';
 import { PERMISSION_KEYS } from '@/session/homeData';
 import { getSessionStore } from '@/session/sessionStore';
+
 import { startLocalServer, type LocalServer } from './localServer';
+import { testNavRef } from './renderApp';
 
 export const TEST_TOKEN = 'tok/en?1';
 

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { resetSettingsForTests } from '@/config/settings';
+
 import { onTestPort } from './testPort';
 
 /** Settings a local server can stand in for, each given as a path on its origin. */

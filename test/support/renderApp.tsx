@@ -1,6 +1,7 @@
+import { setImmediate as setImmediateReal } from 'node:timers';
+
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { setImmediate as setImmediateReal } from 'node:timers';
 import React from 'react';
 
 import { RootNavigator } from '@/app/RootNavigator';

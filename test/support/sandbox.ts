@@ -1,10 +1,10 @@
 // The sandbox from the tests' side: its address, its demo accounts, a sign-in as the app does it,
 // and the mode switches of a test file's own sandbox (whose endpoints can be switched to bad
 // answers without disturbing the shared one other files use at the same time).
+import { getSessionStore } from '@/session/sessionStore';
 import { loadAccounts, type DemoAccount } from '@sandbox/demoAccounts';
 import type { HostileMode, HostileTarget } from '@sandbox/hostile';
 import type { Sandbox } from '@sandbox/server';
-import { getSessionStore } from '@/session/sessionStore';
 
 export type { DemoAccount };
 

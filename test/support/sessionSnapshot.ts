@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KEY_TABLE, type FlagKey, type IntKey, type SessionKey, type TextKey } from '@/session/keys';
 import { getSessionStore } from '@/session/sessionStore';
+
 import { secureData } from '../fakes/expoSecureStore';
 
 /**

@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/screenNames';
 import { onBackPress } from '@/platform/backButton';
-import { colors, FONT_FAMILY } from '@/theme/theme';
-import { space } from '@/theme/spacing';
-import { fontSize } from '@/theme/typography';
-import { Tappable } from '../Tappable';
-import { useFrontClaim } from '@/screenState/inFront';
 import { dialogFor, forgetDialog, type DialogSpec } from '@/screenState/dialogRegistry';
+import { useFrontClaim } from '@/screenState/inFront';
+import { space } from '@/theme/spacing';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
+
+import { Tappable } from '../Tappable';
 import { focusDialog, holdKeys } from './dialogFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dialog'>;

@@ -1,24 +1,23 @@
+import CookieManager from '@preeternal/react-native-cookie-manager';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
-import CookieManager from '@preeternal/react-native-cookie-manager';
-
-import { releaseCookieClears } from '@test/fakes/cookieManager';
-import { biometricPhones } from '@test/fakes/localAuthentication';
-import { device } from '@test/fakes/device';
-import { releaseWebDataClears, WEB_DATA_CONTEXT_LOST, webDataClearsFinished } from '@test/fakes/webData';
-import { mountedWebViews } from '@test/fakes/webview';
-import { secureData, secureFailures } from '@test/fakes/expoSecureStore';
-import { isFreshSignInOnly, renderApp, stackKeys, stackNames, testNavRef } from '@test/support/renderApp';
-import { sandboxUrl } from '@test/support/sandbox';
 import { resetSettingsForTests, settings } from '@/config/settings';
 import { captureLog } from '@/log/log';
 import { holdsEndedSession } from '@/navigation/sessionRoutes';
 import { WEB_SESSION_CLEAR_LIMIT_MS } from '@/navigation/signOut';
 import { tLogin, tSenha } from '@/screens/sign_in/SignForm';
 import { getSessionStore } from '@/session/sessionStore';
+import { releaseCookieClears } from '@test/fakes/cookieManager';
+import { device } from '@test/fakes/device';
+import { secureData, secureFailures } from '@test/fakes/expoSecureStore';
+import { biometricPhones } from '@test/fakes/localAuthentication';
+import { releaseWebDataClears, WEB_DATA_CONTEXT_LOST, webDataClearsFinished } from '@test/fakes/webData';
+import { mountedWebViews } from '@test/fakes/webview';
+import { isFreshSignInOnly, renderApp, stackKeys, stackNames, testNavRef } from '@test/support/renderApp';
+import { sandboxUrl } from '@test/support/sandbox';
 
 // A stand-in screen with an exit item, as every screen that offers sign-out has one, and a
 // tool's web view, as the home screen keeps its hidden ones.

@@ -2,9 +2,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { colors } from '@/theme/theme';
 import { errorMessage, log } from '@/log/log';
 import { signOut } from '@/navigation/signOut';
+import { colors } from '@/theme/theme';
+
 import { Icon } from '../Icon';
 import { showDialog } from './showDialog';
 

@@ -1,8 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { rememberFocus } from './dialogFocus';
 import { registerDialog, type DialogSpec } from '@/screenState/dialogRegistry';
+
+import { rememberFocus } from './dialogFocus';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 

@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/navigation/appNavigation';
-import { colors, FONT_FAMILY } from '@/theme/theme';
-import { Icon } from '../Icon';
 import { space } from '@/theme/spacing';
+import { colors, FONT_FAMILY } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
+
+import { Icon } from '../Icon';
 import { Tappable } from '../Tappable';
 
 type Props = { title: string; showBack?: boolean };

@@ -4,8 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getProportionateScreenWidth } from '@/theme/sizeConfig';
 import { colors, FONT_FAMILY } from '@/theme/theme';
-import { TemplateAppBar } from './TemplateAppBar';
 import { fontSize } from '@/theme/typography';
+
+import { TemplateAppBar } from './TemplateAppBar';
 
 export const TERMS_TEXT = 'By continuing your confirm that you agree \nwith our Term and Condition';
 

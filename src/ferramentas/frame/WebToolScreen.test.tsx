@@ -3,6 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
+import { OFFLINE_TEXT } from '@/components/OfflineBanner';
+import { settings } from '@/config/settings';
+import { captureLog } from '@/log/log';
+import * as registry from '@/navigation/appNavigation';
+import type { AppNavigation } from '@/navigation/appNavigation';
+import type { ScreenName, ToolScreenName } from '@/navigation/screenNames';
+import * as systemBars from '@/platform/systemBars';
+import { pushScreen } from '@/screens/home/pushScreen';
+import { getSessionStore } from '@/session/sessionStore';
 import { device } from '@test/fakes/device';
 import { goOffline, goOnline, NETWORK_REPORT_DELAY_MS } from '@test/fakes/network';
 import {
@@ -14,19 +23,10 @@ import {
   type FakeWebView,
 } from '@test/fakes/webview';
 import { renderApp, stackNames, testNavRef } from '@test/support/renderApp';
-import * as registry from '@/navigation/appNavigation';
-import type { AppNavigation } from '@/navigation/appNavigation';
-import { pushScreen } from '@/screens/home/pushScreen';
+
 import * as addresses from '../addresses';
 import { warmUpToolScreen } from './WebToolScreen';
-import type { ScreenName, ToolScreenName } from '@/navigation/screenNames';
-
 import { CATALOGUE } from '../catalogue';
-import { OFFLINE_TEXT } from '@/components/OfflineBanner';
-import { settings } from '@/config/settings';
-import { captureLog } from '@/log/log';
-import * as systemBars from '@/platform/systemBars';
-import { getSessionStore } from '@/session/sessionStore';
 
 const TOKEN = 'tok-ana';
 const realResolve = addresses.resolveAddress;

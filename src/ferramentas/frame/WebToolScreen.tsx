@@ -3,12 +3,12 @@ import React, { createContext, useContext, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { imageAsset } from '@/theme/assets';
-import { useAppNavigation } from '@/navigation/appNavigation';
 import type { LazyDrawerHandle } from '@/components/LazyDrawer';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { AppWebView } from '@/platform/webview';
 import { REDUCED_BAR_ITEMS, TOOL_BAR_ITEMS } from '@/components/ToolBars';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { AppWebView } from '@/platform/webview';
+import { imageAsset } from '@/theme/assets';
 
 import type { ToolDescriptor } from '../catalogue';
 import { PdfTopBar } from './PdfTopBar';

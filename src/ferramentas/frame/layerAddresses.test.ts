@@ -1,5 +1,6 @@
-import { getSessionStore } from '@/session/sessionStore';
 import { session } from '@/session/sessionScope';
+import { getSessionStore } from '@/session/sessionStore';
+
 import { startLayerAddresses, takeLayerAddress } from './layerAddresses';
 
 describe("the home's hidden layers' addresses", () => {

@@ -1,5 +1,6 @@
 import { captureLog } from '@/log/log';
 import type { WebViewController } from '@/platform/webview';
+
 import { onLoadErrorActions, onLoadStartActions, onNewWindowActions } from './events';
 import { runActions, type ActionTarget } from './runActions';
 

@@ -2,6 +2,7 @@ import { log } from '@/log/log';
 import type { LinkOpener } from '@/platform/linking';
 import type { WebViewController } from '@/platform/webview';
 import type { TextKey } from '@/session/keys';
+
 import { couldNotLaunch, type Action } from './events';
 
 export type ActionTarget = {

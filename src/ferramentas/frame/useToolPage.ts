@@ -1,9 +1,9 @@
 import { StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
+import { alert4 } from '@/components/dialogs/alerts';
 import type { FrameBack } from '@/components/ScreenFrame';
 import type { BarAction } from '@/components/ToolBars';
-import { alert4 } from '@/components/dialogs/alerts';
 import { settings } from '@/config/settings';
 import { errorMessage, log } from '@/log/log';
 import { useAppNavigation } from '@/navigation/appNavigation';

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { device } from '@test/fakes/device';
-import { renderApp, stackNames, testNavRef } from '@test/support/renderApp';
 import { settings } from '@/config/settings';
 import { captureLog } from '@/log/log';
 import { getSessionStore } from '@/session/sessionStore';
+import { device } from '@test/fakes/device';
+import { renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+
 import { _cartao, _tessenLink } from './tessenData';
 import { whatsAppAddress } from './whatsApp';
 

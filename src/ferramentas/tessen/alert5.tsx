@@ -2,9 +2,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { colors } from '@/theme/theme';
-import { Icon } from '@/components/Icon';
 import { showDialog } from '@/components/dialogs/showDialog';
+import { Icon } from '@/components/Icon';
+import { colors } from '@/theme/theme';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 

@@ -4,6 +4,7 @@ import { errorMessage, log } from '@/log/log';
 import { launch, linkOpener } from '@/platform/linking';
 import { shareText } from '@/platform/share';
 import { getSessionStore } from '@/session/sessionStore';
+
 import { readAfterWait } from '../addresses';
 import { tessenMessage, whatsAppAddress } from './whatsApp';
 

@@ -1,4 +1,5 @@
 import { emailValidatorRegExp } from '@/theme/constants';
+
 import { withError } from './errorList';
 
 export const kEmailNullError = 'Digite seu e-mail';

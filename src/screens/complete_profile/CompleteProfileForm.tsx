@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/appNavigation';
-import { getProportionateScreenHeight } from '@/theme/sizeConfig';
 import { AppTextField } from '@/components/AppTextField';
 import { CustomSurffixIcon } from '@/components/CustomSurffixIcon';
 import { DefaultButton } from '@/components/DefaultButton';
 import { FormError } from '@/components/FormError';
+import { Gap } from '@/components/Spacing';
 import { useErrorList } from '@/lib/form/errorList';
 import {
   kAddressNullError,
@@ -14,7 +13,8 @@ import {
   kPhoneNumberNullError,
   validateCompleteProfile,
 } from '@/lib/form/signUpValidation';
-import { Gap } from '@/components/Spacing';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { getProportionateScreenHeight } from '@/theme/sizeConfig';
 
 type Field = 'firstName' | 'lastName' | 'phone' | 'address';
 

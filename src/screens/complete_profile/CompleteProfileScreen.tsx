@@ -1,11 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
 
+import { Gap } from '@/components/Spacing';
+import { TemplatePage, templateStyles, TERMS_TEXT } from '@/components/template/TemplatePage';
 import { headingStyle } from '@/theme/constants';
 import { getProportionateScreenHeight, SizeConfig } from '@/theme/sizeConfig';
-import { TemplatePage, templateStyles, TERMS_TEXT } from '@/components/template/TemplatePage';
+
 import { CompleteProfileForm } from './CompleteProfileForm';
-import { Gap } from '@/components/Spacing';
 
 export function CompleteProfileScreen() {
   const h = SizeConfig.screenHeight;

@@ -2,12 +2,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+import { resetSettingsForTests, settings } from '@/config/settings';
 import * as homeData from '@/session/homeData';
 import { P } from '@/session/homeData';
-import { holdCalls } from '@test/support/heldCalls';
-import { resetSettingsForTests, settings } from '@/config/settings';
 import { SessionStore } from '@/session/sessionStore';
+import { holdCalls } from '@test/support/heldCalls';
 import {
   ALL_PERMISSIONS,
   answers,
@@ -18,6 +17,7 @@ import {
   styleOf,
   type HomeServer,
 } from '@test/support/homeTestKit';
+import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
 
 let server: HomeServer;
 beforeEach(async () => {

@@ -4,31 +4,32 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { temNovasNotificacoes } from '@/api/homeData';
-import { D, dadosusr, P } from '@/session/homeData';
-import { imageAsset } from '@/theme/assets';
+import { alert4 } from '@/components/dialogs/alerts';
+import { Footer } from '@/components/Footer';
+import { Icon } from '@/components/Icon';
+import { OfflineBanner } from '@/components/OfflineBanner';
+import { ProfileMenu, ProfileMenuPlaceholder } from '@/components/ProfileMenu';
+import { SectionTitle3 } from '@/components/SectionTitle3';
+import { Divider, Gap } from '@/components/Spacing';
+import { SvgAsset } from '@/components/SvgAsset';
 import { useAppNavigation } from '@/navigation/appNavigation';
 import type { ScreenName } from '@/navigation/screenNames';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '@/theme/sizeConfig';
-import { colors, FONT_FAMILY } from '@/theme/theme';
-import { alert4 } from '@/components/dialogs/alerts';
-import { Icon } from '@/components/Icon';
-import { SvgAsset } from '@/components/SvgAsset';
-import { OfflineBanner } from '@/components/OfflineBanner';
 import { ScreenBuildProvider, useScreenBuilds, useScreenRefresh } from '@/reads/screenBuilds';
 import { useFreshRead, valueOf } from '@/reads/useFreshRead';
-import { ProfileMenu, ProfileMenuPlaceholder } from '@/components/ProfileMenu';
+import { D, dadosusr, P } from '@/session/homeData';
+import { imageAsset } from '@/theme/assets';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '@/theme/sizeConfig';
+import { space } from '@/theme/spacing';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
+
 import { Categories } from './categories/Categories';
 import { Categories2, Categories2Placeholder } from './categories/Categories2';
 import { Categories3 } from './categories/Categories3';
-import { SectionTitle3 } from '@/components/SectionTitle3';
-import { Footer } from '@/components/Footer';
 import { HomeHeader } from './HomeHeader';
+import { pushScreen, useNoticesAhead } from './pushScreen';
 import { SpecialOffers } from './specialOffers/SpecialOffers';
 import { flagAt, usePermissions } from './usePermissions';
-import { pushScreen, useNoticesAhead } from './pushScreen';
-import { space } from '@/theme/spacing';
-import { fontSize } from '@/theme/typography';
-import { Divider, Gap } from '@/components/Spacing';
 
 const TITLE_OFF = colors.lightGrey;
 

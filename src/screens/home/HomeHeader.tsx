@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { D, dadosusr } from '@/session/homeData';
-import { useAppNavigation } from '@/navigation/appNavigation';
-import { settings } from '@/config/settings';
+import { alert4 } from '@/components/dialogs/alerts';
 import { useProportionateWidth } from '@/components/EdgeDrawer';
 import { Icon } from '@/components/Icon';
-import { Tappable } from '@/components/Tappable';
-import { alert4 } from '@/components/dialogs/alerts';
-import { useFreshRead, valueOf } from '@/reads/useFreshRead';
 import { SectionTitle2 } from '@/components/SectionTitle2';
+import { Tappable } from '@/components/Tappable';
+import { settings } from '@/config/settings';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { useFreshRead, valueOf } from '@/reads/useFreshRead';
+import { D, dadosusr } from '@/session/homeData';
 import { colors } from '@/theme/theme';
 
 /** Photo, name over login, and the exit icon that opens the sign-out dialog. */

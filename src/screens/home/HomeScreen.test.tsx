@@ -1,21 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { EdgeDrawer } from '@/components/EdgeDrawer';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { mountedWebViews } from '@test/fakes/webview';
-import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
-import { getSessionStore } from '@/session/sessionStore';
 import * as unreadCount from '@/api/homeData';
-import * as homeData from '@/session/homeData';
-import { toolScreens } from '@/ferramentas/toolScreens';
-import { P } from '@/session/homeData';
-import { goOffline, goOnline } from '@test/fakes/network';
-import { holdCalls } from '@test/support/heldCalls';
+import { EdgeDrawer } from '@/components/EdgeDrawer';
 import { OFFLINE_TEXT } from '@/components/OfflineBanner';
-import { homeFlags } from './homeFlags';
-import { HomeScreen, LAYERS_AT_THE_LATEST_MS, warmUpHomeScreen } from './HomeScreen';
-import { HomeScreen2 } from './HomeScreen2';
+import { toolScreens } from '@/ferramentas/toolScreens';
+import * as homeData from '@/session/homeData';
+import { P } from '@/session/homeData';
+import { getSessionStore } from '@/session/sessionStore';
+import { goOffline, goOnline } from '@test/fakes/network';
+import { mountedWebViews } from '@test/fakes/webview';
+import { holdCalls } from '@test/support/heldCalls';
 import {
   ALL_PERMISSIONS,
   answers,
@@ -26,6 +22,11 @@ import {
   type Answer,
   type HomeServer,
 } from '@test/support/homeTestKit';
+import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+
+import { homeFlags } from './homeFlags';
+import { HomeScreen, LAYERS_AT_THE_LATEST_MS, warmUpHomeScreen } from './HomeScreen';
+import { HomeScreen2 } from './HomeScreen2';
 
 let server: HomeServer;
 beforeEach(async () => {

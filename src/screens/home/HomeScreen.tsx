@@ -10,20 +10,21 @@ import React, {
 import { StyleSheet, View } from 'react-native';
 
 import { temNovasNotificacoes } from '@/api/homeData';
-import { dadosusr, permissoesDeFerramentas } from '@/session/homeData';
-import { Body } from './Body';
 import { EmbeddedScreen } from '@/components/EmbeddedScreen';
-import { homeFlags } from './homeFlags';
 import { Layer } from '@/components/Layer';
 import { LazyDrawer } from '@/components/LazyDrawer';
-import { ScreenBuildProvider } from '@/reads/screenBuilds';
-import { useAfterFirstPaint } from '@/screenState/useAfterFirstPaint';
-import { useHomeBuilds } from './useHomeBuilds';
-import { whenIdle } from '@/platform/idle';
-import { colors } from '@/theme/theme';
-import { startFeedAhead } from './specialOffers/SpecialOffers';
 import { TOKEN_WAIT_MS } from '@/ferramentas/addresses';
 import { startLayerAddresses } from '@/ferramentas/frame/layerAddresses';
+import { whenIdle } from '@/platform/idle';
+import { ScreenBuildProvider } from '@/reads/screenBuilds';
+import { useAfterFirstPaint } from '@/screenState/useAfterFirstPaint';
+import { dadosusr, permissoesDeFerramentas } from '@/session/homeData';
+import { colors } from '@/theme/theme';
+
+import { Body } from './Body';
+import { homeFlags } from './homeFlags';
+import { startFeedAhead } from './specialOffers/SpecialOffers';
+import { useHomeBuilds } from './useHomeBuilds';
 
 /** Application-wide key of the original home; attached to no frame, looked up by others. */
 const frameKey = createRef<View>();

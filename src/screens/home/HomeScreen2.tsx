@@ -3,20 +3,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { temNovasNotificacoes } from '@/api/homeData';
-import { useAppNavigation } from '@/navigation/appNavigation';
-import { raisedRoundButton } from '@/theme/constants';
-import { colors, FONT_FAMILY } from '@/theme/theme';
-import { Icon } from '@/components/Icon';
-import { useFreshRead, valueOf } from '@/reads/useFreshRead';
-import { Body } from './Body';
 import { EmbeddedScreen } from '@/components/EmbeddedScreen';
+import { Icon } from '@/components/Icon';
 import { LazyDrawer } from '@/components/LazyDrawer';
-import { ScreenBuildProvider } from '@/reads/screenBuilds';
 import { BAR_HEIGHT } from '@/components/ToolBars';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { ScreenBuildProvider } from '@/reads/screenBuilds';
+import { useFreshRead, valueOf } from '@/reads/useFreshRead';
+import { raisedRoundButton } from '@/theme/constants';
+import { space } from '@/theme/spacing';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
+
+import { Body } from './Body';
 import { useNoticesAhead } from './pushScreen';
 import { useHomeBuilds } from './useHomeBuilds';
-import { space } from '@/theme/spacing';
-import { fontSize } from '@/theme/typography';
 
 /** Application-wide key of the direct home, attached to its frame. */
 const frameKey = createRef<View>();

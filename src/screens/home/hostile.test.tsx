@@ -6,17 +6,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startSandbox, type Sandbox } from '@sandbox/server';
-import { HOSTILE_MODES, type HostileMode } from '@sandbox/hostile';
-import { secureData } from '@test/fakes/expoSecureStore';
-import { currentScreen, inAct, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
 import * as homeData from '@/api/homeData';
 import { LoginApi } from '@/api/loginApi';
 import { resetSettingsForTests } from '@/config/settings';
 import { captureLog } from '@/log/log';
-import * as trainingFeed from './specialOffers/trainingFeed';
+import { HOSTILE_MODES, type HostileMode } from '@sandbox/hostile';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { secureData } from '@test/fakes/expoSecureStore';
+import { currentScreen, inAct, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
 import { demoAccount, modeControl } from '@test/support/sandbox';
 import { onTestPort } from '@test/support/testPort';
+
+import * as trainingFeed from './specialOffers/trainingFeed';
 
 // Real sockets need real time; only the strip's fixed one-second wait runs on fake timers.
 const realSetTimeout = setTimeout;

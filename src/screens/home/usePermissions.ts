@@ -1,5 +1,5 @@
-import { permissoesDeFerramentas } from '@/session/homeData';
 import { useFreshRead, type ReadState } from '@/reads/useFreshRead';
+import { permissoesDeFerramentas } from '@/session/homeData';
 
 /** The control's own read of the permission list, made afresh at each build of its screen. */
 export function usePermissions(): ReadState<boolean[]> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, stackNames } from '@test/support/renderApp';
 import type { ScreenName } from '@/navigation/screenNames';
+import { renderApp, stackNames } from '@test/support/renderApp';
 
 // "/home" carries a drawer, whose animation and gesture libraries have no native side in tests.
 

@@ -3,13 +3,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { imageAsset } from '@/theme/assets';
+import { DefaultButton } from '@/components/DefaultButton';
+import { Gap } from '@/components/Spacing';
+import { TemplateAppBar } from '@/components/template/TemplateAppBar';
 import { useAppNavigation } from '@/navigation/appNavigation';
+import { imageAsset } from '@/theme/assets';
 import { getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
 import { colors, FONT_FAMILY } from '@/theme/theme';
-import { DefaultButton } from '@/components/DefaultButton';
-import { TemplateAppBar } from '@/components/template/TemplateAppBar';
-import { Gap } from '@/components/Spacing';
 
 export function LoginSuccessScreen() {
   const navigation = useAppNavigation();

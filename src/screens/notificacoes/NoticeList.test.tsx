@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Aviso } from '@/api/aviso';
+
 import { NoticeList } from './NoticeList';
 
 const many = Array.from(

@@ -12,13 +12,14 @@ import {
 } from 'react-native';
 
 import type { Aviso } from '@/api/aviso';
-import { categoryIcon } from './categoryIcon';
-import { colors, FONT_FAMILY } from '@/theme/theme';
 import { Icon } from '@/components/Icon';
-import { space } from '@/theme/spacing';
-import { fontSize } from '@/theme/typography';
 import { Tappable } from '@/components/Tappable';
 import { isNoSizeLayout } from '@/lib/noSizeLayout';
+import { space } from '@/theme/spacing';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
+
+import { categoryIcon } from './categoryIcon';
 
 type Part = 'text' | 'open' | 'envelope' | 'row';
 type Boxes = Partial<Record<Part, LayoutRectangle>>;

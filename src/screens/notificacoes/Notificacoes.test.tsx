@@ -1,19 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { currentScreen, renderApp, settle, stackNames, testNavRef } from '@test/support/renderApp';
-import { fakeTimeoutsOnly, untilReal } from '@test/support/timeouts';
 import { DATE_UNAVAILABLE, MESSAGE_UNAVAILABLE } from '@/api/aviso';
-import { FakeNoticeApi } from '@test/support/noticeApi';
-import { demoAccount, signInAtSandbox } from '@test/support/sandbox';
-import { REQUEST_TIMEOUT_MS } from '@/api/http';
-import { captureLog } from '@/log/log';
-import { goOffline, goOnline } from '@test/fakes/network';
-import { OFFLINE_TEXT } from '@/components/OfflineBanner';
-import { getSessionStore } from '@/session/sessionStore';
 import * as avisos from '@/api/avisos';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { OFFLINE_TEXT } from '@/components/OfflineBanner';
+import { captureLog } from '@/log/log';
 import * as homeData from '@/session/homeData';
+import { getSessionStore } from '@/session/sessionStore';
+import { goOffline, goOnline } from '@test/fakes/network';
 import { holdCalls } from '@test/support/heldCalls';
+import { FakeNoticeApi } from '@test/support/noticeApi';
+import { currentScreen, renderApp, settle, stackNames, testNavRef } from '@test/support/renderApp';
+import { demoAccount, signInAtSandbox } from '@test/support/sandbox';
+import { fakeTimeoutsOnly, untilReal } from '@test/support/timeouts';
+
 import { warmUpNoticeScreen, type NoticeScreenName } from './Notificacoes';
 
 // The drawer's animation and gesture libraries need their own test doubles.

@@ -4,28 +4,29 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import type { Aviso } from '@/api/aviso';
 import { listaDeNotificacoes, marcarAviso, marcarTodasComoLidas, type NoticeFilter } from '@/api/avisos';
-import { imageAsset } from '@/theme/assets';
-import { useAppNavigation } from '@/navigation/appNavigation';
-import type { ScreenName } from '@/navigation/screenNames';
-import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
-import { colors, FONT_FAMILY } from '@/theme/theme';
-import { alert4 } from '@/components/dialogs/alerts';
 import { BrokerHeader } from '@/components/BrokerHeader';
+import { alert4 } from '@/components/dialogs/alerts';
+import { GifImage } from '@/components/GifImage';
 import { Icon, type IconName } from '@/components/Icon';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { Divider, Gap } from '@/components/Spacing';
-import { ScreenBuildProvider, useScreenBuilds } from '@/reads/screenBuilds';
 import { Tappable } from '@/components/Tappable';
-import { ReadAhead } from '@/reads/readAhead';
-import { session } from '@/session/sessionScope';
-import { useFreshRead } from '@/reads/useFreshRead';
 import { SHORT_BAR_ITEMS, type BarAction } from '@/components/ToolBars';
 import { errorMessage, log } from '@/log/log';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import type { ScreenName } from '@/navigation/screenNames';
+import { ReadAhead } from '@/reads/readAhead';
+import { ScreenBuildProvider, useScreenBuilds } from '@/reads/screenBuilds';
+import { useFreshRead } from '@/reads/useFreshRead';
+import { session } from '@/session/sessionScope';
 import { getSessionStore } from '@/session/sessionStore';
-import { NoticeList } from './NoticeList';
-import { GifImage } from '@/components/GifImage';
+import { imageAsset } from '@/theme/assets';
+import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
 import { space } from '@/theme/spacing';
+import { colors, FONT_FAMILY } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
+
+import { NoticeList } from './NoticeList';
 
 export type NoticeScreenName = 'Notificacoes' | 'Notificacoes2' | 'Notificacoes3';
 

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { DefaultButton } from '@/components/DefaultButton';
+import { Gap } from '@/components/Spacing';
 import { otpInputDecoration } from '@/theme/constants';
 import { getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
 import { colors, FONT_FAMILY } from '@/theme/theme';
-import { DefaultButton } from '@/components/DefaultButton';
 import { fontSize } from '@/theme/typography';
-import { Gap } from '@/components/Spacing';
 
 export type FocusMove = { focus: number } | 'unfocus' | null;
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { renderApp } from '@test/support/renderApp';
 import type { ScreenName } from '@/navigation/screenNames';
+import { renderApp } from '@test/support/renderApp';
+
 import { nextField } from './OtpForm';
 import { remainingSeconds, timerText } from './otpTimer';
 

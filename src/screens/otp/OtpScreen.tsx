@@ -1,15 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Gap } from '@/components/Spacing';
+import { Tappable } from '@/components/Tappable';
+import { TemplatePage, templateStyles } from '@/components/template/TemplatePage';
 import { headingStyle } from '@/theme/constants';
 import { SizeConfig } from '@/theme/sizeConfig';
 import { colors, FONT_FAMILY } from '@/theme/theme';
-import { TemplatePage, templateStyles } from '@/components/template/TemplatePage';
-import { Tappable } from '@/components/Tappable';
+import { fontSize } from '@/theme/typography';
+
 import { OtpForm } from './OtpForm';
 import { timerText, useCountdown } from './otpTimer';
-import { fontSize } from '@/theme/typography';
-import { Gap } from '@/components/Spacing';
 
 function BuildTimer() {
   const seconds = useCountdown();

@@ -1,8 +1,8 @@
-import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
 
-import { currentScreen, renderApp, testNavRef } from '@test/support/renderApp';
 import { ProfileMenu } from '@/components/ProfileMenu';
+import { currentScreen, renderApp, testNavRef } from '@test/support/renderApp';
 
 /** Renders and lets the icon font settle. */
 async function renderMenu(element: React.ReactElement) {

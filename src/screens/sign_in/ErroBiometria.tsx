@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/appNavigation';
-import { colors, FONT_FAMILY } from '@/theme/theme';
 import { Icon } from '@/components/Icon';
-import { space } from '@/theme/spacing';
-import { fontSize } from '@/theme/typography';
 import { Gap } from '@/components/Spacing';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { space } from '@/theme/spacing';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 /** Shown when the biometric check fails; "Voltar" goes round through the welcome page. */
 export function ErroBiometria() {

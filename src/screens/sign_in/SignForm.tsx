@@ -2,23 +2,24 @@ import React, { startTransition, useEffect, useState, useSyncExternalStore } fro
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginApi } from '@/api/loginApi';
-import { KeyboardUtil } from '@/platform/keyboardUtil';
-import { whenIdle } from '@/platform/idle';
-import { useAppNavigation, warmUpScreen, type AppNavigation } from '@/navigation/appNavigation';
-import { getProportionateScreenHeight } from '@/theme/sizeConfig';
-import { colors, FONT_FAMILY } from '@/theme/theme';
 import { AppTextField } from '@/components/AppTextField';
 import { CustomSurffixIcon } from '@/components/CustomSurffixIcon';
 import { DefaultButton } from '@/components/DefaultButton';
 import { alert, alert2 } from '@/components/dialogs/alerts';
 import { FormError } from '@/components/FormError';
+import { Gap } from '@/components/Spacing';
 import { Tappable } from '@/components/Tappable';
 import { errorMessage, log, rememberSecret } from '@/log/log';
+import { useAppNavigation, warmUpScreen, type AppNavigation } from '@/navigation/appNavigation';
+import { whenIdle } from '@/platform/idle';
+import { KeyboardUtil } from '@/platform/keyboardUtil';
 import { session } from '@/session/sessionScope';
 import { getSessionStore } from '@/session/sessionStore';
+import { getProportionateScreenHeight } from '@/theme/sizeConfig';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+
 import { kConnectError, onLoginChanged, onPasswordChanged, validateForm } from './signFormRules';
 import { TextController, useControllerText } from './textController';
-import { Gap } from '@/components/Spacing';
 
 /** The form's two controllers belong to the class: biometric unlock fills them, and they keep their text. */
 export const tLogin = new TextController();

@@ -1,25 +1,25 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { StackActions } from '@react-navigation/native';
-
-import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+import { resetSettingsForTests, settings } from '@/config/settings';
+import { captureLog } from '@/log/log';
+import { preferenceBackend } from '@/platform/preferences';
+import { secureBackend } from '@/platform/secureStorage';
+import * as systemBars from '@/platform/systemBars';
+import { session } from '@/session/sessionScope';
+import { getSessionStore, resetSessionStoreForTests } from '@/session/sessionStore';
 import { device } from '@test/fakes/device';
 import { secureData } from '@test/fakes/expoSecureStore';
 import { biometricPhones } from '@test/fakes/localAuthentication';
 import { startLocalServer } from '@test/support/localServer';
-import { demoAccount } from '@test/support/sandbox';
-import { resetSettingsForTests, settings } from '@/config/settings';
-import { captureLog } from '@/log/log';
-import * as systemBars from '@/platform/systemBars';
-import { preferenceBackend } from '@/platform/preferences';
-import { secureBackend } from '@/platform/secureStorage';
-import { getSessionStore, resetSessionStoreForTests } from '@/session/sessionStore';
-import { BIOMETRIC_REASON } from './authenticate';
-import { kConnectError } from './signFormRules';
-import { SignForm, tLogin, tSenha } from './SignForm';
 import { usuarioJson } from '@test/support/loginFixtures';
-import { session } from '@/session/sessionScope';
+import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+import { demoAccount } from '@test/support/sandbox';
+
+import { BIOMETRIC_REASON } from './authenticate';
+import { SignForm, tLogin, tSenha } from './SignForm';
+import { kConnectError } from './signFormRules';
 
 // The screens sign-in leads to belong to other parts of the app and have their own tests;
 // here they are plain stand-ins so only the sign-in behaviour is under test.

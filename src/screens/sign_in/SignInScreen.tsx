@@ -4,19 +4,20 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocHome } from '@/api/blocHome';
-import { imageAsset } from '@/theme/assets';
-import { useAppNavigation, usePreloadedScreens } from '@/navigation/appNavigation';
-import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
-import { colors, FONT_FAMILY } from '@/theme/theme';
 import { Icon } from '@/components/Icon';
 import { SocalCard } from '@/components/SocalCard';
+import { Gap } from '@/components/Spacing';
 import { settings } from '@/config/settings';
 import { errorMessage, log } from '@/log/log';
+import { useAppNavigation, usePreloadedScreens } from '@/navigation/appNavigation';
 import { launch as openOutside } from '@/platform/linking';
 import { setEdgeToEdge } from '@/platform/systemBars';
+import { imageAsset } from '@/theme/assets';
+import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+
 import { authenticate } from './authenticate';
 import { SignForm } from './SignForm';
-import { Gap } from '@/components/Spacing';
 
 const HOME_PRELOAD_WITHIN_MS = 1000;
 const HOME_SCREENS = ['HomeScreen', 'HomeScreen2'] as const;

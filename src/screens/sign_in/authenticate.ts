@@ -1,7 +1,8 @@
-import type { AppNavigation } from '@/navigation/appNavigation';
 import { errorMessage, log } from '@/log/log';
+import type { AppNavigation } from '@/navigation/appNavigation';
 import { biometrics } from '@/platform/biometrics';
 import { getSessionStore } from '@/session/sessionStore';
+
 import { tLogin, tSenha } from './SignForm';
 
 export const BIOMETRIC_REASON = 'Autentique-se usando biometria';

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/appNavigation';
-import { getProportionateScreenHeight } from '@/theme/sizeConfig';
 import { AppTextField } from '@/components/AppTextField';
 import { CustomSurffixIcon } from '@/components/CustomSurffixIcon';
 import { DefaultButton } from '@/components/DefaultButton';
 import { FormError } from '@/components/FormError';
+import { Gap } from '@/components/Spacing';
 import { useErrorList } from '@/lib/form/errorList';
 import { kEmailNullError, kPassNullError, validateSignUp } from '@/lib/form/signUpValidation';
-import { Gap } from '@/components/Spacing';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import { getProportionateScreenHeight } from '@/theme/sizeConfig';
 
 const NOT_CHECKED = { email: false, password: false, confirm: false };
 

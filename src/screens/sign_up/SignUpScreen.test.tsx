@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, stackNames } from '@test/support/renderApp';
 import type { ScreenName } from '@/navigation/screenNames';
+import { renderApp, stackNames } from '@test/support/renderApp';
 
 /** Opens the route and lets the icon fonts settle. */
 async function open(route: string) {

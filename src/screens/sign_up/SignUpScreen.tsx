@@ -1,13 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { headingStyle } from '@/theme/constants';
-import { getProportionateScreenHeight, SizeConfig } from '@/theme/sizeConfig';
 import { Icon } from '@/components/Icon';
 import { SocalCard } from '@/components/SocalCard';
-import { TemplatePage, templateStyles, TERMS_TEXT } from '@/components/template/TemplatePage';
-import { SignUpForm } from './SignUpForm';
 import { Gap } from '@/components/Spacing';
+import { TemplatePage, templateStyles, TERMS_TEXT } from '@/components/template/TemplatePage';
+import { headingStyle } from '@/theme/constants';
+import { getProportionateScreenHeight, SizeConfig } from '@/theme/sizeConfig';
+
+import { SignUpForm } from './SignUpForm';
 
 export function SignUpScreen() {
   const h = SizeConfig.screenHeight;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { currentScreen, renderApp, stackNames } from '@test/support/renderApp';
 import type { ScreenName } from '@/navigation/screenNames';
+import { currentScreen, renderApp, stackNames } from '@test/support/renderApp';
+
 import { DOT_ANIMATION_MS, pageAt } from './SplashScreen';
 
 function dotWidths(): number[] {

@@ -10,10 +10,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DefaultButton } from '@/components/DefaultButton';
 import { useAppNavigation } from '@/navigation/appNavigation';
 import { getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
 import { colors } from '@/theme/theme';
-import { DefaultButton } from '@/components/DefaultButton';
+
 import { SplashContent } from './SplashContent';
 
 export const splashData: readonly { text: string; image: string }[] = [

@@ -1,10 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { P } from '@/session/homeData';
+import { alertContratarNovo } from '@/components/dialogs/alerts';
 import { useAppNavigation } from '@/navigation/appNavigation';
 import type { ScreenName } from '@/navigation/screenNames';
-import { alertContratarNovo } from '@/components/dialogs/alerts';
+import { P } from '@/session/homeData';
+
 import { flagAt, usePermissions } from '../usePermissions';
 import { CategoryCard, CategoryCardPlaceholder } from './CategoryCard';
 import { useCardRowStyle } from './rowStyle';

@@ -1,16 +1,17 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { P } from '@/session/homeData';
+import { alertContratarNovo } from '@/components/dialogs/alerts';
 import { useAppNavigation, type AppNavigation } from '@/navigation/appNavigation';
 import type { ScreenName } from '@/navigation/screenNames';
-import { alertContratarNovo } from '@/components/dialogs/alerts';
+import { P } from '@/session/homeData';
+import { colors } from '@/theme/theme';
+
 import { usePermissions } from '../usePermissions';
 import { CategoryCardPlaceholder } from './CategoryCard';
 import { CategoryCard2, type CardGlyph } from './CategoryCard2';
 import { useCardRowStyle } from './rowStyle';
 import { pushScreen } from '../pushScreen';
-import { colors } from '@/theme/theme';
 
 /** One CRM card as the sets hold it. */
 export type CrmCardEntry = { icon2: CardGlyph; text2: string; press2: (navigation: AppNavigation) => void };

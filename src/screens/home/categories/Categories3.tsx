@@ -1,26 +1,27 @@
 import React, { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { P } from '@/session/homeData';
-import { useAppNavigation } from '@/navigation/appNavigation';
-import type { ScreenName } from '@/navigation/screenNames';
-import { colors, FONT_FAMILY } from '@/theme/theme';
-import { antigoAddress } from '@/ferramentas/addresses';
 import { alertContratarNovo } from '@/components/dialogs/alerts';
 import { useProportionateWidth } from '@/components/EdgeDrawer';
 import { Icon, type IconName, type IconStyle } from '@/components/Icon';
+import { Gap } from '@/components/Spacing';
 import { Tappable } from '@/components/Tappable';
-import { BuildCounterContext } from '@/reads/useFreshRead';
+import { antigoAddress } from '@/ferramentas/addresses';
 import { errorMessage, log } from '@/log/log';
+import { useAppNavigation } from '@/navigation/appNavigation';
+import type { ScreenName } from '@/navigation/screenNames';
 import { linkOpener } from '@/platform/linking';
+import { BuildCounterContext } from '@/reads/useFreshRead';
+import { P } from '@/session/homeData';
 import { requireUserToken } from '@/session/userToken';
+import { colors, FONT_FAMILY } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
+
 import { homeFlags } from '../homeFlags';
 import { flagAt, usePermissions } from '../usePermissions';
 import { CategoryCard3, CategoryCard3Placeholder } from './CategoryCard3';
 import { useCardRowStyle } from './rowStyle';
 import { pushScreen } from '../pushScreen';
-import { fontSize } from '@/theme/typography';
-import { Gap } from '@/components/Spacing';
 
 /** At least one current simulator right: the dashboard or any of the four layouts. */
 export function hasModernRight(p: readonly boolean[]): boolean {

@@ -5,6 +5,7 @@ import { useProportionateWidth } from '@/components/EdgeDrawer';
 import { Icon, type IconName, type IconStyle } from '@/components/Icon';
 import { Tappable } from '@/components/Tappable';
 import { colors } from '@/theme/theme';
+
 import { cardParts } from './CategoryCard';
 
 export type CardGlyph = { name: IconName; iconStyle: IconStyle; color: string };

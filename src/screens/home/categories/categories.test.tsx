@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { device } from '@test/fakes/device';
-import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+import { antigoAddress } from '@/ferramentas/addresses';
 import { P } from '@/session/homeData';
-import { appLog } from '@test/support/appLog';
 import { getSessionStore } from '@/session/sessionStore';
-import { homeFlags } from '../homeFlags';
+import { device } from '@test/fakes/device';
+import { appLog } from '@test/support/appLog';
 import {
   ALL_PERMISSIONS,
   glyphColor,
@@ -14,8 +13,10 @@ import {
   storeUser,
   styleOf,
 } from '@test/support/homeTestKit';
+import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
+
+import { homeFlags } from '../homeFlags';
 import { Categories2, OLD_CRM, CURRENT_CRM, DISABLED_CRM, crmCardSet } from './Categories2';
-import { antigoAddress } from '@/ferramentas/addresses';
 import { tileTarget, type TileLabel } from './Categories3';
 
 const DIALOG_TEXT = 'Acesso a ferramenta desabilitado, entre em contato com o suporte!';

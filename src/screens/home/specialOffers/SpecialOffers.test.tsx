@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { device } from '@test/fakes/device';
-import { stackNames, testNavRef } from '@test/support/renderApp';
 import { resetSettingsForTests } from '@/config/settings';
 import { captureLog } from '@/log/log';
 import * as pictureSizes from '@/platform/pictureSize';
 import { getSessionStore } from '@/session/sessionStore';
+import { device } from '@test/fakes/device';
 import {
   answers,
   renderUnderNavigator,
@@ -14,6 +13,8 @@ import {
   type Answer,
   type HomeServer,
 } from '@test/support/homeTestKit';
+import { stackNames, testNavRef } from '@test/support/renderApp';
+
 import { pictureSize, SpecialOffers, startFeedAhead } from './SpecialOffers';
 import { isInstagramLink, trainingItems } from './trainingFeed';
 

@@ -2,20 +2,21 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation, type AppNavigation } from '@/navigation/appNavigation';
 import { useProportionateWidth } from '@/components/EdgeDrawer';
+import { SectionTitle } from '@/components/SectionTitle';
+import { Gap } from '@/components/Spacing';
 import { Tappable } from '@/components/Tappable';
-import { ReadAhead } from '@/reads/readAhead';
-import { session } from '@/session/sessionScope';
-import { useFreshRead } from '@/reads/useFreshRead';
 import { wait } from '@/lib/wait';
 import { errorMessage, log } from '@/log/log';
-import { getSessionStore } from '@/session/sessionStore';
-import { SectionTitle } from '@/components/SectionTitle';
+import { useAppNavigation, type AppNavigation } from '@/navigation/appNavigation';
 import { probePictureSize } from '@/platform/pictureSize';
-import { openTrainingItem, fetchTrainingFeed, trainingItems, type TrainingItem } from './trainingFeed';
+import { ReadAhead } from '@/reads/readAhead';
+import { useFreshRead } from '@/reads/useFreshRead';
+import { session } from '@/session/sessionScope';
+import { getSessionStore } from '@/session/sessionStore';
 import { space } from '@/theme/spacing';
-import { Gap } from '@/components/Spacing';
+
+import { openTrainingItem, fetchTrainingFeed, trainingItems, type TrainingItem } from './trainingFeed';
 
 /** A strip item ready to show: its picture (with its size, when known ahead) and what tapping it does. */
 export type StripItem = { key: string; img: string; size?: PictureSize; press: () => void };

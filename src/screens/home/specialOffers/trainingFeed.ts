@@ -1,8 +1,8 @@
 // The training feed client and what a tapped training item does.
 
 import { timedRequest } from '@/api/http';
-import type { AppNavigation } from '@/navigation/appNavigation';
 import { settings } from '@/config/settings';
+import type { AppNavigation } from '@/navigation/appNavigation';
 import { launch } from '@/platform/linking';
 import { getSessionStore } from '@/session/sessionStore';
 
