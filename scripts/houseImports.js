@@ -40,16 +40,16 @@ function isNativePackage(name) {
 }
 
 /** The file or folder a specifier names inside the repository, or undefined for a package. */
-function repoPath(spec, fromFile, root) {
-  if (spec.startsWith('.')) return path.resolve(path.dirname(fromFile), spec);
-  const alias = ALIASES.find(([prefix]) => spec.startsWith(prefix));
-  return alias ? path.join(root, alias[1], spec.slice(alias[0].length)) : undefined;
+function repoPath(specifier, fromFile, root) {
+  if (specifier.startsWith('.')) return path.resolve(path.dirname(fromFile), specifier);
+  const alias = ALIASES.find(([prefix]) => specifier.startsWith(prefix));
+  return alias ? path.join(root, alias[1], specifier.slice(alias[0].length)) : undefined;
 }
 
-function packageOf(spec) {
-  if (spec.startsWith('node:')) return undefined;
-  const parts = spec.split('/');
-  return spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+function packageOf(specifier) {
+  if (specifier.startsWith('node:')) return undefined;
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
 const inside = (file, dir) => {
@@ -58,13 +58,13 @@ const inside = (file, dir) => {
 };
 
 /**
- * What is wrong with `spec` imported by `file`, or undefined when nothing is. `root` is the
+ * What is wrong with `specifier` imported by `file`, or undefined when nothing is. `root` is the
  * repository (a scratch copy in the scan's tests); packages are always looked up in this one.
  */
-function houseImportBreak(file, spec, root = ROOT) {
+function houseImportBreak(file, specifier, root = ROOT) {
   const src = path.join(root, 'src');
   if (!inside(file, src) || /\.test\.[jt]sx?$/.test(file)) return undefined;
-  const target = repoPath(spec, file, root);
+  const target = repoPath(specifier, file, root);
   if (target !== undefined) {
     const dev = DEV_FOLDERS.find((dir) => inside(target, path.join(root, dir)));
     if (dev) return `The app never imports ${dev}/: it is development equipment, never shipped.`;
@@ -75,7 +75,7 @@ function houseImportBreak(file, spec, root = ROOT) {
       ? 'The app’s own native modules are imported only in src/platform/.'
       : undefined;
   }
-  const name = packageOf(spec);
+  const name = packageOf(specifier);
   if (name === undefined || name in NATIVE_ALLOWED || !isNativePackage(name)) return undefined;
   return `${name} is a native module: import it only in src/platform/, and use it through a module there.`;
 }

@@ -95,7 +95,7 @@ test('native modules outside platform/ and development folders in the app are re
       "import * as S from 'expo-secure-store'; import { a } from '@test/support/appLog';",
   });
   const found = houseImportBreaks(path.join(root, 'src'), root).map(
-    ({ file, spec }) => `${path.relative(root, file)} → ${spec}`,
+    ({ file, specifier }) => `${path.relative(root, file)} → ${specifier}`,
   );
   expect(found.sort()).toEqual([
     'src/app/exit.ts → @modules/app-exit/src',

@@ -155,11 +155,11 @@ export function upwardImports(graph: Map<string, string[]>, srcRoot: string): st
 export function houseImportBreaks(
   root: string,
   repoRoot = path.join(__dirname, '..'),
-): { file: string; spec: string; problem: string }[] {
+): { file: string; specifier: string; problem: string }[] {
   return listSources(root).flatMap((file) =>
-    specifiers(file).flatMap((spec) => {
-      const problem = houseImportBreak(file, spec, repoRoot);
-      return problem ? [{ file, spec, problem }] : [];
+    specifiers(file).flatMap((specifier) => {
+      const problem = houseImportBreak(file, specifier, repoRoot);
+      return problem ? [{ file, specifier, problem }] : [];
     }),
   );
 }
@@ -180,7 +180,7 @@ if (require.main === module) {
     for (const c of crossings)
       console.log(`feature imports another feature: ${c.split(' → ').map(rel).join(' → ')}`);
     for (const u of upward) console.log(`imports a higher floor: ${u.split(' → ').map(rel).join(' → ')}`);
-    for (const h of house) console.log(`${rel(h.file)} imports ${h.spec}: ${h.problem}`);
+    for (const h of house) console.log(`${rel(h.file)} imports ${h.specifier}: ${h.problem}`);
     const edges = [...graph.values()].reduce((n, e) => n + e.length, 0);
     console.log(
       `import scan of ${rel(root) || '.'}: ${graph.size} files, ${edges} imports, ${knots.length} cycles, ` +
