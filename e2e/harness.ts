@@ -132,3 +132,13 @@ export function demoPassword(login: string): string {
   if (!found) throw new Error(`no sandbox account ${login}`);
   return found.password;
 }
+
+/** Sets the sandbox's login answer mode (null: the normal answer) for the tests that follow. */
+export async function setLoginMode(baseUrl: string, mode: string | null): Promise<void> {
+  const res = await fetch(baseUrl + '/__sandbox/mode', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ target: 'login', mode }),
+  });
+  if (!res.ok) throw new Error(`sandbox mode change refused: ${res.status}`);
+}

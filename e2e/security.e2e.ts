@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import type { E2EContext } from './harness';
-import { demoPassword, expectTrue } from './harness';
+import { demoPassword, expectTrue, setLoginMode } from './harness';
 
 const LOGIN = 'ana@demo.zelto.test';
 
@@ -403,15 +403,6 @@ export async function hostileGateway(ctx: E2EContext): Promise<void> {
 }
 
 const CONNECTION_MESSAGE = 'Não foi possível conectar. Verifique sua conexão e tente novamente.';
-
-async function setLoginMode(baseUrl: string, mode: string | null): Promise<void> {
-  const res = await fetch(baseUrl + '/__sandbox/mode', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ target: 'login', mode }),
-  });
-  if (!res.ok) throw new Error(`sandbox mode change refused: ${res.status}`);
-}
 
 /** Sealed entries of the secure store in the page's localStorage, by key. */
 async function sealedKeys(page: Page): Promise<string[]> {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import type { E2EContext, SandboxRequest } from './harness';
-import { expectTrue } from './harness';
+import { expectTrue, setLoginMode } from './harness';
 
 // The end of a session is a wall: nothing of one broker reaches the next, and nothing of an
 // ended session comes back, whichever way the browser is driven.
@@ -47,15 +47,6 @@ async function signInHere(page: Page, who: Account): Promise<void> {
   await page.getByLabel('Senha', { exact: true }).filter({ visible: true }).last().fill(who.password);
   // The new form takes a sign-in once the last session's stores are cleared.
   await visibleLast(page, 'Acessar').click({ timeout: 10_000 });
-}
-
-async function setLoginMode(baseUrl: string, mode: string | null): Promise<void> {
-  const res = await fetch(baseUrl + '/__sandbox/mode', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ target: 'login', mode }),
-  });
-  if (!res.ok) throw new Error(`sandbox mode change refused: ${res.status}`);
 }
 
 type Logged = SandboxRequest & { path?: string; status?: number; cookie?: true };
