@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export type SandboxRequest = { method: string; url: string; time: number };
 
@@ -120,17 +120,35 @@ export function expectTrue(condition: unknown, message: string): asserts conditi
   if (!condition) throw new Error(message);
 }
 
-/** The demo password of a sandbox account. */
-export function demoPassword(login: string): string {
+/** A sandbox account as `sandbox/accounts.json` holds it; `T` names the members a test reads. */
+export function demoAccount<T extends { login: string; password: string }>(login: string): T {
   const accounts = JSON.parse(
     readFileSync(path.join(__dirname, '..', 'sandbox', 'accounts.json'), 'utf8'),
-  ) as {
-    login: string;
-    password: string;
-  }[];
+  ) as T[];
   const found = accounts.find((a) => a.login === login);
   if (!found) throw new Error(`no sandbox account ${login}`);
-  return found.password;
+  return found;
+}
+
+/** The demo password of a sandbox account. */
+export function demoPassword(login: string): string {
+  return demoAccount(login).password;
+}
+
+/** The last visible element with exactly this text: the screen in front's copy of it. */
+export function visibleLast(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).last();
+}
+
+/** From the home list, the Quillo tool through the auto-login gateway, drawn in its frame. */
+export async function openQuillo(page: Page): Promise<void> {
+  await visibleLast(page, 'Quillo').click();
+  await page
+    .locator('iframe[src*="/quillo"]')
+    .last()
+    .contentFrame()
+    .getByRole('heading', { name: 'Quillo' })
+    .waitFor({ timeout: 15_000 });
 }
 
 /** Sets the sandbox's login answer mode (null: the normal answer) for the tests that follow. */

@@ -1,6 +1,19 @@
 import type { E2EContext } from './harness';
 import { demoPassword, expectTrue } from './harness';
 
+const CARD_LABELS = [
+  'Tessen',
+  'Pellio',
+  'Varnu',
+  'Hadrel',
+  'Quillo',
+  'Dash',
+  'LEADs',
+  'Funil',
+  'Tarefas',
+  'Analytic',
+];
+
 /** The full-rights account sees every block of the home list. */
 export async function fullHome(ctx: E2EContext): Promise<void> {
   const { page, signIn, screenshot } = ctx;
@@ -15,18 +28,7 @@ export async function fullHome(ctx: E2EContext): Promise<void> {
   ]) {
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
   }
-  for (const card of [
-    'Tessen',
-    'Pellio',
-    'Varnu',
-    'Hadrel',
-    'Quillo',
-    'Dash',
-    'LEADs',
-    'Funil',
-    'Tarefas',
-    'Analytic',
-  ]) {
+  for (const card of CARD_LABELS) {
     await page.getByText(card, { exact: true }).first().waitFor();
   }
   // Training pictures arrive about a second after the feed, each drawn at its own size once loaded.
@@ -50,19 +52,6 @@ export async function fullHome(ctx: E2EContext): Promise<void> {
   await page.waitForTimeout(600);
   await screenshot('21-home-full-bottom');
 }
-
-const CARD_LABELS = [
-  'Tessen',
-  'Pellio',
-  'Varnu',
-  'Hadrel',
-  'Quillo',
-  'Dash',
-  'LEADs',
-  'Funil',
-  'Tarefas',
-  'Analytic',
-];
 
 /**
  * The rooms the home list keeps for its cards while their reads are under way have the size of

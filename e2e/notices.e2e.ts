@@ -1,22 +1,10 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import type { E2EContext, SandboxRequest } from './harness';
-import { expectTrue } from './harness';
+import { demoAccount, expectTrue } from './harness';
 
 type Notice = { id: number | string; status: string; titulo: string; mensagem: string; data: string };
 type Account = { login: string; password: string; notices: Notice[] };
-
-function account(login: string): Account {
-  const all = JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'sandbox', 'accounts.json'), 'utf8'),
-  ) as Account[];
-  const found = all.find((a) => a.login === login);
-  if (!found) throw new Error(`no demo account ${login}`);
-  return found;
-}
 
 function visible(locator: Locator): Locator {
   return locator.filter({ visible: true });
@@ -47,7 +35,7 @@ async function resetSandbox(baseUrl: string): Promise<void> {
  */
 export async function noticeJourneys(ctx: E2EContext): Promise<void> {
   const { page, baseUrl, screenshot } = ctx;
-  const ana = account('ana@demo.zelto.test');
+  const ana = demoAccount<Account>('ana@demo.zelto.test');
   const unread = ana.notices.filter((n) => n.status === '0');
   const read = ana.notices.filter((n) => n.status === '1');
   await resetSandbox(baseUrl);

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import type { E2EContext } from './harness';
-import { demoPassword, expectTrue, setLoginMode } from './harness';
+import { demoPassword, expectTrue, openQuillo, setLoginMode, visibleLast } from './harness';
 
 const LOGIN = 'ana@demo.zelto.test';
 
@@ -156,21 +156,6 @@ function storageTexts(dump: StorageDump): string[] {
     ...dump.session.flat(),
     ...dump.idb.flatMap((r) => [r.db, r.store, r.key, r.value]),
   ];
-}
-
-function visibleLast(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).last();
-}
-
-/** From the home list, the Quillo tool through the auto-login gateway, drawn in its frame. */
-async function openQuillo(page: Page): Promise<void> {
-  await visibleLast(page, 'Quillo').click();
-  await page
-    .locator('iframe[src*="/quillo"]')
-    .last()
-    .contentFrame()
-    .getByRole('heading', { name: 'Quillo' })
-    .waitFor({ timeout: 15_000 });
 }
 
 /**

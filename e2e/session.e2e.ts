@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { E2EContext, SandboxRequest } from './harness';
-import { expectTrue, setLoginMode } from './harness';
+import { demoAccount, expectTrue, openQuillo, setLoginMode, visibleLast } from './harness';
 
 // The end of a session is a wall: nothing of one broker reaches the next, and nothing of an
 // ended session comes back, whichever way the browser is driven.
@@ -12,22 +9,9 @@ import { expectTrue, setLoginMode } from './harness';
 type Notice = { status: string; titulo: string };
 type Account = { login: string; password: string; name: string; notices: Notice[] };
 
-function account(login: string): Account {
-  const all = JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'sandbox', 'accounts.json'), 'utf8'),
-  ) as Account[];
-  const found = all.find((a) => a.login === login);
-  if (!found) throw new Error(`no demo account ${login}`);
-  return found;
-}
-
-const ANA = account('ana@demo.zelto.test');
-const CARLA = account('carla@demo.zelto.test');
+const ANA = demoAccount<Account>('ana@demo.zelto.test');
+const CARLA = demoAccount<Account>('carla@demo.zelto.test');
 const HOME_FOOTER = 'Versão 3.3.3';
-
-function visibleLast(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).last();
-}
 
 async function homeShown(page: Page): Promise<void> {
   await visibleLast(page, HOME_FOOTER).waitFor({ timeout: 20_000 });
@@ -205,13 +189,7 @@ export async function historyCannotRebuildAnEndedSession(ctx: E2EContext): Promi
   const { page, screenshot } = ctx;
   await ctx.signIn(ANA.login, ANA.password);
   await homeShown(page);
-  await visibleLast(page, 'Quillo').click();
-  await page
-    .locator('iframe[src*="/quillo"]')
-    .last()
-    .contentFrame()
-    .getByRole('heading', { name: 'Quillo' })
-    .waitFor({ timeout: 15_000 });
+  await openQuillo(page);
   await page.getByLabel('Menu', { exact: true }).filter({ visible: true }).last().click();
   await homeShown(page);
   await signOut(page);
