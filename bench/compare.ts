@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 
 import { BLANK_TEXT } from './blank';
 import { freshContext, launchChromium, pageAt } from './browser';
+import { figuresAfter, measureLeak, TOOL_ROUND_TRIP } from './heap';
 import { accountOf, afterHome, homeSpec, JOURNEY_LOGIN, signInToHome, TRAINING_WAIT_MS } from './journeys';
 import { measureNoticeList, PHONE_ANSWER_MS, startNoticeSandbox } from './noticeList';
 import { WORK } from './paths';
@@ -45,6 +46,14 @@ const START = [
   '/sign_in usable form ÷ blank',
   "blank app's first paint (ms)",
 ] as const;
+
+/** The tool round trip's heap, after 20 and after 50 trips. */
+const HEAP_MARKS = [20, 50] as const;
+const HEAP = HEAP_MARKS.flatMap((n) => [
+  `objects, before → ${n} trips (kB)`,
+  `closed-route records, before → ${n} trips`,
+  `closed-route key strings, before → ${n} trips`,
+]);
 
 // The blank app's web export (bench/.work/blank-web, or BLANK_WEB), served once for both builds.
 let blankServer: Promise<StaticServer> | undefined;
@@ -114,16 +123,34 @@ async function noticeFigures(browser: Browser, sandbox: Sandbox, rate: number): 
   };
 }
 
+async function heapFigures(browser: Browser, sandbox: Sandbox): Promise<Figures> {
+  const account = accountOf(sandbox.accounts, JOURNEY_LOGIN);
+  const last = HEAP_MARKS[HEAP_MARKS.length - 1] ?? 0;
+  const leak = await measureLeak(browser, sandbox.url, account, TOOL_ROUND_TRIP, last, HEAP_MARKS);
+  const { before } = leak;
+  const out: Figures = {};
+  for (const n of HEAP_MARKS) {
+    const after = figuresAfter(leak, n);
+    out[`objects, before → ${n} trips (kB)`] = after ? (after.objects - before.objects) / 1000 : NaN;
+    out[`closed-route records, before → ${n} trips`] =
+      (after?.routeKeys?.entries ?? NaN) - (before.routeKeys?.entries ?? NaN);
+    out[`closed-route key strings, before → ${n} trips`] =
+      (after?.routeKeys?.strings ?? NaN) - (before.routeKeys?.strings ?? NaN);
+  }
+  return out;
+}
+
 async function main(): Promise<void> {
   const [a, b, rateArg = '4', nArg = '8', journey = 'signin'] = process.argv.slice(2);
-  if (!a || !b || !['signin', 'notices', 'start'].includes(journey))
+  if (!a || !b || !['signin', 'notices', 'start', 'heap'].includes(journey))
     throw new Error(
-      'usage: bench/compare.ts <web export A> <web export B> [rate] [n] [signin|notices|start]',
+      'usage: bench/compare.ts <web export A> <web export B> [rate] [n] [signin|notices|start|heap]',
     );
   const rate = Number(rateArg);
   const notices = journey === 'notices';
-  const figures: readonly string[] = notices ? NOTICES : journey === 'start' ? START : SIGN_IN;
-  const measure = notices ? noticeFigures : journey === 'start' ? startFigures : signInFigures;
+  const figures: readonly string[] = { notices: NOTICES, start: START, heap: HEAP }[journey] ?? SIGN_IN;
+  const measure =
+    { notices: noticeFigures, start: startFigures, heap: heapFigures }[journey] ?? signInFigures;
   const dists = [path.resolve(a), path.resolve(b)];
   const sandboxes = await Promise.all(
     dists.map((distDir) =>

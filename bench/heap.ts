@@ -22,8 +22,17 @@ export async function usedHeap(cdp: CDPSession): Promise<number> {
 }
 
 type Snapshot = {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[], ...unknown[]];
+      edge_fields?: string[];
+      edge_types?: [string[], ...unknown[]];
+    };
+  };
   nodes: number[];
+  edges?: number[];
+  strings?: string[];
 };
 
 /** Bytes of a heap snapshot's nodes: all of them, and those of compiled code. */
@@ -45,7 +54,55 @@ export function snapshotSizes(snapshot: Snapshot): { total: number; code: number
   return { total, code };
 }
 
-export type HeapFigures = { used: number; objects: number; code: number };
+/** The navigator's route keys: the route's name, a dash and 21 characters of nanoid's alphabet. */
+export function routeKeyPattern(routeName: string): RegExp {
+  return new RegExp(`^${routeName}-[A-Za-z0-9_-]{21}$`);
+}
+
+export type RouteKeyCount = {
+  /** Live string objects whose text is a route key of the pattern. */
+  strings: number;
+  /** Object properties named by such a key: entries of records keyed by route. */
+  entries: number;
+};
+
+/**
+ * What a heap snapshot still holds of a route's keys. Measured while no screen of that route is
+ * open, every key it finds belongs to a closed route, so a count that grows with the round trips
+ * is a record the navigator never releases.
+ */
+export function routeKeyCount(snapshot: Snapshot, pattern: RegExp): RouteKeyCount {
+  const meta = snapshot.snapshot.meta;
+  const strings = snapshot.strings ?? [];
+  const matches = strings.map((text) => pattern.test(text));
+  const fields = meta.node_fields;
+  const types = meta.node_types[0];
+  const iType = fields.indexOf('type');
+  const iName = fields.indexOf('name');
+  const stringTypes = new Set(
+    ['string', 'concatenated string', 'sliced string'].map((t) => types.indexOf(t)).filter((t) => t >= 0),
+  );
+  let stringCount = 0;
+  const nodes = snapshot.nodes;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (stringTypes.has(nodes[i + iType] ?? -1) && matches[nodes[i + iName] ?? -1]) stringCount++;
+  }
+  let entries = 0;
+  const edgeFields = meta.edge_fields ?? [];
+  const edgeTypes = meta.edge_types?.[0] ?? [];
+  const edges = snapshot.edges ?? [];
+  const iEdgeType = edgeFields.indexOf('type');
+  const iEdgeName = edgeFields.indexOf('name_or_index');
+  const property = edgeTypes.indexOf('property');
+  if (edgeFields.length && property >= 0) {
+    for (let i = 0; i < edges.length; i += edgeFields.length) {
+      if (edges[i + iEdgeType] === property && matches[edges[i + iEdgeName] ?? -1]) entries++;
+    }
+  }
+  return { strings: stringCount, entries };
+}
+
+export type HeapFigures = { used: number; objects: number; code: number; routeKeys?: RouteKeyCount };
 
 /**
  * The heap after full collections, in two figures: V8's used size, and the bytes of the live
@@ -53,7 +110,7 @@ export type HeapFigures = { used: number; objects: number; code: number };
  * optimises more of the app's functions as they run again (and every tool page's own scripts);
  * it is a cache the engine flushes by itself, not something the app holds on to.
  */
-export async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
+export async function heapFigures(cdp: CDPSession, routeKeys?: RegExp): Promise<HeapFigures> {
   const used = await usedHeap(cdp);
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
@@ -63,8 +120,11 @@ export async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  const { total, code } = snapshotSizes(JSON.parse(chunks.join('')) as Snapshot);
-  return { used, objects: total - code, code };
+  const snapshot = JSON.parse(chunks.join('')) as Snapshot;
+  const { total, code } = snapshotSizes(snapshot);
+  const figures: HeapFigures = { used, objects: total - code, code };
+  if (routeKeys) figures.routeKeys = routeKeyCount(snapshot, routeKeys);
+  return figures;
 }
 
 /** Goes back as the system back gesture does on a phone, until `closed` holds. */
@@ -83,12 +143,15 @@ async function backUntil(page: Page, closed: string, what: string): Promise<void
 
 export type RoundTrip = {
   name: string;
+  /** The route the round trip opens and closes, whose keys the heap must not keep. */
+  route?: string;
   /** One round trip; it ends where it started. */
   run(page: Page): Promise<void>;
 };
 
 export const TOOL_ROUND_TRIP: RoundTrip = {
   name: `${TOOL_CARD} screen pushed and closed`,
+  route: TOOL_CARD,
   async run(page) {
     await tapText(page, TOOL_CARD, null);
     await waitProbe<boolean>(page, `iframeLoaded(${F})`, STEP_MS);
@@ -159,13 +222,21 @@ export type LeakResult = {
   before: HeapFigures;
   after: HeapFigures;
   trips: number;
+  /** The figures after each of `at`'s round trips (counted after the first). */
   each: HeapFigures[];
+  at: number[];
 };
+
+/** The figures after `n` round trips, if they were taken. */
+export function figuresAfter(result: LeakResult, n: number): HeapFigures | undefined {
+  const i = result.at.indexOf(n);
+  return i < 0 ? undefined : result.each[i];
+}
 
 /**
  * Signs in, makes one round trip to load the code it needs (the first one loads the screen's
  * module and fills the caches, which is not a leak), takes the heap, makes `trips` more and
- * takes it again.
+ * takes it after each of them, or only after those counted in `marks`.
  */
 export async function measureLeak(
   browser: Browser,
@@ -173,8 +244,10 @@ export async function measureLeak(
   account: Account,
   trip: RoundTrip,
   trips: number,
+  marks?: readonly number[],
 ): Promise<LeakResult> {
   const context = await freshContext(browser);
+  const keys = trip.route ? routeKeyPattern(trip.route) : undefined;
   try {
     const page = await context.newPage();
     await signInToHome(page, baseUrl, account, await homeSpec(baseUrl));
@@ -186,17 +259,20 @@ export async function measureLeak(
     const settle = () => page.waitForTimeout(300); // unmount and effects' clean-up
     await trip.run(page);
     await settle();
-    const before = await heapFigures(cdp);
+    const before = await heapFigures(cdp, keys);
     const each: HeapFigures[] = [];
-    for (let i = 0; i < trips; i++) {
+    const at: number[] = [];
+    for (let i = 1; i <= trips; i++) {
       await trip.run(page);
       await settle();
-      each.push(await heapFigures(cdp));
+      if (marks && !marks.includes(i) && i !== trips) continue;
+      each.push(await heapFigures(cdp, keys));
+      at.push(i);
     }
     await cdp.detach();
     const after = each[each.length - 1];
     if (!after) throw new Error('no round trip was made');
-    return { name: trip.name, before, after, trips, each };
+    return { name: trip.name, before, after, trips, each, at };
   } finally {
     await context.close();
   }

@@ -21,6 +21,7 @@ import {
 import { progress } from './exec';
 import {
   DRAWER_ROUND_TRIP,
+  figuresAfter,
   measureLeak,
   NOTICES_ROUND_TRIP,
   TOOL_ROUND_TRIP,
@@ -248,6 +249,55 @@ export function heapNote(each: readonly number[], unit = 'screen'): string | und
   return `per ${unit}: ${formatValue(early, 'bytes')} over ${unit}s 1–${half + 1}, ${formatValue(late, 'bytes')} over the last ${each.length - 1 - half}`;
 }
 
+/**
+ * What closed routes leave, from the same snapshots: properties named by a route key of the round
+ * trip's route (taken while none of its screens is open, so every one is a closed route's), as
+ * the number added since "before". The key strings themselves are given beside them.
+ */
+function routeKeyRows(
+  key: string,
+  trip: RoundTrip,
+  l: LeakResult | undefined,
+  first: number,
+  trips: number,
+  error: string | undefined,
+): Row[] {
+  const at = (n: number) => (l ? figuresAfter(l, n)?.routeKeys : undefined);
+  const before = l?.before.routeKeys;
+  const added = (n: number) => {
+    const now = at(n)?.entries;
+    return now === undefined || before === undefined ? null : now - before.entries;
+  };
+  const strings = [before, at(first), at(trips)].map((c) => c?.strings ?? 'n/a').join(' → ');
+  const measure = (from: number, to: number) =>
+    `Records keyed by closed ${trip.route} routes, added over round trips ${from}–${to}`;
+  const base = { unit: 'count' as const, blank: null, target: { kind: 'max' as const, max: 0 } };
+  return [
+    {
+      ...base,
+      key: `${key}RouteKeys`,
+      measure: measure(1, first),
+      app: added(first),
+      note:
+        error ??
+        (l
+          ? `object properties named by its route keys; the key strings in the heap: ${strings} (before, after ${first}, after ${trips})`
+          : undefined),
+    },
+    {
+      ...base,
+      key: `${key}RouteKeysLate`,
+      measure: measure(first + 1, trips),
+      app: (() => {
+        const a = added(first);
+        const b = added(trips);
+        return a === null || b === null ? null : b - a;
+      })(),
+      note: error,
+    },
+  ];
+}
+
 async function attempt<T>(what: string, work: () => Promise<T>): Promise<{ value?: T; error?: string }> {
   progress(what);
   try {
@@ -346,9 +396,10 @@ export async function main(argv: readonly string[]): Promise<void> {
   const loads = opts.quick ? 1 : 9;
   const repeats = opts.quick ? 1 : 9;
   const noticeRepeats = opts.quick ? 1 : 7;
-  // Heap figures after `half` round trips and after `trips`.
-  const trips = opts.quick ? 4 : 20;
-  const half = trips / 2;
+  // Heap figures after the first count of round trips and after the second; the tool's round
+  // trip, the one that makes a new route each time, goes on longer.
+  const leakMarks: [number, number] = opts.quick ? [2, 4] : [10, 20];
+  const toolMarks: [number, number] = opts.quick ? [2, 4] : [20, 50];
   const rates = CPU_RATES;
   let browser: Browser | undefined;
   let sandbox: Sandbox | undefined;
@@ -743,12 +794,12 @@ export async function main(argv: readonly string[]): Promise<void> {
       ),
     );
 
-    const leakRows: [string, RoundTrip, string][] = [
-      ['leakTools', TOOL_ROUND_TRIP, 'screen'],
-      ['leakDrawer', DRAWER_ROUND_TRIP, 'opening'],
-      ['leakNotices', NOTICES_ROUND_TRIP, 'opening'],
+    const leakRows: [string, RoundTrip, string, [number, number]][] = [
+      ['leakTools', TOOL_ROUND_TRIP, 'screen', toolMarks],
+      ['leakDrawer', DRAWER_ROUND_TRIP, 'opening', leakMarks],
+      ['leakNotices', NOTICES_ROUND_TRIP, 'opening', leakMarks],
     ];
-    for (const [key, trip, unit] of leakRows) {
+    for (const [key, trip, unit, [first, trips]] of leakRows) {
       const leak: { value?: LeakResult; error?: string } =
         sb && account
           ? await attempt(`heap: ${trips} × ${trip.name}…`, () =>
@@ -756,8 +807,8 @@ export async function main(argv: readonly string[]): Promise<void> {
             )
           : { error: noApp };
       const l = leak.value;
-      const mid = l?.each[half - 1];
-      const end = l?.each[trips - 1];
+      const mid = l ? figuresAfter(l, first) : undefined;
+      const end = l ? figuresAfter(l, trips) : undefined;
       const figures: [string, string, 'objects' | 'used', string | undefined][] = [
         [
           '',
@@ -790,7 +841,7 @@ export async function main(argv: readonly string[]): Promise<void> {
         rows.push({
           ...base,
           key: `${key}${suffix}`,
-          measure: `${what}: ${trip.name}, before → after ${half} round trips`,
+          measure: `${what}: ${trip.name}, before → after ${first} round trips`,
           app: mid?.[field] ?? null,
           base: l?.before[field] ?? null,
           note: leak.error ?? note,
@@ -799,12 +850,13 @@ export async function main(argv: readonly string[]): Promise<void> {
         rows.push({
           ...base,
           key: `${key}${suffix}Late`,
-          measure: `${what}: ${trip.name}, after ${half} → after ${trips} round trips`,
+          measure: `${what}: ${trip.name}, after ${first} → after ${trips} round trips`,
           app: end?.[field] ?? null,
           base: mid?.[field] ?? null,
           note: leak.error,
         });
       }
+      if (trip.route) rows.push(...routeKeyRows(key, trip, l, first, trips, leak.error));
     }
   } finally {
     await browser?.close();
@@ -816,7 +868,7 @@ export async function main(argv: readonly string[]): Promise<void> {
     'Sizes: bytes of the export files (kB/MB = 1000/1,000,000 bytes); gzip by node zlib at its default level.',
     'Times: in the page, from its navigation start (first screen) or from the login answer / the tap; every load in a fresh browser context.',
     `CPU: "at 4× CPU" rows run with Chromium's CPU throttling (DevTools protocol Emulation.setCPUThrottlingRate), which approximates a mid-range Android phone; rows without it run at this machine's speed. Only ratios and comparisons within one run mean anything.`,
-    `Heap: "before" is taken after one round trip (the first loads the screen's code), then after ${half} and ${trips} more, each after forced garbage collections: as the bytes of a heap snapshot's objects without compiled code (which the engine keeps compiling and optimising as the same code runs again, and flushes by itself), and as V8's whole used heap.`,
+    `Heap: "before" is taken after one round trip (the first loads the screen's code), then after ${leakMarks.join(' and ')} more (the tool's: ${toolMarks.join(' and ')}), each after forced garbage collections: as the bytes of a heap snapshot's objects without compiled code (which the engine keeps compiling and optimising as the same code runs again, and flushes by itself), and as V8's whole used heap.`,
   );
   const environment = {
     node: process.version,

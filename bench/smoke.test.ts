@@ -11,7 +11,7 @@ import { launchChromium, pageAt, pollProbe } from './browser';
 import { androidBundle, entryScripts, fileSizes, webBundle } from './bundles';
 import { composition, decodeVlq, groupOf, HERMES_REST, hermesComposition } from './composition';
 import { eagerClosure, moduleTable, shareOf } from './evaluated';
-import { snapshotSizes } from './heap';
+import { routeKeyCount, routeKeyPattern, snapshotSizes } from './heap';
 import { accountsWithNotices, NOTICE_COUNT, noticeTitle } from './noticeList';
 import { startBenchSandbox } from './ports';
 import { heapNote, parseArgs } from './run';
@@ -184,6 +184,34 @@ describe('heap snapshot sizes', () => {
       nodes: [0, 0, 100, 1, 0, 40, 2, 0, 8, 1, 0, 2],
     } as Parameters<typeof snapshotSizes>[0];
     expect(snapshotSizes(snapshot)).toEqual({ total: 150, code: 42 });
+  });
+});
+
+describe('route keys in a heap snapshot', () => {
+  // strings: 0 'Object', 1 a closed route's key, 2 another route's key, 3 'focus'
+  const key = 'Quillo-Am4wSsuqxxQ0PwMcDmQqs';
+  const snapshot = {
+    snapshot: {
+      meta: {
+        node_fields: ['type', 'name', 'edge_count'],
+        node_types: [['object', 'string', 'concatenated string']],
+        edge_fields: ['type', 'name_or_index', 'to_node'],
+        edge_types: [['property', 'element', 'internal']],
+      },
+    },
+    // an object, the key as a string and as a concatenated string, the other key
+    nodes: [0, 0, 4, 1, 1, 0, 2, 1, 0, 1, 2, 0],
+    // the key as a property name, 'focus' as one, element 1 (an index, not the string), internal 1
+    edges: [0, 1, 3, 0, 3, 3, 1, 1, 3, 2, 1, 3],
+    strings: ['Object', key, 'HomeScreen2-Bm4wSsuqxxQ0PwMcDmQqs', 'focus'],
+  } as Parameters<typeof routeKeyCount>[0];
+
+  it.each([
+    ['Quillo', { strings: 2, entries: 1 }],
+    ['HomeScreen2', { strings: 1, entries: 0 }],
+    ['Quill', { strings: 0, entries: 0 }],
+  ])('of %s', (route, count) => {
+    expect(routeKeyCount(snapshot, routeKeyPattern(route))).toEqual(count);
   });
 });
 

@@ -2,8 +2,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** `score`: a unitless figure such as the browser's layout-shift score; `share`: a fraction of a whole. */
-export type Unit = 'bytes' | 'ms' | 'score' | 'share';
+/**
+ * `score`: a unitless figure such as the browser's layout-shift score; `share`: a fraction of a
+ * whole; `count`: things counted (heap records).
+ */
+export type Unit = 'bytes' | 'ms' | 'score' | 'share' | 'count';
 
 export type Target =
   | { kind: 'ratio'; max: number }
@@ -78,6 +81,7 @@ export function formatValue(value: number | null, unit: Unit): string {
   if (unit === 'ms') return `${Math.round(value)} ms`;
   if (unit === 'score') return value.toFixed(3);
   if (unit === 'share') return `${(value * 100).toFixed(0)} %`;
+  if (unit === 'count') return `${Math.round(value)}`;
   const abs = Math.abs(value);
   if (abs >= 1e6) return `${(value / 1e6).toFixed(2)} MB`;
   if (abs >= 1e3) return `${(value / 1e3).toFixed(1)} kB`;
