@@ -2,15 +2,15 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  useFocusEffect,
   useIsFocused,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Text } from 'react-native';
 
-import { useInFront } from '@/screenState/inFront';
 import { renderApp, stackKeys, stackNames, testNavRef } from '@test/support/renderApp';
 
 import { getSessionStore } from '../session/sessionStore';
@@ -100,11 +100,12 @@ describe('records keyed by a closed route', () => {
     const Stack = createNativeStackNavigator<Outer>();
     const InnerStack = createNativeStackNavigator<ParamListBase>();
     const ref = createNavigationContainerRef<Outer>();
+    const focusEffects: string[] = [];
     function Shows({ label }: { label: string }) {
-      // Both ways a screen follows its focus: the library's hook and the app's own.
+      // The library's two ways of following focus: a value, and an effect on focus events.
       const focused = useIsFocused();
-      const inFront = useInFront();
-      return <Text>{`${label} ${focused ? 'focused' : 'blurred'} ${inFront ? 'in front' : 'covered'}`}</Text>;
+      useFocusEffect(useCallback(() => void focusEffects.push(label), [label]));
+      return <Text>{`${label} ${focused ? 'focused' : 'blurred'}`}</Text>;
     }
     const Start = () => <Shows label="start" />;
     const Leaf = () => <Shows label="leaf" />;
@@ -126,12 +127,13 @@ describe('records keyed by a closed route', () => {
     for (let i = 0; i < TRIPS; i++) {
       await act(async () => ref.dispatch(StackActions.push('Inner')));
       await advance(500);
-      expect(screen.getByText('leaf focused in front')).toBeTruthy();
+      expect(screen.getByText('leaf focused')).toBeTruthy();
       closed.push(ref.getRootState()?.routes.at(-1)?.key ?? '');
       await act(async () => ref.goBack());
       await advance(500);
     }
-    expect(screen.getByText('start focused in front')).toBeTruthy();
+    expect(screen.getByText('start focused')).toBeTruthy();
+    expect(focusEffects).toEqual(['start', ...Array.from({ length: TRIPS }, () => ['leaf', 'start']).flat()]);
     const names = namesInHookStates(tree.UNSAFE_root);
     const open = ref.getRootState()?.routes.map((route) => route.key) ?? [];
     expect(open).toHaveLength(1);
