@@ -1,8 +1,9 @@
-// `npx tsx bench/compare.ts <web export A> <web export B> [rate] [n] [signin|notices|start]`: the
-// sign-in journey (or the 1,000 notices with their answer held as a phone's network would, or the
-// cold loads of "/" and "/sign_in" as ratios to the blank app's first paint of the same round) on
-// two builds, alternated in one run with the order swapped every round, and the medians and
-// ranges of each figure side by side (the build measured second in a round tends to come out slower).
+// `npx tsx bench/compare.ts <web export A> <web export B> [rate] [n] [signin|notices|start|heap]`:
+// the sign-in journey (or the 1,000 notices with their answer held as a phone's network would, the
+// cold loads of "/" and "/sign_in" as ratios to the blank app's first paint of the same round, or
+// the heap over 20 and 50 tool round trips, at the machine's speed whatever the rate) on two
+// builds, alternated in one run with the order swapped every round, and the medians and ranges of
+// each figure side by side (the build measured second in a round tends to come out slower).
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -179,6 +180,7 @@ async function main(): Promise<void> {
     if (blankServer) await (await blankServer).close();
   }
   console.log(`\nmedians [ranges] at ${rate}× CPU, ${runs[0]?.length} and ${runs[1]?.length} runs:`);
+  const width = Math.max(...figures.map((k) => k.length));
   for (const k of figures) {
     const cols = runs.map((r) => {
       const v = r.map((f) => f[k] ?? NaN).filter((x) => Number.isFinite(x));
@@ -186,7 +188,7 @@ async function main(): Promise<void> {
       const d = digitsOf(k);
       return `${median(v).toFixed(d)} [${Math.min(...v).toFixed(d)}–${Math.max(...v).toFixed(d)}]`;
     });
-    console.log(`  ${k.padEnd(40)} A ${(cols[0] ?? '').padStart(20)}   B ${(cols[1] ?? '').padStart(20)}`);
+    console.log(`  ${k.padEnd(width)} A ${(cols[0] ?? '').padStart(20)}   B ${(cols[1] ?? '').padStart(20)}`);
   }
 }
 
