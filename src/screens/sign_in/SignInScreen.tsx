@@ -37,6 +37,10 @@ function launch(action: () => Promise<void>): () => void {
   };
 }
 
+// The browser moves the page above its keyboard itself: there the avoiding view would only
+// measure itself at every layout.
+const KeyboardAvoiding = Platform.OS === 'web' ? View : KeyboardAvoidingView;
+
 const SOCIAL = [
   { icon: 'youtube', label: 'YouTube', color: colors.youtube, open: _youtube },
   { icon: 'facebook', label: 'Facebook', color: colors.facebook, open: _facebook },
@@ -67,7 +71,7 @@ export function SignInScreen() {
   const iconSize = getProportionateScreenWidth(16);
   return (
     <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+      <KeyboardAvoiding style={styles.fill} behavior="padding">
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[styles.body, { paddingHorizontal: getProportionateScreenWidth(20) }]}
@@ -100,7 +104,7 @@ export function SignInScreen() {
           </View>
           <Gap height={getProportionateScreenHeight(20)} />
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
     </SafeAreaView>
   );
 }
