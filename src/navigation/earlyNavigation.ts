@@ -64,11 +64,16 @@ export function earlyNavigation(route: EarlyRoute, needed: () => void): AppNavig
 export function useEarlyHandOver(routeKey: string, navigation: AppNavigation): void {
   useEffect(() => {
     const entry = early.get(routeKey);
-    if (!entry) return;
-    entry.real = navigation;
-    const waiting = entry.waiting.splice(0);
-    const real = navigation as unknown as Record<string, (...a: unknown[]) => unknown>;
-    for (const call of waiting) real[call.method]?.(...call.args);
+    if (!entry) return undefined;
+    // Once the whole navigator is in place, not from inside its first mount: the container's own
+    // effects (in the browser, the history entry of the first state) run after this screen's.
+    const timer = setTimeout(() => {
+      entry.real = navigation;
+      const waiting = entry.waiting.splice(0);
+      const real = navigation as unknown as Record<string, (...a: unknown[]) => unknown>;
+      for (const call of waiting) real[call.method]?.(...call.args);
+    }, 0);
+    return () => clearTimeout(timer);
   }, [routeKey, navigation]);
 }
 

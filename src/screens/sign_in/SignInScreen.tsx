@@ -12,6 +12,7 @@ import { useAppNavigation, usePreloadedScreens } from '@/navigation/appNavigatio
 import { useDrawnEarly } from '@/navigation/earlyNavigation';
 import { launch as openOutside } from '@/platform/linking';
 import { setEdgeToEdge } from '@/platform/systemBars';
+import { useAfterFirstPaint } from '@/screenState/useAfterFirstPaint';
 import { imageAsset } from '@/theme/assets';
 import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
 import { colors, FONT_FAMILY } from '@/theme/theme';
@@ -36,6 +37,10 @@ function launch(action: () => Promise<void>): () => void {
   };
 }
 
+// The browser moves the page above its keyboard itself: there the avoiding view would only
+// measure itself at every layout.
+const KeyboardAvoiding = Platform.OS === 'web' ? View : KeyboardAvoidingView;
+
 const SOCIAL = [
   { icon: 'youtube', label: 'YouTube', color: colors.youtube, open: _youtube },
   { icon: 'facebook', label: 'Facebook', color: colors.facebook, open: _facebook },
@@ -55,13 +60,18 @@ export function SignInScreen() {
     setEdgeToEdge();
   }, [navigation, early]);
 
+  // Drawn before the navigator, the form comes first and the links under it one frame later, in
+  // the room kept for them; the navigator's copy draws them at once, so the hand-over shows no change.
+  const linksLater = useAfterFirstPaint(early);
+  const linksShown = !early || linksLater;
+
   // While the broker types: the home's code is ready when the sign-in answers.
   usePreloadedScreens(HOME_SCREENS, HOME_PRELOAD_WITHIN_MS);
 
   const iconSize = getProportionateScreenWidth(16);
   return (
     <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+      <KeyboardAvoiding style={styles.fill} behavior="padding">
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[styles.body, { paddingHorizontal: getProportionateScreenWidth(20) }]}
@@ -81,19 +91,20 @@ export function SignInScreen() {
           <Gap height={SizeConfig.screenHeight * 0.05} />
           <SignForm />
           <Gap height={SizeConfig.screenHeight * 0.06} />
-          <View style={styles.social}>
-            {SOCIAL.map((s) => (
-              <SocalCard
-                key={s.icon}
-                accessibilityLabel={s.label}
-                icon={<Icon name={s.icon} iconStyle="brand" size={iconSize} color={s.color} />}
-                press={launch(s.open)}
-              />
-            ))}
+          <View style={[styles.social, { minHeight: getProportionateScreenHeight(40) }]}>
+            {linksShown &&
+              SOCIAL.map((s) => (
+                <SocalCard
+                  key={s.icon}
+                  accessibilityLabel={s.label}
+                  icon={<Icon name={s.icon} iconStyle="brand" size={iconSize} color={s.color} />}
+                  press={launch(s.open)}
+                />
+              ))}
           </View>
           <Gap height={getProportionateScreenHeight(20)} />
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
     </SafeAreaView>
   );
 }
