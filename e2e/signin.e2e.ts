@@ -55,3 +55,25 @@ export async function fieldFocusRing(ctx: E2EContext): Promise<void> {
   expectTrue(/ 0px 0px 0px 2px/.test(looks.boxShadow), `the field is ringed: ${looks.boxShadow}`);
   await screenshot('14-sign-in-focused-field');
 }
+
+/**
+ * The form opened at its address takes the login field's focus before the app's code is in; the
+ * hand-over to the navigator's copy keeps the form, the focus and what was typed.
+ */
+export async function loginFocusedAtHandOver(ctx: E2EContext): Promise<void> {
+  const { page, baseUrl } = ctx;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(baseUrl + '/sign_in');
+  const email = page.getByLabel('Email', { exact: true });
+  await email.waitFor({ timeout: 20_000 });
+  await email.fill('ana@demo');
+  // Well past the hand-over, which comes as soon as the code is in.
+  await page.waitForTimeout(3000);
+  expectTrue(errors.length === 0, `no page error at the hand-over (${errors.join('; ')})`);
+  const pass = page.getByLabel('Senha', { exact: true });
+  expectTrue((await pass.count()) === 1, 'the password field is still there');
+  expectTrue((await email.inputValue()) === 'ana@demo', 'the login field kept what was typed');
+  const focused = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);
+  expectTrue(focused === 'sign-in-login', `the login field kept the focus (${focused})`);
+}

@@ -32,7 +32,10 @@ export function holdFocus(): () => void {
   const id = active?.dataset?.testid;
   if (!active || !id) return () => undefined;
   const field = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement ? active : null;
-  const selection = field ? [field.selectionStart, field.selectionEnd] : null;
+  // An email field has no selection (null), and setting one on it throws.
+  const start = field?.selectionStart ?? null;
+  const end = field?.selectionEnd ?? null;
+  const selection = start !== null && end !== null ? ([start, end] as const) : null;
   return () => {
     const until = Date.now() + RETURN_WITHIN_MS;
     const attempt = () => {
