@@ -223,12 +223,10 @@ export function webModuleTable(webExport: string): ModuleTable {
   return moduleTable(scriptsIn(path.join(webExport, '_expo', 'static', 'js', 'web')));
 }
 
-// The screen groups a phone evaluates before the sign-in form: the gate, the welcome page, the form.
-const GROUPS_BEFORE_SIGN_IN = [
-  'src/app/groups/gate.ts',
-  'src/app/groups/welcome.ts',
-  'src/app/groups/signIn.ts',
-];
+// What a phone evaluates on a cold start at the form's link (zeltoapp://sign_in), as the browser's
+// row opens the form at its address: the entry, the early start and the form's group. The
+// navigator and the rest of the app are required from inside functions, after the form is drawn.
+const GROUPS_BEFORE_SIGN_IN = ['src/app/EarlyStart.tsx', 'src/app/groups/signIn.ts'];
 
 /** The static count for an Android export with a plain JS bundle and its source map. */
 export function androidShareBeforeSignIn(androidExport: string): Share & { roots: number } {

@@ -469,10 +469,10 @@ export async function main(argv: readonly string[]): Promise<void> {
     rows.push(
       ...shareRows(
         'evaluatedAndroid',
-        'Android (static count)',
+        'Android (static count, opened at its link)',
         androidShare,
         androidShare
-          ? 'static: from the entry through the requires each module makes while it is evaluated, plus the gate, welcome and sign-in groups; of the whole bundle'
+          ? 'static, a cold start at zeltoapp://sign_in: from the entry through the requires each module makes while it is evaluated, plus the early start and the sign-in group; of the whole bundle'
           : `no plain Android export: ${androidPlain.error ?? 'none'}`,
       ),
     );

@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ShellProps } from './EarlyStart';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { linking, RootNavigator } from './RootNavigator';
 import { ApiR } from '../api/apiR';
@@ -39,8 +40,11 @@ const navTheme: Theme = {
 // After a render error the app starts again at the gate, whatever address the browser shows.
 const START: InitialState = { routes: [{ name: 'TesteBiometrico' }] };
 
-/** The app itself: the one navigation stack with the gate as its first screen. */
-export default function AppShell() {
+/**
+ * The app itself: the one navigation stack with the gate as its first screen, or the screen of
+ * the address it was opened at, or `initialState` (a screen drawn before it, see EarlyStart).
+ */
+export default function AppShell({ initialState }: ShellProps) {
   useEffect(() => {
     // The font swaps in when ready; the first screen does not wait for it.
     loadAppFonts().catch(() => undefined);
@@ -62,7 +66,7 @@ export default function AppShell() {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
-            initialState={restarts > 0 ? START : undefined}
+            initialState={restarts > 0 ? START : initialState}
             onStateChange={refuseEndedSession}
             theme={navTheme}
             documentTitle={{ formatter: () => APP_TITLE }}

@@ -1,5 +1,7 @@
 import React, { lazy, Suspense } from 'react';
 
+import { earlyRouteAt } from './earlyRoute';
+import type { LoadShell } from './EarlyStart';
 import { GateLogo } from './GateLogo';
 
 export const APP_TITLE = 'Zelto App';
@@ -8,20 +10,41 @@ export const APP_TITLE = 'Zelto App';
 // app arrives as one chunk right after and takes over with the same logo in the same place.
 // That chunk is asked for once the logo is drawn (or could not be), at the latest after a
 // second: running it first would hold the thread, and the logo with it, until it has run.
-// A page opened at another address (a link to "/sign_in", a reload there) shows that screen, not
-// the gate: its chunk is asked for while this script is still running, and nothing is drawn in
-// the meantime (a logo drawn there would only be thrown away, and would hold the screen back).
+// The sign-in form's address draws the form from the start-up script (its code is in it, run
+// only there) and the chunk then takes it over (see EarlyStart). Any other address shows its
+// screen once the chunk has run; its chunk is asked for while this script is still running.
 const LOGO_WAIT_MAX_MS = 1000;
 const atGate = typeof window === 'undefined' || ['', '/'].includes(window.location.pathname);
+const early =
+  typeof window === 'undefined' ? undefined : earlyRouteAt(window.location.pathname, window.location.search);
 let logoSettled: () => void = () => undefined;
 const logoDrawn = new Promise<void>((resolve) => {
   logoSettled = resolve;
   setTimeout(resolve, LOGO_WAIT_MAX_MS);
 });
-const shellChunk = atGate ? logoDrawn.then(() => import('./AppShell')) : import('./AppShell');
-const AppShell = lazy(() => shellChunk);
+const loadShell: LoadShell = () => import('./AppShell').then((code) => code.default);
+const shellChunk = early
+  ? undefined
+  : atGate
+    ? logoDrawn.then(() => import('./AppShell'))
+    : import('./AppShell');
+const AppShell = lazy(() => shellChunk ?? import('./AppShell'));
+
+// Evaluated only at that address: the gate's logo does not wait for the form's code.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const earlyCode = early
+  ? {
+      EarlyStart: (require('./EarlyStart') as typeof import('./EarlyStart')).EarlyStart,
+      screen: (require('./groups/signIn') as typeof import('./groups/signIn')).SignInScreen,
+    }
+  : undefined;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export default function MyApp() {
+  if (early && earlyCode) {
+    const { EarlyStart, screen } = earlyCode;
+    return <EarlyStart route={early} screen={screen} loadShell={loadShell} />;
+  }
   return (
     <Suspense fallback={atGate ? <GateLogo onSettled={() => logoSettled()} /> : null}>
       <AppShell />

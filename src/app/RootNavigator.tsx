@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { DialogScreen } from '@/components/dialogs/DialogScreen';
 import { Layer } from '@/components/Layer';
+import { AppNavigationContext, type AppNavigation } from '@/navigation/appNavigation';
+import { useEarlyHandOver } from '@/navigation/earlyNavigation';
 import { routes, type RootStackParamList, type RouteName, type ScreenName } from '@/navigation/screenNames';
 import { useRouteOfLiveSession } from '@/navigation/sessionRoutes';
 import { colors } from '@/theme/theme';
@@ -34,18 +36,40 @@ const screenNames = Object.keys(screenLoaders) as ScreenName[];
  * dialog stays drawn but is skipped until the dialog closes. A screen of a session that has
  * ended is not drawn at all.
  */
-function StackLayer({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+function StackLayer({
+  routeKey,
+  navigation,
+  children,
+}: {
+  routeKey: string;
+  navigation: AppNavigation;
+  children: ReactNode;
+}) {
   const focused = useIsFocused();
+  useEarlyHandOver(routeKey, navigation);
   if (!useRouteOfLiveSession(routeKey)) return null;
   return (
-    <Layer hidden={!focused} style={styles.screen}>
-      {children}
-    </Layer>
+    <AppNavigationContext.Provider value={navigation}>
+      <Layer hidden={!focused} style={styles.screen}>
+        {children}
+      </Layer>
+    </AppNavigationContext.Provider>
   );
 }
 
-const stackLayer = ({ children, route }: { children: ReactNode; route: { key: string } }) => (
-  <StackLayer routeKey={route.key}>{children}</StackLayer>
+const stackLayer = ({
+  children,
+  route,
+  navigation,
+}: {
+  children: ReactNode;
+  route: { key: string };
+  navigation: object;
+}) => (
+  // Each screen's navigation is typed for its own route; screens take it as the stack's.
+  <StackLayer routeKey={route.key} navigation={navigation as AppNavigation}>
+    {children}
+  </StackLayer>
 );
 
 export function RootNavigator({ initialRouteName = 'TesteBiometrico' }: { initialRouteName?: ScreenName }) {

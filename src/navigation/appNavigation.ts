@@ -1,6 +1,13 @@
-import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 
 import type { RootStackParamList, ScreenName } from './screenNames';
 import { errorMessage, log } from '../log/log';
@@ -8,15 +15,47 @@ import { whenIdle } from '../platform/idle';
 
 // What screens need of the navigation: the typed hook, the container ref and a screen's component
 // for embedding. It imports no screen and not the screen table, so the layers run one way; the
-// table hands its loaders in when it is evaluated (screenRegistry.tsx).
+// table hands its loaders in when it is evaluated (screenRegistry.tsx). It takes nothing of the
+// navigation library at run time either: a first screen drawn before the navigator's code has
+// run (see earlyNavigation.ts) reads its navigation from here too.
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
+/** The navigation of the screen around: each stack screen gives its own (RootNavigator.tsx). */
+export const AppNavigationContext = createContext<AppNavigation | null>(null);
+
+/** For a stack's `screenLayout`: gives each screen its navigation (a test's own stack uses it). */
+export function withScreenNavigation({
+  children,
+  navigation,
+}: {
+  children: ReactElement;
+  navigation: object;
+}) {
+  return createElement(AppNavigationContext.Provider, { value: navigation as AppNavigation }, children);
 }
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export function useAppNavigation(): AppNavigation {
+  const navigation = useContext(AppNavigationContext);
+  if (!navigation) throw new Error('useAppNavigation: not inside a screen');
+  return navigation;
+}
+
+type Container = NavigationContainerRef<RootStackParamList>;
+
+/**
+ * The navigation container, once it is mounted (it sets `current`). Before that, and after it is
+ * gone, its calls do nothing and it holds no state.
+ */
+export const navigationRef = {
+  current: null as Container | null,
+  isReady: (): boolean => navigationRef.current?.isReady() ?? false,
+  dispatch: (...args: Parameters<Container['dispatch']>): void => navigationRef.current?.dispatch(...args),
+  goBack: (): void => navigationRef.current?.goBack(),
+  reset: (...args: Parameters<Container['reset']>): void => navigationRef.current?.reset(...args),
+  getRootState: (): ReturnType<Container['getRootState']> | undefined =>
+    navigationRef.current?.getRootState(),
+};
 
 export type ScreenLoaders = Record<ScreenName, () => ComponentType>;
 

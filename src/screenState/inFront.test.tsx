@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { withScreenNavigation } from '@/navigation/appNavigation';
+
 import { useInFront } from './inFront';
 import { ShownContext } from './shown';
 
@@ -48,7 +50,7 @@ describe('useInFront', () => {
     for (const k of Object.keys(draws)) delete draws[k];
     render(
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={withScreenNavigation}>
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="Other" component={Other} />
         </Stack.Navigator>

@@ -1,5 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+
+import { AppNavigationContext } from '@/navigation/appNavigation';
 
 import { useShown } from './shown';
 
@@ -17,7 +18,7 @@ const noSubscription = () => () => undefined;
  * sight under the home (two whole tool screens) was redrawn at every push over the home.
  */
 function useFocused(relevant: boolean): boolean {
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(AppNavigationContext);
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!navigation) return noSubscription();

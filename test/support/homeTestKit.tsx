@@ -9,6 +9,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { screenLoaders } from '@/app/screenRegistry';
 import { DialogScreen } from '@/components/dialogs/DialogScreen';
+import { withScreenNavigation } from '@/navigation/appNavigation';
 import type { ScreenName } from '@/navigation/screenNames';
 import { PERMISSION_KEYS } from '@/session/homeData';
 import { getSessionStore } from '@/session/sessionStore';
@@ -131,7 +132,11 @@ const registered = Object.keys(screenLoaders) as ScreenName[];
 export function renderUnderNavigator(Component: ComponentType) {
   return render(
     <NavigationContainer ref={testNavRef as never}>
-      <HostStack.Navigator initialRouteName="Host" screenOptions={{ headerShown: false }}>
+      <HostStack.Navigator
+        initialRouteName="Host"
+        screenOptions={{ headerShown: false }}
+        screenLayout={withScreenNavigation}
+      >
         <HostStack.Screen name="Host" component={Component} />
         {registered.map((name) => (
           <HostStack.Screen key={name} name={name} getComponent={screenLoaders[name]} />

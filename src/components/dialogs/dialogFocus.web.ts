@@ -22,17 +22,27 @@ const RETURN_WITHIN_MS = 1000;
 export function rememberFocus(): () => void {
   const active = document.activeElement as HTMLElement | null;
   const before = active && active !== document.body ? active : lastFocused;
+  const id = before?.dataset?.testid;
   return () => {
     if (!before || before === document.body) return;
     // The screen beneath stays inert until the navigator has given it the focus back, which may
     // be some frames after the dialog is gone: a focus() before that is lost. Try until it takes,
-    // for a second at most, and never over a control the broker has reached meanwhile.
+    // for a second at most, and never over a control the broker has reached meanwhile. A screen
+    // drawn anew meanwhile (the sign-in form handed to the navigator) has a new copy of the
+    // control, found by its test id.
     const until = Date.now() + RETURN_WITHIN_MS;
+    const target = (): HTMLElement | null =>
+      before.isConnected
+        ? before
+        : id
+          ? document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)
+          : null;
     const attempt = () => {
+      const control = target();
       const active = document.activeElement;
-      if (!before.isConnected || (active && active !== document.body && active !== before)) return;
-      if (!before.closest('[inert]')) before.focus();
-      if (document.activeElement !== before && Date.now() < until) setTimeout(attempt, 16);
+      if (!control || (active && active !== document.body && active !== control)) return;
+      if (!control.closest('[inert]')) control.focus();
+      if (document.activeElement !== control && Date.now() < until) setTimeout(attempt, 16);
     };
     setTimeout(attempt, 0);
   };

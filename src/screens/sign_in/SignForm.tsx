@@ -28,6 +28,33 @@ export const tSenha = new TextController();
 // The login stays for the next broker's convenience; the password leaves with the session.
 session.onEnd(() => tSenha.setText(''));
 
+// One attempt at a time, whichever copy of the form started it: a form drawn before the
+// navigator hands an attempt under way to the navigator's copy, whose button goes on waiting.
+let attemptRunning = false;
+const attemptListeners = new Set<(running: boolean) => void>();
+
+function setAttempt(running: boolean): void {
+  attemptRunning = running;
+  for (const listener of attemptListeners) listener(running);
+}
+
+session.onEnd(() => setAttempt(false));
+
+/** Whether an attempt is under way. Set inside a transition, the redraw is one too. */
+function useAttempt(): boolean {
+  const [running, setRunning] = useState(attemptRunning);
+  useEffect(() => {
+    attemptListeners.add(setRunning);
+    // An attempt that ended between this copy's first draw and now.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setRunning(attemptRunning);
+    return () => {
+      attemptListeners.delete(setRunning);
+    };
+  }, []);
+  return running;
+}
+
 /** While the last session's stores are being cleared, a new sign-in would be cleared with them. */
 function useClearing(): boolean {
   return useSyncExternalStore(session.subscribe, session.isClearing, session.isClearing);
@@ -155,7 +182,7 @@ function SignFormView() {
   const navigation = useAppNavigation();
   const login = useControllerText(tLogin);
   const senha = useControllerText(tSenha);
-  const [loading, setLoading] = useState(false);
+  const loading = useAttempt();
   const clearing = useClearing();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<readonly string[]>([]);
@@ -179,7 +206,7 @@ function SignFormView() {
     }
     if (!result.valid) return;
     KeyboardUtil.hideKeyboard();
-    _onClickLogin(navigation, setLoading).catch((error: unknown) =>
+    _onClickLogin(navigation, setAttempt).catch((error: unknown) =>
       log('Sign-in failed: ' + errorMessage(error)),
     );
   };

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocHome } from '@/api/blocHome';
@@ -10,6 +9,7 @@ import { Gap } from '@/components/Spacing';
 import { settings } from '@/config/settings';
 import { errorMessage, log } from '@/log/log';
 import { useAppNavigation, usePreloadedScreens } from '@/navigation/appNavigation';
+import { useDrawnEarly } from '@/navigation/earlyNavigation';
 import { launch as openOutside } from '@/platform/linking';
 import { setEdgeToEdge } from '@/platform/systemBars';
 import { imageAsset } from '@/theme/assets';
@@ -44,13 +44,16 @@ const SOCIAL = [
 
 export function SignInScreen() {
   const navigation = useAppNavigation();
+  const early = useDrawnEarly();
   SizeConfig.init();
 
+  // Once per screen: a copy drawn before the navigator leaves it to the navigator's copy.
   useEffect(() => {
+    if (early) return;
     void authenticate(navigation);
     void new BlocHome().initOneSignal();
     setEdgeToEdge();
-  }, [navigation]);
+  }, [navigation, early]);
 
   // While the broker types: the home's code is ready when the sign-in answers.
   usePreloadedScreens(HOME_SCREENS, HOME_PRELOAD_WITHIN_MS);
@@ -65,10 +68,11 @@ export function SignInScreen() {
           keyboardShouldPersistTaps="handled"
         >
           <Gap height={15} />
+          {/* The platform's own image: the form is drawn before the image library is loaded. */}
           <Image
             source={imageAsset('imagens/logo.png')}
             style={styles.logo}
-            contentFit="contain"
+            resizeMode="contain"
             accessibilityLabel="Zelto App"
             testID="sign-in-logo"
           />

@@ -1,0 +1,123 @@
+import type { InitialState } from '@react-navigation/native';
+import React, {
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { preloadIconFonts } from '@/components/Icon';
+import { AppNavigationContext } from '@/navigation/appNavigation';
+import { DrawnEarlyContext, earlyNavigation, type EarlyRoute } from '@/navigation/earlyNavigation';
+import { loadAppFonts } from '@/platform/fonts';
+import { holdFocus, typing } from '@/platform/heldFocus';
+import { whenIdle } from '@/platform/idle';
+
+// A page opened at the sign-in form's address draws the form at once, before the navigator and
+// the rest of the app have been evaluated, and then hands it over to the navigator: the same
+// route, under the same key, drawn in its place (the form's text lives outside its copies). The
+// hand-over waits for a moment when the broker is not typing, unless the form asks for a move.
+
+export type ShellProps = { initialState?: InitialState };
+
+/** The app's navigator with everything around it, loaded while the early screen is up. */
+export type LoadShell = () => Promise<ComponentType<ShellProps>>;
+
+// In the browser the icon fonts' rules go in once, before any icon is drawn (see AppShell).
+if (Platform.OS === 'web') preloadIconFonts().catch(() => undefined);
+
+// The app's own code is asked for once the early screen is drawn, and at the latest then.
+const LOAD_WITHIN_MS = 300;
+// While the broker types, the hand-over is tried again this much later.
+const HAND_OVER_RETRY_MS = 250;
+const HAND_OVER_WITHIN_MS = 500;
+
+type Props = { route: EarlyRoute; screen: ComponentType; loadShell: LoadShell };
+
+/** Resolves to the shell once its code is in; `null` until then. */
+function useShellCode(loadShell: LoadShell): ComponentType<ShellProps> | null {
+  const [shell, setShell] = useState<ComponentType<ShellProps> | null>(null);
+  useEffect(() => {
+    let alive = true;
+    const cancel = whenIdle(() => {
+      loadShell()
+        .then((code) => {
+          if (alive) setShell(() => code);
+        })
+        .catch((error: unknown) => {
+          // Without the app's code there is no app: the error boundary of the page shows it.
+          if (alive)
+            setShell(() => () => {
+              throw error;
+            });
+        });
+    }, LOAD_WITHIN_MS);
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, [loadShell]);
+  return shell;
+}
+
+export function EarlyStart({ route, screen: Screen, loadShell }: Props) {
+  const [needed, setNeeded] = useState(false);
+  const navigation = useMemo(() => earlyNavigation(route, () => setNeeded(true)), [route]);
+  const Shell = useShellCode(loadShell);
+  const [handedOver, setHandedOver] = useState(false);
+  const giveFocusBack = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    loadAppFonts().catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    if (!Shell || handedOver) return undefined;
+    const handOver = () => {
+      giveFocusBack.current = holdFocus();
+      setHandedOver(true);
+    };
+    if (needed) {
+      handOver();
+      return undefined;
+    }
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let cancel = () => undefined as void;
+    const attempt = () => {
+      if (!typing()) handOver();
+      else retry = setTimeout(() => (cancel = whenIdle(attempt, HAND_OVER_WITHIN_MS)), HAND_OVER_RETRY_MS);
+    };
+    cancel = whenIdle(attempt, HAND_OVER_WITHIN_MS);
+    return () => {
+      cancel();
+      if (retry) clearTimeout(retry);
+    };
+  }, [Shell, handedOver, needed]);
+
+  useLayoutEffect(() => {
+    if (!handedOver) return;
+    giveFocusBack.current?.();
+    giveFocusBack.current = null;
+  }, [handedOver]);
+
+  const initialState = useMemo<InitialState>(
+    () => ({ index: 0, routes: [{ name: route.name, key: route.key }] }),
+    [route],
+  );
+  // The shell's code came in at run time: drawn from what was loaded, not from a fixed import.
+  if (handedOver && Shell) return createElement(Shell, { initialState });
+  return (
+    <SafeAreaProvider>
+      <DrawnEarlyContext.Provider value={true}>
+        <AppNavigationContext.Provider value={navigation}>
+          <Screen />
+        </AppNavigationContext.Provider>
+      </DrawnEarlyContext.Provider>
+    </SafeAreaProvider>
+  );
+}
