@@ -69,6 +69,9 @@ async function step<T>(page: Page, what: string, work: () => Promise<T>): Promis
 }
 
 /** Opens the sign-in screen and types the account in, short of tapping "Acessar". */
+/** The typing time of the two fields, page-clock: some 30 characters at a brisk thumb's pace. */
+export const TYPING_MS = 2000;
+
 export async function fillSignIn(page: Page, baseUrl: string, account: Account): Promise<void> {
   await page.goto(`${baseUrl}/sign_in`);
   await step(page, 'no sign-in form', async () => {
@@ -77,6 +80,10 @@ export async function fillSignIn(page: Page, baseUrl: string, account: Account):
     await email.fill(account.login);
     await page.getByLabel('Senha', { exact: true }).fill(account.password);
   });
+  // A broker takes seconds to type a login and a password; the tooling's fill takes none. Without
+  // that time the tap would land while the page is still setting up what it does while the
+  // broker types, which no broker meets.
+  await page.waitForTimeout(TYPING_MS);
   // Before the timed sign-in: the first wait for the home would otherwise pay for the tooling.
   await primeProbes(page);
 }

@@ -14,6 +14,7 @@ import { loadAppFonts } from '../platform/fonts';
 import { whenIdle } from '../platform/idle';
 import { keepPictures } from '../platform/keptPictures';
 import { StatusBarIcons } from '../platform/statusBarIcons';
+import { windowMetrics } from '../platform/windowMetrics';
 import { imageAsset } from '../theme/assets';
 import { colors, theme } from '../theme/theme';
 
@@ -58,7 +59,7 @@ export default function AppShell({ initialState }: ShellProps) {
     }, ICON_FONTS_WITHIN_MS);
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={windowMetrics()}>
       {/* Every screen is white under the status bar, except the PDF bar of the tool frame. */}
       <StatusBarIcons over="light" />
       <RootErrorBoundary>

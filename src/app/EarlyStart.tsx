@@ -8,32 +8,32 @@ import React, {
   useState,
   type ComponentType,
 } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadIconFonts } from '@/components/Icon';
 import { AppNavigationContext } from '@/navigation/appNavigation';
 import { DrawnEarlyContext, earlyNavigation, type EarlyRoute } from '@/navigation/earlyNavigation';
 import { loadAppFonts } from '@/platform/fonts';
-import { holdFocus, typing } from '@/platform/heldFocus';
+import { entryWouldBreak, holdFocus } from '@/platform/heldFocus';
 import { whenIdle } from '@/platform/idle';
+import { windowMetrics } from '@/platform/windowMetrics';
 
 // A page opened at the sign-in form's address draws the form at once, before the navigator and
 // the rest of the app have been evaluated, and then hands it over to the navigator: the same
-// route, under the same key, drawn in its place (the form's text lives outside its copies). The
-// hand-over waits for a moment when the broker is not typing, unless the form asks for a move.
+// route, under the same key, drawn in its place (the form's text lives outside its copies, the
+// focus and the selection are given to the new copy). It comes at the first idle moment once the
+// code is in, before the broker is done typing, so that the sign-in itself finds the app ready;
+// it waits while a redraw would break an entry (see entryWouldBreak), unless the form asks for a move.
 
 export type ShellProps = { initialState?: InitialState };
 
 /** The app's navigator with everything around it, loaded while the early screen is up. */
 export type LoadShell = () => Promise<ComponentType<ShellProps>>;
 
-// In the browser the icon fonts' rules go in once, before any icon is drawn (see AppShell).
-if (Platform.OS === 'web') preloadIconFonts().catch(() => undefined);
-
 // The app's own code is asked for once the early screen is drawn, and at the latest then.
 const LOAD_WITHIN_MS = 300;
-// While the broker types, the hand-over is tried again this much later.
+// While a redraw would break an entry, the hand-over is tried again this much later.
 const HAND_OVER_RETRY_MS = 250;
 const HAND_OVER_WITHIN_MS = 500;
 
@@ -71,8 +71,13 @@ export function EarlyStart({ route, screen: Screen, loadShell }: Props) {
   const Shell = useShellCode(loadShell);
   const [handedOver, setHandedOver] = useState(false);
   const giveFocusBack = useRef<(() => void) | null>(null);
+  // A touch under way: begun on the early copy, it would end on the new one and tap nothing.
+  const touches = useRef(0);
 
   useEffect(() => {
+    // In the browser the icon fonts' rules go in once, before any icon is drawn (see AppShell):
+    // the form draws its first icons one frame after its first paint.
+    if (Platform.OS === 'web') preloadIconFonts().catch(() => undefined);
     loadAppFonts().catch(() => undefined);
   }, []);
 
@@ -89,7 +94,7 @@ export function EarlyStart({ route, screen: Screen, loadShell }: Props) {
     let retry: ReturnType<typeof setTimeout> | undefined;
     let cancel = () => undefined as void;
     const attempt = () => {
-      if (!typing()) handOver();
+      if (!entryWouldBreak() && touches.current === 0) handOver();
       else retry = setTimeout(() => (cancel = whenIdle(attempt, HAND_OVER_WITHIN_MS)), HAND_OVER_RETRY_MS);
     };
     cancel = whenIdle(attempt, HAND_OVER_WITHIN_MS);
@@ -112,12 +117,23 @@ export function EarlyStart({ route, screen: Screen, loadShell }: Props) {
   // The shell's code came in at run time: drawn from what was loaded, not from a fixed import.
   if (handedOver && Shell) return createElement(Shell, { initialState });
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={windowMetrics()}>
       <DrawnEarlyContext.Provider value={true}>
         <AppNavigationContext.Provider value={navigation}>
-          <Screen />
+          <View
+            style={styles.fill}
+            onTouchStart={(e) => (touches.current = e.nativeEvent.touches.length)}
+            onTouchEnd={(e) => (touches.current = e.nativeEvent.touches.length)}
+            onTouchCancel={() => (touches.current = 0)}
+          >
+            <Screen />
+          </View>
         </AppNavigationContext.Provider>
       </DrawnEarlyContext.Provider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

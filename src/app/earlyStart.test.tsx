@@ -96,6 +96,18 @@ describe('the sign-in form drawn before the navigator', () => {
     expect(screen.getByTestId('sign-in-login').props.value).toBe('ana@demo.zelto.test');
   });
 
+  it('draws the links under the form one frame after the form, and the navigator’s copy at once', async () => {
+    const held = heldShell();
+    drawEarly(held);
+    expect(screen.queryByLabelText('YouTube')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(['YouTube', 'Facebook', 'Instagram'].map((l) => screen.getByLabelText(l))).toHaveLength(3);
+    held.release();
+    await idle();
+    expect(navigationRef.current).not.toBeNull();
+    expect(screen.getByLabelText('YouTube')).toBeTruthy();
+  });
+
   it('runs the screen’s start-up work once, in the navigator’s copy', async () => {
     device.biometric.phone = biometricPhones.fingerprint;
     const held = heldShell();

@@ -1,13 +1,16 @@
 import { TextInput } from 'react-native';
 
-/** Whether a text field has the focus: the broker may be typing in it. */
-export function typing(): boolean {
+/**
+ * Whether drawing the screen anew now would lose what the broker is entering. On a phone a new
+ * copy of a focused field drops the keyboard, so a field with the focus is enough.
+ */
+export function entryWouldBreak(): boolean {
   return TextInput.State.currentlyFocusedInput() != null;
 }
 
 /**
  * Notes the focused control, to give the focus to its new copy once the screen is drawn anew.
- * On a phone nothing is redrawn under a focused field (see `typing`), so there is nothing to note.
+ * On a phone nothing is drawn anew under a focused field (see `entryWouldBreak`): nothing to note.
  */
 export function holdFocus(): () => void {
   return () => undefined;

@@ -1,7 +1,23 @@
-/** Whether a text field has the focus: the broker may be typing in it. */
-export function typing(): boolean {
-  const active = document.activeElement;
-  return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+// An input method's composition (an accent, a suggestion being picked) is not carried over to a
+// new copy of its field, unlike the focus and the selection; nor is a press begun on the old copy
+// of a control, which would end on the new one and be no tap at all.
+let composing = false;
+const pressing = new Set<number>();
+if (typeof document !== 'undefined') {
+  document.addEventListener('compositionstart', () => (composing = true), true);
+  document.addEventListener('compositionend', () => (composing = false), true);
+  document.addEventListener('pointerdown', (e) => pressing.add(e.pointerId), true);
+  for (const end of ['pointerup', 'pointercancel'] as const) {
+    document.addEventListener(end, (e) => pressing.delete(e.pointerId), true);
+  }
+}
+
+/**
+ * Whether drawing the screen anew now would lose what the broker is entering: an open
+ * composition or a press under way. The focus and the selection go to the new copy (`holdFocus`).
+ */
+export function entryWouldBreak(): boolean {
+  return composing || pressing.size > 0;
 }
 
 const RETURN_WITHIN_MS = 1000;

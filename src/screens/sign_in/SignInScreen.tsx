@@ -12,6 +12,7 @@ import { useAppNavigation, usePreloadedScreens } from '@/navigation/appNavigatio
 import { useDrawnEarly } from '@/navigation/earlyNavigation';
 import { launch as openOutside } from '@/platform/linking';
 import { setEdgeToEdge } from '@/platform/systemBars';
+import { useAfterFirstPaint } from '@/screenState/useAfterFirstPaint';
 import { imageAsset } from '@/theme/assets';
 import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from '@/theme/sizeConfig';
 import { colors, FONT_FAMILY } from '@/theme/theme';
@@ -55,6 +56,11 @@ export function SignInScreen() {
     setEdgeToEdge();
   }, [navigation, early]);
 
+  // Drawn before the navigator, the form comes first and the links under it one frame later, in
+  // the room kept for them; the navigator's copy draws them at once, so the hand-over shows no change.
+  const linksLater = useAfterFirstPaint(early);
+  const linksShown = !early || linksLater;
+
   // While the broker types: the home's code is ready when the sign-in answers.
   usePreloadedScreens(HOME_SCREENS, HOME_PRELOAD_WITHIN_MS);
 
@@ -81,15 +87,16 @@ export function SignInScreen() {
           <Gap height={SizeConfig.screenHeight * 0.05} />
           <SignForm />
           <Gap height={SizeConfig.screenHeight * 0.06} />
-          <View style={styles.social}>
-            {SOCIAL.map((s) => (
-              <SocalCard
-                key={s.icon}
-                accessibilityLabel={s.label}
-                icon={<Icon name={s.icon} iconStyle="brand" size={iconSize} color={s.color} />}
-                press={launch(s.open)}
-              />
-            ))}
+          <View style={[styles.social, { minHeight: getProportionateScreenHeight(40) }]}>
+            {linksShown &&
+              SOCIAL.map((s) => (
+                <SocalCard
+                  key={s.icon}
+                  accessibilityLabel={s.label}
+                  icon={<Icon name={s.icon} iconStyle="brand" size={iconSize} color={s.color} />}
+                  press={launch(s.open)}
+                />
+              ))}
           </View>
           <Gap height={getProportionateScreenHeight(20)} />
         </ScrollView>
