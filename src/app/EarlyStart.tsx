@@ -75,10 +75,14 @@ export function EarlyStart({ route, screen: Screen, loadShell }: Props) {
   const touches = useRef(0);
 
   useEffect(() => {
+    // Just before the frame after the first paint: the fonts' work does not hold the form back.
     // In the browser the icon fonts' rules go in once, before any icon is drawn (see AppShell):
-    // the form draws its first icons one frame after its first paint.
-    if (Platform.OS === 'web') preloadIconFonts().catch(() => undefined);
-    loadAppFonts().catch(() => undefined);
+    // the form draws its first icons after that frame.
+    const frame = requestAnimationFrame(() => {
+      if (Platform.OS === 'web') preloadIconFonts().catch(() => undefined);
+      loadAppFonts().catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useEffect(() => {
