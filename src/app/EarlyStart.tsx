@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { preloadIconFonts } from '@/components/Icon';
 import { AppNavigationContext } from '@/navigation/appNavigation';
 import { DrawnEarlyContext, earlyNavigation, type EarlyRoute } from '@/navigation/earlyNavigation';
+import { drawNow } from '@/platform/drawNow';
 import { loadAppFonts } from '@/platform/fonts';
 import { entryWouldBreak, holdFocus } from '@/platform/heldFocus';
 import { whenIdle } from '@/platform/idle';
@@ -89,7 +90,8 @@ export function EarlyStart({ route, screen: Screen, loadShell }: Props) {
     if (!Shell || handedOver) return undefined;
     const handOver = () => {
       giveFocusBack.current = holdFocus();
-      setHandedOver(true);
+      // Drawn in this task: a press that begins after the check must find the new copy.
+      drawNow(() => setHandedOver(true));
     };
     if (needed) {
       handOver();
