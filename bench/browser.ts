@@ -159,7 +159,14 @@ const PAGE_PROBE = String.raw`
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
+      // The app's navigator in place: its link handling has written its first history entry.
+      const ready = () => {
+        if (history.state && history.state.id) bench.navigatorAt = performance.now();
+        else requestAnimationFrame(ready);
+      };
+      requestAnimationFrame(ready);
     },
+    navigatorAt: undefined,
     textVisible,
     // The page-clock time at which the text is seen, or false.
     textSeenAt(text, exact, mode) {

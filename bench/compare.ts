@@ -45,6 +45,9 @@ const START = [
   '/ first paint ÷ blank',
   '/sign_in usable form (ms)',
   '/sign_in usable form ÷ blank',
+  // What comes just after: the app behind the first screen (the gate's wait starts, the form handed over).
+  '/ navigator in place (ms)',
+  '/sign_in navigator in place (ms)',
   "blank app's first paint (ms)",
 ] as const;
 
@@ -69,25 +72,30 @@ async function startFigures(browser: Browser, sandbox: Sandbox, rate: number): P
       rate,
     )
   ).firstScreenMs;
-  const gate = (
-    await timeToFirstScreen(
-      browser,
-      { name: 'app', url: `${sandbox.url}/`, spec: { kind: 'gateLogo' } },
-      rate,
-    )
-  ).firstScreenMs;
-  const form = (
-    await timeToFirstScreen(
-      browser,
-      { name: 'appSignIn', url: `${sandbox.url}/sign_in`, spec: { kind: 'text', text: 'Acessar' } },
-      rate,
-    )
-  ).firstScreenMs;
+  const gateLoad = await timeToFirstScreen(
+    browser,
+    { name: 'app', url: `${sandbox.url}/`, spec: { kind: 'gateLogo' }, navigator: true },
+    rate,
+  );
+  const formLoad = await timeToFirstScreen(
+    browser,
+    {
+      name: 'appSignIn',
+      url: `${sandbox.url}/sign_in`,
+      spec: { kind: 'text', text: 'Acessar' },
+      navigator: true,
+    },
+    rate,
+  );
+  const gate = gateLoad.firstScreenMs;
+  const form = formLoad.firstScreenMs;
   return {
     '/ first paint (ms)': gate,
     '/ first paint ÷ blank': gate / blankMs,
     '/sign_in usable form (ms)': form,
     '/sign_in usable form ÷ blank': form / blankMs,
+    '/ navigator in place (ms)': gateLoad.navigatorMs ?? NaN,
+    '/sign_in navigator in place (ms)': formLoad.navigatorMs ?? NaN,
     "blank app's first paint (ms)": blankMs,
   };
 }

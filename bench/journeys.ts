@@ -69,8 +69,11 @@ async function step<T>(page: Page, what: string, work: () => Promise<T>): Promis
 }
 
 /** Opens the sign-in screen and types the account in, short of tapping "Acessar". */
-/** The typing time of the two fields, page-clock: some 30 characters at a brisk thumb's pace. */
-export const TYPING_MS = 2000;
+/**
+ * The typing time of the two fields: some 30 characters at a brisk thumb's pace. BENCH_TYPING_MS
+ * sets another (0: the tap right after the tooling's fill, to see what a sign-in at once meets).
+ */
+export const TYPING_MS = Number(process.env.BENCH_TYPING_MS ?? 2000);
 
 export async function fillSignIn(page: Page, baseUrl: string, account: Account): Promise<void> {
   await page.goto(`${baseUrl}/sign_in`);

@@ -414,13 +414,15 @@ export async function main(argv: readonly string[]): Promise<void> {
 
     // First screen: app and blank in alternation, at each CPU rate.
     const sites: Site[] = [];
-    if (sandbox) sites.push({ name: 'app', url: `${sandbox.url}/`, spec: { kind: 'gateLogo' } });
+    if (sandbox)
+      sites.push({ name: 'app', url: `${sandbox.url}/`, spec: { kind: 'gateLogo' }, navigator: true });
     // A link to the sign-in page (or a reload there): the form, ready to type in.
     if (sandbox)
       sites.push({
         name: 'appSignIn',
         url: `${sandbox.url}/sign_in`,
         spec: { kind: 'text', text: SIGN_IN_READY },
+        navigator: true,
       });
     if (blankServer)
       sites.push({ name: 'blank', url: `${blankServer.url}/`, spec: { kind: 'text', text: BLANK_TEXT } });
@@ -474,6 +476,32 @@ export async function main(argv: readonly string[]): Promise<void> {
             bySite ? `scripts run by (median DOMContentLoaded): app ${scripts(bySite.appSignIn)}` : '',
           ],
           bySite ? { loads: bySite.appSignIn } : undefined,
+        ),
+      );
+    }
+
+    // What comes just after the first screens: the app behind them. At "/" the gate's screen, whose
+    // fixed wait then starts; at the form's address the navigator that takes the form over.
+    const navigatorTimes = (l: Load[] | undefined) =>
+      (l ?? []).map((x) => x.navigatorMs).filter((v): v is number => v !== undefined);
+    for (const rate of rates) {
+      const bySite = series.value?.[rate];
+      rows.push(
+        timingRow(
+          rate === 1 ? 'navigatorAtGate' : `navigatorAtGate@${rate}`,
+          `First screen, cold load → the app's navigator in place (the gate's wait starts)${at(rate)}`,
+          navigatorTimes(bySite?.app),
+          null,
+          undefined,
+          [series.error, 'its link handling has written the first history entry'],
+        ),
+        timingRow(
+          rate === 1 ? 'navigatorAtSignIn' : `navigatorAtSignIn@${rate}`,
+          `Sign-in page opened at its address → the app's navigator in place (the form handed over)${at(rate)}`,
+          navigatorTimes(bySite?.appSignIn),
+          null,
+          undefined,
+          [series.error, 'its link handling has written the first history entry'],
         ),
       );
     }

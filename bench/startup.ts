@@ -4,13 +4,16 @@ import type { Browser } from 'playwright-core';
 import { freshContext, pageAt, pollProbe, type FirstScreenSpec } from './browser';
 import { progress } from './exec';
 
-export type Site = { name: string; url: string; spec: FirstScreenSpec };
+/** `navigator`: also wait for the app's navigator to be in place (what comes just after the first screen). */
+export type Site = { name: string; url: string; spec: FirstScreenSpec; navigator?: boolean };
 
 export type Load = {
   /** Navigation start → first frame with the screen visible. */
   firstScreenMs: number;
   /** Navigation start → end of DOMContentLoaded, i.e. the deferred scripts have run. */
   scriptsDoneMs: number;
+  /** Navigation start → the app's navigator in place (sites that ask for it). */
+  navigatorMs?: number;
 };
 
 /**
@@ -32,7 +35,9 @@ export async function timeToFirstScreen(
     const scriptsDoneMs = (await page.evaluate(
       "performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd",
     )) as number;
-    return { firstScreenMs, scriptsDoneMs };
+    if (!site.navigator) return { firstScreenMs, scriptsDoneMs };
+    const navigatorMs = await pollProbe<number>(page, 'navigatorAt', timeoutMs);
+    return { firstScreenMs, scriptsDoneMs, navigatorMs };
   } finally {
     await context.close();
   }

@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { preloadIconFonts } from '@/components/Icon';
 import { AppNavigationContext } from '@/navigation/appNavigation';
 import { DrawnEarlyContext, earlyNavigation, type EarlyRoute } from '@/navigation/earlyNavigation';
+import { drawNow } from '@/platform/drawNow';
 import { loadAppFonts } from '@/platform/fonts';
 import { entryWouldBreak, holdFocus } from '@/platform/heldFocus';
 import { whenIdle } from '@/platform/idle';
@@ -75,17 +76,22 @@ export function EarlyStart({ route, screen: Screen, loadShell }: Props) {
   const touches = useRef(0);
 
   useEffect(() => {
+    // Just before the frame after the first paint: the fonts' work does not hold the form back.
     // In the browser the icon fonts' rules go in once, before any icon is drawn (see AppShell):
-    // the form draws its first icons one frame after its first paint.
-    if (Platform.OS === 'web') preloadIconFonts().catch(() => undefined);
-    loadAppFonts().catch(() => undefined);
+    // the form draws its first icons after that frame.
+    const frame = requestAnimationFrame(() => {
+      if (Platform.OS === 'web') preloadIconFonts().catch(() => undefined);
+      loadAppFonts().catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useEffect(() => {
     if (!Shell || handedOver) return undefined;
     const handOver = () => {
       giveFocusBack.current = holdFocus();
-      setHandedOver(true);
+      // Drawn in this task: a press that begins after the check must find the new copy.
+      drawNow(() => setHandedOver(true));
     };
     if (needed) {
       handOver();

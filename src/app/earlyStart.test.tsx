@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, render, waitFor } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
-import { TextInput } from 'react-native';
+import { Linking, TextInput } from 'react-native';
 
 import { navigationRef } from '@/navigation/appNavigation';
 import { tLogin, tSenha } from '@/screens/sign_in/SignForm';
@@ -12,6 +12,7 @@ import { startLocalServer } from '@test/support/localServer';
 import AppShell from './AppShell';
 import { earlyRouteAt } from './earlyRoute';
 import { EarlyStart, type ShellProps } from './EarlyStart';
+import MyApp from './MyApp';
 
 // The sign-in form opened at its address is drawn before the navigator's code and then handed to
 // the navigator. Here the shell's code arrives when the test says so.
@@ -174,6 +175,25 @@ describe('the sign-in form drawn before the navigator', () => {
       expect(screen.getByText('Acessar', { includeHiddenElements: true })).toBeTruthy();
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('a cold start on a phone', () => {
+  it.each([
+    ['the form’s link', 'zeltoapp://sign_in', true],
+    ['the form’s link with a query', 'zeltoapp://sign_in?x=1', false],
+    ['no link', null, false],
+    ['another link', 'zeltoapp://home', false],
+  ])('%s (%s) → the form before the navigator: %s', async (_label, url, early) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    render(<MyApp />);
+    await act(async () => undefined);
+    expect(navigationRef.current === null).toBe(early);
+    if (early) {
+      expect(screen.getByText('Acessar')).toBeTruthy();
+      await idle();
+      expect(routeNames()).toEqual(['/sign_in']);
     }
   });
 });

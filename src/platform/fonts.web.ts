@@ -17,8 +17,11 @@ const WEIGHTS: [string, number][] = [
   ['700', Mulish_700Bold],
 ];
 
-export async function loadAppFonts(): Promise<void> {
-  await Promise.all(
+let loading: Promise<void> | undefined;
+
+/** Adds the faces once: a second caller (the app after the early sign-in form) waits for the same. */
+export function loadAppFonts(): Promise<void> {
+  loading ??= Promise.all(
     WEIGHTS.map(async ([weight, file]) => {
       const face = new FontFace(FONT_FAMILY, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
         weight,
@@ -27,5 +30,8 @@ export async function loadAppFonts(): Promise<void> {
       document.fonts.add(face);
       await face.load();
     }),
-  );
+  ).then(() => undefined);
+  // A failed load may be tried again by the next caller.
+  loading.catch(() => (loading = undefined));
+  return loading;
 }

@@ -267,6 +267,8 @@ describe('"Notificações" pressed', () => {
     fireEvent(row, 'pressIn');
     await waitFor(() => expect(server.count('/api/login/avisos/')).toBe(2));
     fireEvent.press(row);
+    // The push comes in a task of its own, after the press's.
+    expect(stackNames()).toEqual(['Body']);
     await waitFor(() => expect(currentScreen()).toBe('Notificacoes2'));
     await screen.findByTestId('notice-screen-Notificacoes2');
     await settle();

@@ -151,9 +151,10 @@ function KavelTitle() {
 }
 
 /** Item 11: the badge shows once the count arrives, also for 0; no badge while waiting or failed. */
-function NoticesRow({ press }: { press: () => void }) {
+function NoticesRow() {
   const count = valueOf(useFreshRead(temNovasNotificacoes));
-  const pressIn = useNoticesAhead();
+  const navigation = useAppNavigation();
+  const { press, pressIn } = useNoticesAhead(navigation);
   const common = { text: 'Notificações', icon: 'assets/icons/Bell.svg', press, pressIn };
   return count === undefined ? (
     <ProfileMenu {...common} showBadge={false} />
@@ -230,7 +231,7 @@ export function Body() {
             showBadge={false}
           />
         </WithPermission>
-        <NoticesRow press={push('Notificacoes2')} />
+        <NoticesRow />
         <Gap height={20} />
         <View style={styles.titleRow}>
           <SectionTitle3 title="Outras Ferramentas" color={colors.black} />

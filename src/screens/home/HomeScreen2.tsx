@@ -30,14 +30,14 @@ function NoticesFab() {
   const navigation = useAppNavigation();
   const count = valueOf(useFreshRead(temNovasNotificacoes));
   const insets = useSafeAreaInsets();
-  const noticesAhead = useNoticesAhead();
+  const noticesAhead = useNoticesAhead(navigation);
   if (count === undefined || count <= 0) return null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Notificações, ${count} não lidas`}
-      onPressIn={noticesAhead}
-      onPress={() => navigation.push('Notificacoes2')}
+      onPressIn={noticesAhead.pressIn}
+      onPress={noticesAhead.press}
       style={({ pressed }) => [
         styles.fab,
         { right: 16 + insets.right, bottom: 16 + insets.bottom + BAR_HEIGHT },

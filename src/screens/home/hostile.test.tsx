@@ -138,7 +138,7 @@ describe('unread badge × bad list answers', () => {
 
     // The rest of the list works: the row itself still opens the unread notices.
     fireEvent.press(topList().getByText('Notificações'));
-    expect(stackNames()).toEqual(['Body', 'Notificacoes2']);
+    await waitFor(() => expect(stackNames()).toEqual(['Body', 'Notificacoes2']));
     act(() => testNavRef.goBack());
     expect(await persisted()).toEqual(before);
 

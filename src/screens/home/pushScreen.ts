@@ -1,6 +1,7 @@
 import { usePreloadedScreens, warmUpScreen, type AppNavigation } from '@/navigation/appNavigation';
 import type { ScreenName } from '@/navigation/screenNames';
 import { TOOL_SCREENS } from '@/navigation/screenNames';
+import { useOwnTask } from '@/screenState/useOwnTask';
 
 const toolScreens: ReadonlySet<ScreenName> = new Set(TOOL_SCREENS);
 
@@ -17,11 +18,18 @@ const NOTICES_PRELOAD_WITHIN_MS = 3000;
 
 const warmUpNotices = () => warmUpScreen('Notificacoes2');
 
+type NoticesAhead = { pressIn: () => void; press: () => void };
+
 /**
  * The unread notices made ready ahead of the tap that opens them: their screen's code is evaluated
- * while the home sits idle, and the returned press-in sends their list request as the finger lands.
+ * while the home sits idle, the press-in sends their list request as the finger lands, and the
+ * press pushes their screen in a task of its own, after the press's own work.
  */
-export function useNoticesAhead(): () => void {
+export function useNoticesAhead(navigation: AppNavigation): NoticesAhead {
   usePreloadedScreens(['Notificacoes2'], NOTICES_PRELOAD_WITHIN_MS);
-  return warmUpNotices;
+  const inOwnTask = useOwnTask();
+  return {
+    pressIn: warmUpNotices,
+    press: () => inOwnTask(() => pushScreen(navigation, 'Notificacoes2')),
+  };
 }

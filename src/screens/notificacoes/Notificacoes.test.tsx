@@ -468,15 +468,56 @@ describe('row actions', () => {
   });
 });
 
+/** Waits until the stack holds these screens (a tap pushes in a task of its own). */
+async function stackIs(...names: string[]) {
+  await waitFor(() => expect(stackNames()).toEqual(names));
+}
+
+/** Runs the tasks queued so far (a timer queued now runs after them). */
+const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 describe('navigation', () => {
+  it('a tab sends its list request at the tap and pushes in the next task, the screen whole in its first build', async () => {
+    renderApp('Notificacoes2');
+    await rowsShown('Notificacoes2', 2);
+    api.holdList = true;
+    const asked = jest.spyOn(avisos, 'listaDeNotificacoes');
+    fireEvent.press(top('Notificacoes2').getByText('Lidas'));
+    // The tap's own task: the request has left, the stack is as it was.
+    expect(asked.mock.calls).toEqual([['read']]);
+    expect(stackNames()).toEqual(['Notificacoes2']);
+    await nextTask();
+    expect(stackNames()).toEqual(['Notificacoes2', 'Notificacoes3']);
+    // No bare page first: the pushed screen's first build has its bars, tabs and loading picture.
+    const pushed = top('Notificacoes3');
+    expect(pushed.getAllByRole('tab')).toHaveLength(3);
+    expect(pushed.getByLabelText('Início')).toBeTruthy();
+    expect(pushed.getByTestId('notices-loading')).toBeTruthy();
+    act(() => api.releaseList());
+    await rowsShown('Notificacoes3', 2);
+    // The screen took the request sent at the tap.
+    expect(lists()).toHaveLength(2);
+  });
+
+  it('a second tap before the push lands opens one screen', async () => {
+    renderApp('Notificacoes2');
+    await rowsShown('Notificacoes2', 2);
+    fireEvent.press(top('Notificacoes2').getByText('Lidas'));
+    fireEvent.press(top('Notificacoes2').getByText('Lidas'));
+    await nextTask();
+    await settle();
+    expect(stackNames()).toEqual(['Notificacoes2', 'Notificacoes3']);
+  });
+
   it('tapping the selected tab pushes another copy, and back returns to the first', async () => {
     renderApp('Notificacoes2');
     await rowsShown('Notificacoes2', 2);
     fireEvent.press(top('Notificacoes2').getByText('Não Lidas'));
-    expect(stackNames()).toEqual(['Notificacoes2', 'Notificacoes2']);
+    await stackIs('Notificacoes2', 'Notificacoes2');
     fireEvent.press(top('Notificacoes2').getByText('Lidas'));
+    await stackIs('Notificacoes2', 'Notificacoes2', 'Notificacoes3');
     fireEvent.press(top('Notificacoes3').getByText('Todas'));
-    expect(stackNames()).toEqual(['Notificacoes2', 'Notificacoes2', 'Notificacoes3', 'Notificacoes']);
+    await stackIs('Notificacoes2', 'Notificacoes2', 'Notificacoes3', 'Notificacoes');
     await back('Notificacoes3');
     await back('Notificacoes2');
     expect(stackNames()).toEqual(['Notificacoes2', 'Notificacoes2']);
@@ -487,7 +528,7 @@ describe('navigation', () => {
     await rowsShown('Notificacoes3', 2);
     expect(lists()).toHaveLength(1);
     fireEvent.press(top('Notificacoes3').getByLabelText('Início'));
-    expect(stackNames()).toEqual(['Notificacoes3', 'Notificacoes3']);
+    await stackIs('Notificacoes3', 'Notificacoes3');
     // The first copy read its list again, and the new one read its own.
     await waitFor(() => expect(lists()).toHaveLength(3));
     await back('Notificacoes3');

@@ -13,11 +13,12 @@ import { Divider, Gap } from '@/components/Spacing';
 import { Tappable } from '@/components/Tappable';
 import { SHORT_BAR_ITEMS, type BarAction } from '@/components/ToolBars';
 import { errorMessage, log } from '@/log/log';
-import { useAppNavigation } from '@/navigation/appNavigation';
+import { useAppNavigation, type AppNavigation } from '@/navigation/appNavigation';
 import type { ScreenName } from '@/navigation/screenNames';
 import { ReadAhead } from '@/reads/readAhead';
 import { ScreenBuildProvider, useScreenBuilds } from '@/reads/screenBuilds';
 import { useFreshRead } from '@/reads/useFreshRead';
+import { useOwnTask } from '@/screenState/useOwnTask';
 import { session } from '@/session/sessionScope';
 import { getSessionStore } from '@/session/sessionStore';
 import { imageAsset } from '@/theme/assets';
@@ -89,7 +90,7 @@ function useNoticeActions() {
   const toggleRead = useCallback(
     (aviso: Aviso) => {
       marcarAviso(aviso, aviso.toggleMarksRead)
-        .then(() => navigation.push('Notificacoes'))
+        .then(() => pushNoticeScreen(navigation, 'Notificacoes'))
         .catch(logFailure('Mark notice'));
     },
     [navigation],
@@ -97,7 +98,7 @@ function useNoticeActions() {
 
   const markAllRead = () => {
     marcarTodasComoLidas()
-      .then(() => navigation.push('Notificacoes3'))
+      .then(() => pushNoticeScreen(navigation, 'Notificacoes3'))
       .catch(logFailure('Mark all read'));
   };
   return { openNotice, toggleRead, markAllRead };
@@ -120,7 +121,7 @@ function TitleRow({ onMarkAll }: { onMarkAll: () => void }) {
 
 /** The three lists' tabs; each opens its list, the one on show too. */
 function Tabs({ selected }: { selected: NoticeScreenName }) {
-  const navigation = useAppNavigation();
+  const openNoticeScreen = useOpenNoticeScreen();
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {TABS.map((tab) => {
@@ -131,7 +132,7 @@ function Tabs({ selected }: { selected: NoticeScreenName }) {
             key={tab.noticeScreen}
             accessibilityRole="tab"
             aria-selected={isSelected}
-            onPress={() => navigation.push(tab.noticeScreen)}
+            onPress={() => openNoticeScreen(tab.noticeScreen)}
             style={[styles.tab, { backgroundColor: isSelected ? colors.noticeUnread : colors.noticeRead }]}
           >
             {tab.icon ? <Icon name={tab.icon} size={11} color={color} style={styles.tabIcon} /> : null}
@@ -150,10 +151,12 @@ export function NoticeScreen({ noticeScreen }: { noticeScreen: NoticeScreenName 
   // Every state change is a new build: the list and the header are read again.
   const builds = useScreenBuilds();
   const { openNotice, toggleRead, markAllRead } = useNoticeActions();
+  const inOwnTask = useOwnTask();
 
   const onPressed = (action: BarAction) => {
+    // The rebuild reads this screen's list again; the copy pushed reads its own.
     builds.rebuild();
-    if (action === 'home') navigation.push(noticeScreen);
+    if (action === 'home') inOwnTask(() => navigation.push(noticeScreen));
     else alert4(navigation);
   };
 
@@ -207,6 +210,25 @@ const listAhead = new ReadAhead<NoticeFilter, Aviso[]>(session);
 export function warmUpNoticeScreen(name: NoticeScreenName): void {
   const { filter } = NOTICE_SCREENS[name];
   listAhead.start(filter, () => listaDeNotificacoes(filter));
+}
+
+/** A notice screen pushed once a request has answered: its list request leaves first. */
+function pushNoticeScreen(navigation: AppNavigation, name: NoticeScreenName): void {
+  warmUpNoticeScreen(name);
+  navigation.push(name);
+}
+
+/**
+ * A notice screen opened by a tap: its list request leaves with the tap, and the push, which
+ * draws the whole screen, comes in a task of its own after the tap's.
+ */
+function useOpenNoticeScreen(): (name: NoticeScreenName) => void {
+  const navigation = useAppNavigation();
+  const inOwnTask = useOwnTask();
+  return (name) => {
+    warmUpNoticeScreen(name);
+    inOwnTask(() => navigation.push(name));
+  };
 }
 
 function ListArea({
