@@ -21,15 +21,11 @@ jest.mock('@/screens/home/HomeScreen2', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HomeScreen2: () => <Text>home direto</Text> };
 });
-jest.mock('@/ferramentas/toolScreens', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const made = new Map<string, () => React.JSX.Element>();
-  const get = (_t: object, name: string) => {
-    if (!made.has(name)) made.set(name, () => <Text>{`tool ${name}`}</Text>);
-    return made.get(name);
-  };
-  return { toolScreens: new Proxy({}, { get }) };
-});
+jest.mock('@/ferramentas/toolScreens', () =>
+  jest
+    .requireActual<typeof import('@test/support/standInTools')>('@test/support/standInTools')
+    .toolScreensModule(),
+);
 
 type Shell = ComponentType<ShellProps>;
 
