@@ -10,7 +10,12 @@ import { FormError } from '@/components/FormError';
 import { Gap } from '@/components/Spacing';
 import { Tappable } from '@/components/Tappable';
 import { errorMessage, log, rememberSecret } from '@/log/log';
-import { useAppNavigation, warmUpScreen, type AppNavigation } from '@/navigation/appNavigation';
+import {
+  preloadScreens,
+  useAppNavigation,
+  warmUpScreen,
+  type AppNavigation,
+} from '@/navigation/appNavigation';
 import { whenIdle } from '@/platform/idle';
 import { KeyboardUtil } from '@/platform/keyboardUtil';
 import { session } from '@/session/sessionScope';
@@ -79,6 +84,9 @@ export async function _onClickLogin(
   // the tap's own pass, the form's redraw held the request back).
   const attempt = LoginApi.login(login, senha);
   startTransition(() => setLoading(true));
+  // A broker who signs in at once may be quicker than the form's idle preload: the homes' code is
+  // evaluated while the answer travels (nothing when it already is).
+  setTimeout(() => preloadScreens(['HomeScreen', 'HomeScreen2']), 0);
   const store = await getSessionStore();
   let usuario;
   try {
