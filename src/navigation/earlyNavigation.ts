@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect } from 'react';
 
 import type { AppNavigation } from './appNavigation';
 import type { RouteName } from './screenNames';
+import { session } from '../session/sessionScope';
 
 // A first screen opened at its address (the sign-in form) is drawn before the navigator's code
 // has run, and handed to the navigator once that code is in: the navigator draws the same route
@@ -21,6 +22,8 @@ type Early = {
 };
 
 const early = new Map<string, Early>();
+// The form's copies hold their entry themselves; the table forgets it with the session.
+session.onEnd(() => early.clear());
 
 // What a screen alone on its stack answers while the navigator is not there yet.
 const ANSWERS: Record<string, (route: EarlyRoute) => unknown> = {
