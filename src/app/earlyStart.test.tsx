@@ -7,7 +7,7 @@ import { tLogin, tSenha } from '@/screens/sign_in/SignForm';
 import { SignInScreen } from '@/screens/sign_in/SignInScreen';
 import { device } from '@test/fakes/device';
 import { biometricPhones } from '@test/fakes/localAuthentication';
-import { startLocalServer } from '@test/support/localServer';
+import { heldAccountAnswer } from '@test/support/localServer';
 
 import AppShell from './AppShell';
 import { earlyRouteAt } from './earlyRoute';
@@ -146,14 +146,7 @@ describe('the sign-in form drawn before the navigator', () => {
 
   it('an attempt started in the early copy goes on in the navigator’s: "..." until the answer', async () => {
     jest.useRealTimers();
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const server = await startLocalServer((_req, res) => {
-      void answered.then(() => {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ status: false, msg: 'Recusado' }));
-      });
-    });
+    const { server, release: answer } = await heldAccountAnswer({ status: false, msg: 'Recusado' });
     try {
       const held = heldShell();
       drawEarly(held);

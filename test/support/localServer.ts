@@ -77,3 +77,22 @@ export function sendBytes(
   res.statusCode = status;
   res.end(body);
 }
+
+/**
+ * An account API whose one JSON answer leaves only at `release()`: a test sees what the app does
+ * while an answer is on its way. `answered` settles once the answer has been written.
+ */
+export async function heldAccountAnswer(body: unknown) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let written: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (written = resolve));
+  const server = await startLocalServer((_req, res) => {
+    void gate.then(() => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(body));
+      written();
+    });
+  });
+  return { server, release, answered };
+}

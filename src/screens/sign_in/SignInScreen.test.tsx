@@ -12,7 +12,7 @@ import { getSessionStore, resetSessionStoreForTests } from '@/session/sessionSto
 import { device } from '@test/fakes/device';
 import { secureData } from '@test/fakes/expoSecureStore';
 import { biometricPhones } from '@test/fakes/localAuthentication';
-import { startLocalServer } from '@test/support/localServer';
+import { heldAccountAnswer, startLocalServer } from '@test/support/localServer';
 import { usuarioJson } from '@test/support/loginFixtures';
 import { currentScreen, renderApp, stackNames, testNavRef } from '@test/support/renderApp';
 import { demoAccount } from '@test/support/sandbox';
@@ -275,14 +275,7 @@ describe('SignForm sign-in', () => {
   });
 
   it('the button reads "..." while the answer is awaited', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const server = await startLocalServer((_req, res) => {
-      void gate.then(() => {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ status: false, msg: 'Recusado' }));
-      });
-    });
+    const { server, release } = await heldAccountAnswer({ status: false, msg: 'Recusado' });
     try {
       await showSignIn();
       await submit('alguem', '123456');
@@ -298,15 +291,11 @@ describe('SignForm sign-in', () => {
   });
 
   it('an answer that lands after the session ended is neither written nor shown', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const answered = jest.fn();
-    const server = await startLocalServer((_req, res) => {
-      void gate.then(() => {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ ...usuarioJson(), status: true, cartao: 'c-1', logotipo_usuario: 'l.png' }));
-        answered();
-      });
+    const { server, release, answered } = await heldAccountAnswer({
+      ...usuarioJson(),
+      status: true,
+      cartao: 'c-1',
+      logotipo_usuario: 'l.png',
     });
     try {
       await showSignIn();
@@ -315,7 +304,7 @@ describe('SignForm sign-in', () => {
       // "Sair" elsewhere ends the session while the answer is on its way.
       act(() => session.end());
       release();
-      await waitFor(() => expect(answered).toHaveBeenCalled());
+      await answered;
       await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
       expect(stackNames()).toEqual(['SignInScreen']);
       const store = await getSessionStore();
